@@ -1,0 +1,13 @@
+import { expect, test } from './fixtures';
+
+test('the app boots in the browser with no page errors and nothing leaving loopback', async ({
+  page,
+  pageErrors,
+  outsideRequests,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.waitForLoadState('networkidle');
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});

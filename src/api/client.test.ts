@@ -1,0 +1,88 @@
+import { jsonBody, joinUrl, ServiceClient } from './client';
+import { ServiceFailure } from './failure';
+import { pushNotificationRegisterDevice, setServiceClient, login } from './operations';
+
+describe('joinUrl', () => {
+  it.each([
+    ['https://mart.example', '/OvrinMartApp.asmx/languageList'],
+    ['https://mart.example/', '/OvrinMartApp.asmx/languageList'],
+    ['https://mart.example', 'OvrinMartApp.asmx/languageList'],
+    ['https://mart.example//', '//OvrinMartApp.asmx/languageList'],
+  ])('%s + %s has exactly one slash between', (base, target) => {
+    expect(joinUrl(base, target)).toBe('https://mart.example/OvrinMartApp.asmx/languageList');
+  });
+
+  it('uses an absolute target unchanged', () => {
+    expect(joinUrl('https://a.example', 'https://b.example/x?y=1')).toBe('https://b.example/x?y=1');
+  });
+});
+
+describe('jsonBody', () => {
+  it('keeps member order, leaves absent members out and writes null', () => {
+    expect(jsonBody({ b: 'x', a: undefined, c: null, d: 2 })).toBe('{"b":"x","c":null,"d":2}');
+  });
+});
+
+function fakeFetch(reply: () => Promise<Response>) {
+  return jest.fn((_url: string, _init?: RequestInit) => reply());
+}
+
+describe('ServiceClient', () => {
+  it('sends JSON posts to the joined address', async () => {
+    const fetchImpl = fakeFetch(async () => new Response('{"Status":1}', { status: 200 }));
+    const client = new ServiceClient('https://mart.example', fetchImpl);
+    await expect(client.post('/x', '{"a":1}')).resolves.toEqual({
+      status: 200,
+      text: '{"Status":1}',
+    });
+    const [url, init] = fetchImpl.mock.calls[0];
+    expect(url).toBe('https://mart.example/x');
+    expect(init).toMatchObject({
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new TypeError('Network request failed')), 'network'],
+    ['a 500', async () => new Response('oops', { status: 500 }), 'status'],
+    ['a 302-less 404', async () => new Response('', { status: 404 }), 'status'],
+  ])('turns %s into the typed failure', async (_name, reply, kind) => {
+    const client = new ServiceClient('https://mart.example', fakeFetch(reply));
+    await expect(client.get('/x')).rejects.toMatchObject({ name: 'ServiceFailure', kind });
+    await expect(client.get('/x')).rejects.toBeInstanceOf(ServiceFailure);
+  });
+});
+
+describe('operation bodies', () => {
+  function capture() {
+    const fetchImpl = fakeFetch(async () => new Response('{}', { status: 200 }));
+    setServiceClient(new ServiceClient('https://mart.example', fetchImpl));
+    return () => fetchImpl.mock.calls.map(([url, init]) => [url, init?.body]);
+  }
+
+  it('registers a device without a token by leaving the member out', async () => {
+    const calls = capture();
+    await pushNotificationRegisterDevice(undefined, 'dev', 'android');
+    await pushNotificationRegisterDevice('push', 'dev', 'android');
+    expect(calls()).toEqual([
+      [
+        'https://mart.example/OvrinMartApp.asmx/pushnotificationRegisterDevice',
+        '{"DeviceID":"dev","Platform":"android"}',
+      ],
+      [
+        'https://mart.example/OvrinMartApp.asmx/pushnotificationRegisterDevice',
+        '{"DeviceID":"dev","PushNotificaitonRegistrationID":"push","Platform":"android"}',
+      ],
+    ]);
+  });
+
+  it('sends login values as typed, a cleared country as null', async () => {
+    const calls = capture();
+    await login({ Password: ' pw ', MobileNumber: '+44 07700', CountryCode: null, DeviceID: 'd' });
+    expect(calls()[0][1]).toBe(
+      '{"DeviceID":"d","CountryCode":null,"MobileNumber":"+44 07700","Password":" pw "}',
+    );
+  });
+});

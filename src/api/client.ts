@@ -1,0 +1,55 @@
+import { ServiceFailure } from './failure';
+
+export type Reply = { status: number; text: string };
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** Joins a path to the base with exactly one "/" between; absolute targets pass unchanged. */
+export function joinUrl(baseUrl: string, target: string): string {
+  if (ABSOLUTE.test(target)) return target;
+  return `${baseUrl.replace(/\/+$/, '')}/${target.replace(/^\/+/, '')}`;
+}
+
+/** Serialises members in the order given; absent (undefined) members are left out, null is written. */
+export function jsonBody(members: Record<string, unknown>): string {
+  return JSON.stringify(members);
+}
+
+export class ServiceClient {
+  constructor(
+    readonly baseUrl: string,
+    private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  get(target: string): Promise<Reply> {
+    return this.send(target, { method: 'GET' });
+  }
+
+  post(target: string, body: string): Promise<Reply> {
+    return this.send(target, { method: 'POST', body });
+  }
+
+  private async send(target: string, init: RequestInit): Promise<Reply> {
+    let response: Response;
+    try {
+      response = await this.fetchImpl(joinUrl(this.baseUrl, target), {
+        ...init,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    } catch (error) {
+      throw new ServiceFailure('network', `No reply: ${(error as Error)?.message ?? error}`);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new ServiceFailure('status', `Status ${response.status}`, response.status);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new ServiceFailure('network', `Reply cut off: ${(error as Error)?.message ?? error}`);
+    }
+    return { status: response.status, text };
+  }
+}

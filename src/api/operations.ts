@@ -1,0 +1,213 @@
+import { config } from '../config';
+import { jsonBody, ServiceClient, type Reply } from './client';
+import { ServiceFailure } from './failure';
+import { bracketedList, countReading, recordReading } from './read';
+
+// One function per member-service operation. Bodies are built with their
+// members in the contract's order; values go out exactly as the screens hold them.
+
+let client = new ServiceClient(config.serviceBaseUrl);
+
+/** Lets tests and the bench point the operations at another service. */
+export function setServiceClient(next: ServiceClient): void {
+  client = next;
+}
+
+export function serviceClient(): ServiceClient {
+  return client;
+}
+
+const P = '/OvrinMartApp.asmx/';
+
+type Text = string | null | undefined;
+
+export type NotificationRecord = {
+  ID: number | string;
+  Title: string;
+  Summary: string;
+  Content?: string;
+  DateCreated: string;
+  Read: boolean;
+  [member: string]: unknown;
+};
+
+export type LanguageEntry = {
+  CountryLanguageNameTranslated: string;
+  CountryLanguageCode: string;
+  CountryPhoneCode: string | number;
+  Country: string;
+};
+
+// --- Notifications and push ---
+
+export function listNotficationsCall(DeviceID: Text): Promise<Reply> {
+  return client.post(`${P}pushnotificationListNotificaitons`, jsonBody({ DeviceID }));
+}
+
+export function countNotificaitons(DeviceID: Text): Promise<Reply> {
+  return client.post(`${P}pushnotificationCountNotificaitons`, jsonBody({ DeviceID }));
+}
+
+export function getSingleNotification(DeviceID: Text, NotificationID: unknown): Promise<Reply> {
+  return client.post(`${P}pushnotificationGetNotificaiton`, jsonBody({ DeviceID, NotificationID }));
+}
+
+export function markNotificaitonAsRead(DeviceID: Text, NotificationID: unknown): Promise<Reply> {
+  return client.post(
+    `${P}pushnotificationMarkNotificaitonAsRead`,
+    jsonBody({ DeviceID, NotificationID }),
+  );
+}
+
+/** Values in the order token, device, platform; the body holds them device first. */
+export function pushNotificationRegisterDevice(
+  PushNotificaitonRegistrationID: string | undefined,
+  DeviceID: Text,
+  Platform: string,
+): Promise<Reply> {
+  return client.post(
+    `${P}pushnotificationRegisterDevice`,
+    jsonBody({ DeviceID, PushNotificaitonRegistrationID, Platform }),
+  );
+}
+
+/** The cached-list reader: the notification records in the order the service sent them. */
+export async function listNotfications({
+  DeviceID,
+}: {
+  DeviceID: Text;
+}): Promise<NotificationRecord[]> {
+  const reply = await listNotficationsCall(DeviceID);
+  return bracketedList(reply.text) as NotificationRecord[];
+}
+
+/** The unread count, or undefined when the reply holds no number. */
+export async function countUnreadNotificationsApiCall({
+  DeviceID,
+}: {
+  DeviceID: Text;
+}): Promise<number | undefined> {
+  const reply = await countNotificaitons(DeviceID);
+  return countReading(reply.text);
+}
+
+export async function getSingleNotificationRecord(
+  DeviceID: Text,
+  NotificationID: unknown,
+): Promise<NotificationRecord> {
+  const reply = await getSingleNotification(DeviceID, NotificationID);
+  return recordReading(reply.text) as NotificationRecord;
+}
+
+// --- Languages ---
+
+/** The language list entries; a reply without an array "Data" is unreadable. */
+export async function languageList(): Promise<LanguageEntry[]> {
+  const reply = await client.get(`${P}languageList`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.text);
+  } catch {
+    throw new ServiceFailure('unreadable', 'Unreadable language list');
+  }
+  const data = (parsed as { Data?: unknown } | null)?.Data;
+  if (!Array.isArray(data)) throw new ServiceFailure('unreadable', 'Language list without Data');
+  return data.filter((entry) => typeof entry === 'object' && entry !== null) as LanguageEntry[];
+}
+
+// --- Sign-in and account ---
+
+export function login(body: {
+  DeviceID: Text;
+  CountryCode: Text;
+  MobileNumber: Text;
+  Password: Text;
+}): Promise<Reply> {
+  const { DeviceID, CountryCode, MobileNumber, Password } = body;
+  return client.post(
+    `${P}loginLoginWithPassword`,
+    jsonBody({ DeviceID, CountryCode, MobileNumber, Password }),
+  );
+}
+
+export type SocialCheck = {
+  provider: Text;
+  email: Text;
+  uid: Text;
+  name: Text;
+  idToken: Text;
+  accessToken: Text;
+  deviceid: Text;
+  platform: Text;
+  language: Text;
+};
+
+export type SocialCheckReply = { success: unknown; authurl: unknown };
+
+/** The whole reply as a JSON object. */
+export async function logOnWithGoogleAppleCheckSocialEmail(
+  body: SocialCheck,
+): Promise<SocialCheckReply> {
+  const { provider, email, uid, name, idToken, accessToken, deviceid, platform, language } = body;
+  const reply = await client.post(
+    `${client.baseUrl}/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail`,
+    jsonBody({ provider, email, uid, name, idToken, accessToken, deviceid, platform, language }),
+  );
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.text);
+  } catch {
+    throw new ServiceFailure('unreadable', 'Unreadable social check reply');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ServiceFailure('unreadable', 'Social check reply is not an object');
+  }
+  const record = parsed as Record<string, unknown>;
+  return { success: record.success, authurl: record.authurl };
+}
+
+export function loginRequestTemporarySMSPassword(body: {
+  DeviceID: Text;
+  CountryCode: Text;
+  MobileNumber: Text;
+}): Promise<Reply> {
+  const { DeviceID, CountryCode, MobileNumber } = body;
+  return client.post(
+    `${P}loginRequestTemporarySMSPassword`,
+    jsonBody({ DeviceID, CountryCode, MobileNumber }),
+  );
+}
+
+export function loginValidateTemporarySMSPassword(body: {
+  DeviceID: Text;
+  CountryCode: Text;
+  MobileNumber: Text;
+  TemporarySMSPassword: Text;
+}): Promise<Reply> {
+  const { DeviceID, CountryCode, MobileNumber, TemporarySMSPassword } = body;
+  return client.post(
+    `${P}loginValidateTemporarySMSPassword`,
+    jsonBody({ DeviceID, CountryCode, MobileNumber, TemporarySMSPassword }),
+  );
+}
+
+export function updateAccountDetails(body: {
+  DeviceID: Text;
+  AccessToken: Text;
+  Password: Text;
+  Firstname: Text;
+  Lastname: Text;
+  Email: Text;
+  HerdNumber: Text;
+}): Promise<Reply> {
+  const { DeviceID, AccessToken, Password, Firstname, Lastname, Email, HerdNumber } = body;
+  return client.post(
+    `${client.baseUrl}/OvrinMartApp.asmx/loginSetLoginPassword2`,
+    jsonBody({ DeviceID, AccessToken, Password, Firstname, Lastname, Email, HerdNumber }),
+  );
+}
+
+export function profileGetDetails(body: { DeviceID: Text; AccessToken: Text }): Promise<Reply> {
+  const { DeviceID, AccessToken } = body;
+  return client.post(`${P}profileGetDetails`, jsonBody({ DeviceID, AccessToken }));
+}

@@ -1,0 +1,95 @@
+import { Platform } from 'react-native';
+
+// Typed build settings. EXPO_PUBLIC_* values are inlined at build time, so each
+// must be read by its literal name.
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+// A browser build without a configured service talks to the origin it was
+// served from, so one build works on any port.
+function defaultServiceUrl(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+const serviceBaseUrl = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_SERVICE_URL, defaultServiceUrl()),
+);
+
+const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.ovrin.memberapp');
+
+export type MessagingConfig = {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+};
+
+export type AppConfig = {
+  serviceBaseUrl: string;
+  newsSiteUrl: string;
+  deviceIdNamespace: string;
+  androidPackage: string;
+  messaging: MessagingConfig;
+  google: { clientId: string; redirectUri: string; issuer: string };
+  /** "sandbox" signs in with the local member service's test identity. */
+  identity: 'google' | 'sandbox';
+  contact: {
+    email: string;
+    ukTelDisplay: string;
+    ukTelDial: string;
+    ireTelDisplay: string;
+    ireTelDial: string;
+  };
+};
+
+const googleClientId = text(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, '');
+
+export const config: AppConfig = Object.freeze({
+  serviceBaseUrl,
+  newsSiteUrl: withoutTrailingSlash(
+    text(process.env.EXPO_PUBLIC_NEWS_URL, `${serviceBaseUrl}/news`),
+  ),
+  deviceIdNamespace: text(
+    process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
+    '3f1c6b8e-52a4-4d0b-9a77-0c2d5e8f4b19',
+  ),
+  androidPackage,
+  messaging: Object.freeze({
+    apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
+    authDomain: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, ''),
+    projectId: text(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
+    storageBucket: text(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
+    messagingSenderId: text(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
+    appId: text(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+    measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
+  }),
+  google: Object.freeze({
+    clientId: googleClientId,
+    redirectUri: text(
+      process.env.EXPO_PUBLIC_GOOGLE_REDIRECT_URI,
+      `${androidPackage}:/oauthredirect`,
+    ),
+    issuer: 'https://accounts.google.com',
+  }),
+  identity: text(process.env.EXPO_PUBLIC_IDENTITY, googleClientId ? 'google' : 'sandbox') as
+    'google' | 'sandbox',
+  contact: Object.freeze({
+    email: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@ovrin.example'),
+    ukTelDisplay: text(process.env.EXPO_PUBLIC_CONTACT_UK_TEL, '(+44) 28 9099 0000'),
+    ukTelDial: text(process.env.EXPO_PUBLIC_CONTACT_UK_TEL_DIAL, '+442890990000'),
+    ireTelDisplay: text(process.env.EXPO_PUBLIC_CONTACT_IRE_TEL, '(+353) 1 555 0100'),
+    ireTelDial: text(process.env.EXPO_PUBLIC_CONTACT_IRE_TEL_DIAL, '+35315550100'),
+  }),
+});

@@ -1,0 +1,16 @@
+import { config } from '../config';
+import { changeLanguage as switchLanguage, createTranslationService } from './translation';
+
+export { translationKeys, type TranslationKey } from './keys';
+export { useT, type Translate, INITIAL_LANGUAGE, translationLoadPath } from './translation';
+
+/** The app's one translation service, created at process start. */
+export const i18n = createTranslationService(config.serviceBaseUrl);
+
+export function changeLanguage(code: string): Promise<unknown> {
+  return switchLanguage(i18n, code);
+}
+
+export function currentLanguage(): string {
+  return i18n.language;
+}

@@ -1,0 +1,11 @@
+/** Facts about the installed app and the phone it runs on. */
+export type AppInfo = {
+  /** The app's package identifier. */
+  applicationId(): string;
+  /** Android id on a phone; a persisted random id where there is none. */
+  installationId(): Promise<string>;
+  /** Version text of the build, "" when there is none. */
+  version(): string;
+  /** Operating-system release, such as "13"; "" where there is none. */
+  osRelease(): string;
+};

@@ -1,0 +1,122 @@
+import { SessionStore, type Persistence, type StoreKey } from './SessionStore';
+import { deviceIdentifier, logout } from './session';
+
+function memoryBackend(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const reads: string[] = [];
+  let release: (() => void) | undefined;
+  const backend: Persistence & { data: Map<string, string>; reads: string[]; hold(): void } = {
+    data,
+    reads,
+    hold() {
+      // Keeps every write pending until released, like a slow disk.
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      backend.setItem = async (k, v) => {
+        await gate;
+        data.set(k, v);
+      };
+    },
+    async getItem(key) {
+      reads.push(key);
+      return data.has(key) ? data.get(key)! : null;
+    },
+    async setItem(key, value) {
+      data.set(key, value);
+    },
+    async removeItem(key) {
+      data.delete(key);
+    },
+  };
+  return Object.assign(backend, { release: () => release?.() });
+}
+
+describe('SessionStore', () => {
+  it('fails a missing key with NotFoundError', async () => {
+    const store = new SessionStore(() => memoryBackend());
+    await expect(store.load('token')).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  it('makes an unawaited save and remove visible to the next load', async () => {
+    const backend = memoryBackend();
+    backend.hold();
+    const store = new SessionStore(() => backend);
+    void store.save('SyncNotifications', true);
+    await expect(store.load('SyncNotifications')).resolves.toBe(true);
+    void store.remove('SyncNotifications');
+    await expect(store.load('SyncNotifications')).rejects.toMatchObject({ name: 'NotFoundError' });
+    backend.release();
+  });
+
+  it('does not let an older disk read overwrite a newer save', async () => {
+    const backend = memoryBackend({ language: '"cy-GB"' });
+    const store = new SessionStore(() => backend);
+    const first = store.load('language');
+    void store.save('language', 'pl-PL');
+    await first;
+    await expect(store.load('language')).resolves.toBe('pl-PL');
+  });
+
+  it('serves repeated loads from memory', async () => {
+    const backend = memoryBackend({ deviceID: '"d"' });
+    const store = new SessionStore(() => backend);
+    for (let i = 0; i < 5; i += 1) {
+      await store.load('deviceID');
+      await store.load('token').catch(() => undefined);
+    }
+    expect(backend.reads).toEqual(['deviceID', 'token']);
+  });
+
+  it('treats a corrupt stored value as a failed load', async () => {
+    const store = new SessionStore(() => memoryBackend({ notifications: '[{"ID":' }));
+    await expect(store.load('notifications')).rejects.toBeInstanceOf(Error);
+  });
+
+  it('keeps the token in its own backend', async () => {
+    const secret = memoryBackend();
+    const plain = memoryBackend();
+    const store = new SessionStore((key: StoreKey) => (key === 'token' ? secret : plain));
+    await store.save('token', 'abc');
+    await store.save('deviceID', 'dev');
+    expect([...secret.data.keys()]).toEqual(['token']);
+    expect([...plain.data.keys()]).toEqual(['deviceID']);
+  });
+});
+
+describe('logout', () => {
+  it('removes only the sign-in keys and goes to the language choice', async () => {
+    const { store } = jest.requireActual<typeof import('./SessionStore')>('./SessionStore');
+    await store.save('token', 't');
+    await store.save('deviceID', 'd');
+    await store.save('language', 'cy-GB');
+    await store.save('webViewOptions', 'openWithFireFox');
+    const navigate = jest.fn();
+    logout({ navigate });
+    await expect(store.load('token')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await expect(store.load('deviceID')).rejects.toMatchObject({ name: 'NotFoundError' });
+    await expect(store.load('language')).resolves.toBe('cy-GB');
+    await expect(store.load('webViewOptions')).resolves.toBe('openWithFireFox');
+    expect(navigate).toHaveBeenCalledWith('StackNav', { screen: 'Choose Language' });
+    // Already signed out: still completes and navigates.
+    logout({ navigate });
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('deviceIdentifier', () => {
+  const ns = '3f1c6b8e-52a4-4d0b-9a77-0c2d5e8f4b19';
+
+  it('is stable, canonical and depends on both ids', () => {
+    const id = deviceIdentifier('com.ovrin.memberapp', 'a1b2c3', ns);
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(deviceIdentifier('com.ovrin.memberapp', 'a1b2c3', ns)).toBe(id);
+    expect(deviceIdentifier('com.other.app', 'a1b2c3', ns)).not.toBe(id);
+    expect(deviceIdentifier('com.ovrin.memberapp', 'a1b2c4', ns)).not.toBe(id);
+  });
+
+  it('agrees with an independent RFC 4122 v5 implementation', () => {
+    // Python: uuid.uuid5(UUID(ns), 'com.ovrin.memberapp-a1b2c3')
+    expect(deviceIdentifier('com.ovrin.memberapp', 'a1b2c3', ns)).toBe(
+      '2c2936b7-41a2-5421-84a5-217a2e36bcfb',
+    );
+  });
+});

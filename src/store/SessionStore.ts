@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secretStorage } from '../platform/secureStorage';
+
+export type StoreKey =
+  | 'deviceID'
+  | 'token'
+  | 'language'
+  | 'webViewOptions'
+  | 'platform'
+  | 'SyncNotifications'
+  | 'notifications'
+  | 'ApiLanguageOptions'
+  | 'ApiCountryCodeOptions';
+
+export type Persistence = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export class NotFoundError extends Error {
+  constructor(key: string) {
+    super(`No value stored under "${key}"`);
+    this.name = 'NotFoundError';
+  }
+}
+
+class UnreadableValueError extends Error {
+  constructor(key: string) {
+    super(`The value stored under "${key}" cannot be read`);
+    this.name = 'UnreadableValueError';
+  }
+}
+
+const MISSING = Symbol('missing');
+const UNREADABLE = Symbol('unreadable');
+type Cached = unknown | typeof MISSING | typeof UNREADABLE;
+
+/**
+ * Key-value store with an in-memory copy of everything read or written, so a
+ * save or remove is visible to the very next load even before it has reached
+ * persistent storage, and repeated loads never touch the disk.
+ */
+export class SessionStore {
+  private readonly memory = new Map<string, Cached>();
+  private readonly pendingReads = new Map<string, Promise<Cached>>();
+  /** Bumped on every save/remove so an older disk read cannot overwrite it. */
+  private readonly versions = new Map<string, number>();
+
+  constructor(private readonly backendFor: (key: StoreKey) => Persistence) {}
+
+  async load<T = unknown>(key: StoreKey): Promise<T> {
+    const value = this.memory.has(key) ? this.memory.get(key) : await this.readThrough(key);
+    if (value === MISSING) throw new NotFoundError(key);
+    if (value === UNREADABLE) throw new UnreadableValueError(key);
+    return value as T;
+  }
+
+  save(key: StoreKey, value: unknown): Promise<void> {
+    this.bump(key);
+    this.memory.set(key, value);
+    return this.backendFor(key)
+      .setItem(key, JSON.stringify(value))
+      .catch(() => undefined);
+  }
+
+  remove(key: StoreKey): Promise<void> {
+    this.bump(key);
+    this.memory.set(key, MISSING);
+    return this.backendFor(key)
+      .removeItem(key)
+      .catch(() => undefined);
+  }
+
+  private bump(key: string) {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+  }
+
+  private readThrough(key: StoreKey): Promise<Cached> {
+    const pending = this.pendingReads.get(key);
+    if (pending) return pending;
+    const version = this.versions.get(key) ?? 0;
+    const read = (async (): Promise<Cached> => {
+      let value: Cached;
+      let settled = true;
+      try {
+        const raw = await this.backendFor(key).getItem(key);
+        value = raw === null ? MISSING : parse(raw);
+      } catch {
+        // The medium may recover, so this answer is not remembered.
+        value = UNREADABLE;
+        settled = false;
+      }
+      // A save or remove issued while the disk read ran wins over it.
+      if ((this.versions.get(key) ?? 0) !== version) return this.memory.get(key);
+      if (settled) this.memory.set(key, value);
+      return value;
+    })();
+    this.pendingReads.set(key, read);
+    return read.finally(() => this.pendingReads.delete(key));
+  }
+}
+
+function parse(raw: string): Cached {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+/** The access token is a secret: it never goes to the plain key-value store. */
+export function platformBackend(key: StoreKey): Persistence {
+  return key === 'token' ? secretStorage : AsyncStorage;
+}
+
+export const store = new SessionStore(platformBackend);

@@ -1,0 +1,11 @@
+export { store, SessionStore, NotFoundError, platformBackend } from './SessionStore';
+export type { StoreKey, Persistence } from './SessionStore';
+export {
+  setDevice,
+  setPlatform,
+  setPlaform,
+  setLanguage,
+  logout,
+  loadText,
+  deviceIdentifier,
+} from './session';

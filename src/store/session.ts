@@ -1,0 +1,49 @@
+import { v5 as uuidv5 } from 'uuid';
+
+import { config } from '../config';
+import { appInfo } from '../platform/appInfo';
+import { store } from './SessionStore';
+
+/** RFC 4122 v5 of "<application id>-<Android id>" under the configured namespace. */
+export function deviceIdentifier(applicationId: string, androidId: string, namespace: string) {
+  return uuidv5(`${applicationId}-${androidId}`, namespace);
+}
+
+export async function setDevice(): Promise<string> {
+  const androidId = await appInfo.installationId();
+  const id = deviceIdentifier(appInfo.applicationId(), androidId, config.deviceIdNamespace);
+  void store.save('deviceID', id);
+  return id;
+}
+
+export function setPlatform(): string {
+  void store.save('platform', 'android');
+  return 'android';
+}
+
+/** The name the sign-in screens use for the same operation. */
+export const setPlaform = setPlatform;
+
+export function setLanguage(code: string): void {
+  void store.save('language', code);
+}
+
+type Navigator = { navigate: (...args: never[]) => void };
+
+export function logout(navigation: Navigator): void {
+  void store.remove('deviceID');
+  void store.remove('token');
+  (navigation.navigate as (area: string, params: object) => void)('StackNav', {
+    screen: 'Choose Language',
+  });
+}
+
+/** Loads a text key; any failure gives the reader's default "". */
+export async function loadText(key: Parameters<typeof store.load>[0]): Promise<string> {
+  try {
+    const value = await store.load(key);
+    return typeof value === 'string' ? value : '';
+  } catch {
+    return '';
+  }
+}
