@@ -9,3 +9,4 @@ export {
   loadText,
   deviceIdentifier,
 } from './session';
+export { appEvents, type AppEvents } from './events';

@@ -1,0 +1,32 @@
+// App-wide events: "updateLanguage" carries the newly chosen language code,
+// "onBack" (empty text) is the header's back arrow on the web view route.
+export type AppEvents = {
+  updateLanguage: string;
+  onBack: string;
+};
+
+type Listener<T> = (value: T) => void;
+
+class Emitter<E extends Record<string, unknown>> {
+  private listeners = new Map<keyof E, Set<Listener<never>>>();
+
+  on<K extends keyof E>(event: K, listener: Listener<E[K]>): () => void {
+    let set = this.listeners.get(event);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(event, set);
+    }
+    set.add(listener as Listener<never>);
+    return () => {
+      set.delete(listener as Listener<never>);
+    };
+  }
+
+  emit<K extends keyof E>(event: K, value: E[K]): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) {
+      (listener as Listener<E[K]>)(value);
+    }
+  }
+}
+
+export const appEvents = new Emitter<AppEvents>();
