@@ -1,20 +1,70 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
+import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
+import type { RootDrawerParamList } from '../navigation';
+import { AppNavigation } from './Navigation';
+import { ShellContext, type Shell } from './ShellContext';
+import { ShellStore, useShellField } from './shellState';
+import { startApp } from './startup';
+import { NotificationSync } from './sync';
+
+export function createShell(): Shell {
+  const state = new ShellStore();
+  return { state, sync: new NotificationSync(state) };
+}
+
+const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
+
+export default function App({ shell: given }: { shell?: Shell }) {
+  const [shell] = useState(() => given ?? createShell());
+  const initialRouteName = useShellField(shell.state, 'initialRouteName');
+
+  useEffect(() => {
+    const life = { removed: false };
+    let cleanup: (() => void) | undefined;
+    void startApp({ shell: shell.state, sync: shell.sync, loadFonts: loadFontsAsync }, life).then(
+      (done) => {
+        if (life.removed) done();
+        else cleanup = done;
+      },
+    );
+    return () => {
+      life.removed = true;
+      cleanup?.();
+      shell.sync.stopTick();
+    };
+  }, [shell]);
+
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#061625',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <StatusBar style="light" />
-      <Text style={{ color: '#FFFFFF' }} accessibilityRole="progressbar">
-        Loading
-      </Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ShellContext.Provider value={shell}>
+          <StatusBar style="light" />
+          {initialRouteName === '' ? (
+            <View style={styles.loading} accessibilityLabel="Loading">
+              <ActivityIndicator visable />
+            </View>
+          ) : (
+            <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
+          )}
+          <AlertHost />
+        </ShellContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Theme.colors.navy },
+  loading: {
+    flex: 1,
+    backgroundColor: Theme.colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,138 @@
+import { AppState } from 'react-native';
+
+import { ServiceClient, setServiceClient } from '../api';
+import type { Messaging } from '../platform/messaging';
+import type { NotificationPermission } from '../platform/notificationPermission';
+import { store } from '../store';
+import {
+  cameFromLogin,
+  onFirstMainStackShow,
+  registerForPushNotifications,
+  requestPermissionAfterLogin,
+  resetPushForTests,
+} from './push';
+
+function fakeMessaging(overrides: Partial<Messaging> = {}) {
+  let listener: ((m: object) => void) | undefined;
+  const messaging: Messaging = {
+    initialise: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
+    requestPermission: jest.fn(async () => true),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
+    getToken: jest.fn(async () => 'push-token'),
+    onMessage: jest.fn((fn) => {
+      listener = fn;
+      return () => undefined;
+    }),
+    ...overrides,
+  };
+  return { messaging, deliver: (m: object = {}) => listener?.(m) };
+}
+
+function captureRegistrations() {
+  const bodies: unknown[] = [];
+  setServiceClient(
+    new ServiceClient('https://mart.example', async (_url, init) => {
+      bodies.push(JSON.parse(String(init?.body)));
+      return new Response('{}');
+    }),
+  );
+  return bodies;
+}
+
+beforeEach(async () => {
+  await store.save('deviceID', 'dev-1');
+});
+
+describe('push registration', () => {
+  it('registers with the token', async () => {
+    const bodies = captureRegistrations();
+    await registerForPushNotifications(fakeMessaging().messaging);
+    expect(bodies).toEqual([
+      { DeviceID: 'dev-1', PushNotificaitonRegistrationID: 'push-token', Platform: 'android' },
+    ]);
+  });
+
+  it('still registers, without the token member, when no token came', async () => {
+    const bodies = captureRegistrations();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await registerForPushNotifications(
+      fakeMessaging({ getToken: jest.fn(async () => Promise.reject(new Error('no'))) }).messaging,
+    );
+    expect(log).toHaveBeenCalledWith('could not get token');
+    expect(bodies).toEqual([{ DeviceID: 'dev-1', Platform: 'android' }]);
+    log.mockRestore();
+  });
+
+  it('sends nothing when permission is not authorised', async () => {
+    const bodies = captureRegistrations();
+    await registerForPushNotifications(
+      fakeMessaging({ requestPermission: jest.fn(async () => false) }).messaging,
+    );
+    expect(bodies).toEqual([]);
+  });
+});
+
+describe('notification permission after a sign-in', () => {
+  function permission(status: 'denied' | 'granted' = 'denied') {
+    return {
+      check: jest.fn(async () => status),
+      request: jest.fn(async () => 'granted' as const),
+      openSettings: jest.fn(async () => undefined),
+    } satisfies NotificationPermission;
+  }
+
+  it.each([
+    [{ source: 'login' }, '13', 'denied', true],
+    [{ screen: 'Dashboard', params: { source: 'login' } }, '14', 'denied', true],
+    [{ source: 'login' }, '12', 'denied', false],
+    [{ source: 'login' }, '', 'denied', false],
+    [{ source: 'login' }, '13', 'granted', false],
+    [undefined, '13', 'denied', false],
+  ] as const)('params %j on Android %j with %s asks: %s', async (params, release, status, asks) => {
+    const p = permission(status);
+    await requestPermissionAfterLogin(params as never, p, () => release);
+    expect(p.request).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('reads the source directly or nested', () => {
+    expect(cameFromLogin({ source: 'login' })).toBe(true);
+    expect(cameFromLogin({ params: { source: 'login' } })).toBe(true);
+    expect(cameFromLogin({ source: 'other' })).toBe(false);
+  });
+});
+
+describe('messages while running', () => {
+  it.each([
+    ['active', 0],
+    ['background', 1],
+  ])('while %s opens the inbox %i times', (state, times) => {
+    resetPushForTests();
+    captureRegistrations();
+    const { messaging, deliver } = fakeMessaging();
+    const openInbox = jest.fn();
+    const stop = onFirstMainStackShow(undefined, {
+      messaging,
+      openInbox,
+      appState: () => state,
+      permission: {
+        check: async () => 'granted',
+        request: async () => 'granted',
+        openSettings: async () => undefined,
+      },
+    });
+    deliver();
+    expect(openInbox).toHaveBeenCalledTimes(times);
+    stop();
+  });
+
+  it('sets up once per run', () => {
+    resetPushForTests();
+    captureRegistrations();
+    const { messaging } = fakeMessaging();
+    const deps = { messaging, openInbox: jest.fn(), appState: () => AppState.currentState };
+    onFirstMainStackShow(undefined, deps);
+    onFirstMainStackShow(undefined, deps);
+    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
+  });
+});

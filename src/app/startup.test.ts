@@ -1,0 +1,140 @@
+import { ServiceClient, setServiceClient } from '../api';
+import { store } from '../store';
+import { initialShellState, ShellStore } from './shellState';
+import { optionLists, startApp } from './startup';
+import { NotificationSync } from './sync';
+
+jest.mock('../i18n', () => ({
+  changeLanguage: jest.fn(async () => undefined),
+  currentLanguage: () => 'en-GB',
+}));
+// eslint-disable-next-line import/first
+import { changeLanguage } from '../i18n';
+
+const languages = {
+  Status: 1,
+  Data: [
+    {
+      CountryLanguageNameTranslated: 'English (UK)',
+      CountryLanguageCode: 'en-GB',
+      CountryPhoneCode: '44',
+      Country: 'United Kingdom',
+    },
+    {
+      CountryLanguageNameTranslated: 'English (Ireland)',
+      CountryLanguageCode: 'en-GB',
+      CountryPhoneCode: '353',
+      Country: 'Ireland',
+    },
+    {
+      CountryLanguageNameTranslated: 'Gaeilge',
+      CountryLanguageCode: 'ga-IE',
+      CountryPhoneCode: '353',
+      Country: 'Ireland',
+    },
+  ],
+};
+
+function service(up = true) {
+  const calls: string[] = [];
+  setServiceClient(
+    new ServiceClient('https://mart.example', async (url) => {
+      calls.push(new URL(url).pathname);
+      if (!up) throw new TypeError('Network request failed');
+      if (url.endsWith('languageList')) return new Response(JSON.stringify(languages));
+      if (url.endsWith('CountNotificaitons')) return new Response('{"Status":1,"Data":2}');
+      return new Response('{"Status":1,"Data":[]}');
+    }),
+  );
+  return calls;
+}
+
+async function start(stored: Record<string, unknown>, up = true) {
+  for (const key of [
+    'token',
+    'deviceID',
+    'language',
+    'webViewOptions',
+    'SyncNotifications',
+  ] as const) {
+    await store.remove(key);
+  }
+  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value);
+  const calls = service(up);
+  const shell = new ShellStore(initialShellState());
+  const sync = new NotificationSync(shell);
+  const areaAtFirstCall: string[] = [];
+  const original = sync.countNotificaitons.bind(sync);
+  sync.countNotificaitons = () => {
+    areaAtFirstCall.push(shell.get().initialRouteName);
+    return original();
+  };
+  const cleanup = await startApp({ shell, sync, loadFonts: async () => undefined });
+  return { shell, sync, calls, cleanup, areaAtFirstCall };
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe('start-up', () => {
+  it.each([
+    [{}, 'StackNav'],
+    [{ token: 't' }, 'StackNav'],
+    [{ deviceID: 'd' }, 'StackNav'],
+    [{ token: '', deviceID: 'd' }, 'StackNav'],
+    [{ token: 't', deviceID: 'd' }, 'MainStack'],
+  ])('store %j opens %s', async (stored, area) => {
+    const { shell, cleanup } = await start(stored);
+    expect(shell.get().initialRouteName).toBe(area);
+    cleanup();
+  });
+
+  it('decides the area before any service call and then syncs a signed-in member', async () => {
+    const { calls, cleanup, areaAtFirstCall, shell } = await start({ token: 't', deviceID: 'd' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls[0]).toBe('/OvrinMartApp.asmx/languageList');
+    expect(areaAtFirstCall).toEqual(['MainStack']);
+    expect(shell.get().notificationCount).toBe(2);
+    cleanup();
+  });
+
+  it('requests the stored language before the area shows', async () => {
+    const { cleanup } = await start({ language: 'fr-FR' });
+    expect(changeLanguage).toHaveBeenCalledWith('fr-FR');
+    cleanup();
+  });
+
+  it('keeps both option lists in reply order, shared dialling codes included', async () => {
+    const { cleanup } = await start({});
+    await expect(store.load('ApiLanguageOptions')).resolves.toEqual([
+      { label: 'English (UK)', value: 'en-GB' },
+      { label: 'English (Ireland)', value: 'en-GB' },
+      { label: 'Gaeilge', value: 'ga-IE' },
+    ]);
+    await expect(store.load('ApiCountryCodeOptions')).resolves.toEqual([
+      { label: '+44 United Kingdom', value: '44' },
+      { label: '+353 Ireland', value: '353' },
+      { label: '+353 Ireland', value: '353' },
+    ]);
+    cleanup();
+  });
+
+  it('with no network still shows the area but starts neither tick nor first sync', async () => {
+    jest.useFakeTimers();
+    try {
+      const { shell, calls, cleanup } = await start({ token: 't', deviceID: 'd' }, false);
+      expect(shell.get().initialRouteName).toBe('MainStack');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(calls).toEqual(['/OvrinMartApp.asmx/languageList']);
+      cleanup();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('maps entries even when members are missing', () => {
+    expect(optionLists([{} as never])).toEqual({
+      languages: [{ label: '', value: '' }],
+      countryCodes: [{ label: '+ ', value: '' }],
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import { languageList, type LanguageEntry } from '../api';
+import { changeLanguage, currentLanguage } from '../i18n';
+import { appInfo } from '../platform/appInfo';
+import { appEvents, loadText, store } from '../store';
+import type { ShellStore } from './shellState';
+import type { NotificationSync } from './sync';
+
+export type Option = { label: string; value: string };
+
+/** The two option lists the language list gives, in reply order, duplicates kept. */
+export function optionLists(entries: LanguageEntry[]): {
+  languages: Option[];
+  countryCodes: Option[];
+} {
+  return {
+    languages: entries.map((entry) => ({
+      label: String(entry.CountryLanguageNameTranslated ?? ''),
+      value: String(entry.CountryLanguageCode ?? ''),
+    })),
+    countryCodes: entries.map((entry) => ({
+      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
+      value: String(entry.CountryPhoneCode ?? ''),
+    })),
+  };
+}
+
+export type StartupDeps = {
+  shell: ShellStore;
+  sync: NotificationSync;
+  loadFonts: () => Promise<void>;
+};
+
+/**
+ * The shell's start-up sequence. Resolves a clean-up function. The area is
+ * decided (step 7) before anything is asked of the service.
+ */
+export async function startApp(
+  { shell, sync, loadFonts }: StartupDeps,
+  life: { removed: boolean } = { removed: false },
+): Promise<() => void> {
+  const cleanups: (() => void)[] = [];
+  const cleanup = () => cleanups.splice(0).forEach((fn) => fn());
+  const removed = () => life.removed;
+
+  // 1. setVersionNumber
+  shell.set({ appVersion: appInfo.version() });
+  // 2-3. getToken, getDeviceID
+  await sync.getToken();
+  await sync.getDeviceID();
+  // 4. getLanguage: the switch it may start is not waited for.
+  const language = await loadText('language');
+  shell.set({ languageSelected: language });
+  if (language && language !== currentLanguage()) void changeLanguage(language);
+  // 5. getWebOption
+  shell.set({ webViewOptions: await loadText('webViewOptions') });
+  // 6. loadFontsAsync
+  await loadFonts();
+  shell.set({ fontsLoaded: true });
+  // 7. authenticateSession
+  const { token, deviceID } = shell.get();
+  shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });
+  if (removed()) return cleanup;
+
+  // 8. setLanguageOptions; a failure ends the sequence here.
+  try {
+    const { languages, countryCodes } = optionLists(await languageList());
+    void store.save('ApiLanguageOptions', languages);
+    void store.save('ApiCountryCodeOptions', countryCodes);
+  } catch {
+    return cleanup;
+  }
+  if (removed()) return cleanup;
+
+  // 9. The tick.
+  sync.startTick();
+  cleanups.push(() => sync.stopTick());
+  // 10. handleUpdateLanguage
+  cleanups.push(
+    appEvents.on('updateLanguage', (code) => {
+      if (code) shell.set({ languageSelected: code });
+    }),
+  );
+  // 11. First sync.
+  const state = shell.get();
+  if (state.deviceID !== '' && state.token !== '' && state.SyncNotifications) {
+    void sync.sync().then((done) => {
+      if (done) shell.set({ SyncNotifications: false });
+    });
+  }
+  return cleanup;
+}

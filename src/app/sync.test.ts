@@ -1,0 +1,210 @@
+import { ServiceClient, setServiceClient } from '../api';
+import { store } from '../store';
+import { initialShellState, ShellStore } from './shellState';
+import { NotificationSync } from './sync';
+
+type Handler = (path: string, body: Record<string, unknown>) => Response | Promise<Response>;
+
+function fakeService(handler: Handler) {
+  const calls: { path: string; body: Record<string, unknown> }[] = [];
+  setServiceClient(
+    new ServiceClient('https://mart.example', async (url, init) => {
+      const path = new URL(url).pathname;
+      const body = init?.body ? JSON.parse(String(init.body)) : {};
+      calls.push({ path, body });
+      return handler(path, body);
+    }),
+  );
+  return calls;
+}
+
+const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+const record = (ID: number) => ({
+  ID,
+  Title: `n${ID}`,
+  Summary: '',
+  DateCreated: '/Date(0)/',
+  Read: false,
+});
+
+function okService(count: unknown = '3', list: unknown[] = [record(1)]): Handler {
+  return (path) =>
+    path.endsWith('CountNotificaitons')
+      ? json({ Status: 1, Data: count })
+      : json({ Status: 1, Data: list });
+}
+
+function setup(minute = 10) {
+  let now = new Date(2024, 0, 5, 9, minute, 0);
+  const clock = () => now;
+  const shell = new ShellStore(initialShellState(now));
+  const sync = new NotificationSync(shell, clock);
+  return {
+    shell,
+    sync,
+    setTime(m: number, s = 0) {
+      now = new Date(2024, 0, 5, 9, m, s);
+    },
+  };
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+beforeEach(async () => {
+  await store.remove('SyncNotifications');
+  await store.remove('notifications');
+  await store.save('deviceID', 'dev-1');
+  await store.save('token', 'tok');
+});
+
+describe('notification sync', () => {
+  it('counts, then lists, then clears the flag, shows the count and caches the list', async () => {
+    const calls = fakeService(okService('12', [record(1), record(2)]));
+    const { shell, sync } = setup();
+    await store.save('SyncNotifications', true);
+    await sync.onSecond();
+    expect(calls.map((c) => c.path)).toEqual([
+      '/OvrinMartApp.asmx/pushnotificationCountNotificaitons',
+      '/OvrinMartApp.asmx/pushnotificationListNotificaitons',
+    ]);
+    expect(calls[0].body).toEqual({ DeviceID: 'dev-1' });
+    expect(shell.get().notificationCount).toBe(12);
+    await expect(store.load('SyncNotifications')).resolves.toBe(false);
+    await expect(store.load('notifications')).resolves.toEqual([record(1), record(2)]);
+  });
+
+  it('hides the badge for a count without a number and caches [] for a list without brackets', async () => {
+    fakeService((path) =>
+      path.endsWith('CountNotificaitons') ? json({ Status: 1, Data: null }) : json({ Status: 1 }),
+    );
+    const { shell, sync } = setup();
+    await sync.sync();
+    expect(shell.get().notificationCount).toBeUndefined();
+    await expect(store.load('notifications')).resolves.toEqual([]);
+  });
+
+  it.each([
+    [
+      'a failed count',
+      (path: string) =>
+        path.endsWith('CountNotificaitons')
+          ? new Response('', { status: 500 })
+          : json({ Data: [] }),
+    ],
+    [
+      'an unreadable list',
+      (path: string) =>
+        path.endsWith('CountNotificaitons')
+          ? json({ Data: 1 })
+          : new Response('{"Data":[{', { status: 200 }),
+    ],
+  ])('leaves everything as it was after %s', async (_name, handler) => {
+    fakeService(handler);
+    const { shell, sync } = setup();
+    await store.save('SyncNotifications', true);
+    await store.save('notifications', [record(9)]);
+    shell.set({ notificationCount: 4 });
+    const before = shell.get().lastNotificationSync;
+    await expect(sync.sync()).resolves.toBe(false);
+    expect(shell.get().notificationCount).toBe(4);
+    expect(shell.get().lastNotificationSync).toBe(before);
+    await expect(store.load('SyncNotifications')).resolves.toBe(true);
+    await expect(store.load('notifications')).resolves.toEqual([record(9)]);
+  });
+
+  it('syncs in the minute after the last sync, and after minute 59 in minute 0', async () => {
+    const calls = fakeService(okService());
+    const { shell, sync, setTime } = setup(59);
+    shell.set({ lastNotificationSync: 58 });
+    setTime(58, 30);
+    await sync.onSecond();
+    expect(calls).toHaveLength(0);
+    setTime(59, 0);
+    await sync.onSecond();
+    expect(calls).toHaveLength(2);
+    expect(shell.get().lastNotificationSync).toBe(59);
+    setTime(0, 1);
+    await sync.onSecond();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('retries a failed count every second of minute n only, then waits for a flag', async () => {
+    let fail = true;
+    const calls = fakeService((path, body) =>
+      fail ? new Response('', { status: 503 }) : okService()(path, body),
+    );
+    const { shell, sync, setTime } = setup();
+    shell.set({ lastNotificationSync: 10 });
+    setTime(11, 0);
+    await sync.onSecond();
+    setTime(11, 1);
+    await sync.onSecond();
+    expect(calls).toHaveLength(2);
+    setTime(12, 0);
+    fail = false;
+    await sync.onSecond();
+    expect(calls).toHaveLength(2);
+    await store.save('SyncNotifications', true);
+    await sync.onSecond();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('still syncs while signed out, sending an empty DeviceID', async () => {
+    const calls = fakeService(okService());
+    const { sync } = setup();
+    await store.remove('deviceID');
+    await store.save('SyncNotifications', true);
+    await sync.onSecond();
+    expect(calls[0].body).toEqual({ DeviceID: '' });
+  });
+
+  it('runs one sync at a time', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const calls = fakeService(async (path, body) => {
+      await gate;
+      return okService()(path, body);
+    });
+    const { sync } = setup();
+    await store.save('SyncNotifications', true);
+    const first = sync.onSecond();
+    await flush();
+    await sync.onSecond();
+    await sync.onSecond();
+    release();
+    await first;
+    expect(calls.filter((c) => c.path.endsWith('CountNotificaitons'))).toHaveLength(1);
+  });
+
+  it('moves the last-sync minute for true and for false', () => {
+    fakeService(okService());
+    const { shell, sync, setTime } = setup();
+    setTime(33);
+    sync.setSyncNotifications(true);
+    expect(shell.get().lastNotificationSync).toBe(33);
+    setTime(34);
+    sync.setSyncNotifications(false);
+    expect(shell.get().lastNotificationSync).toBe(34);
+  });
+});
+
+describe('the tick', () => {
+  it('runs a flag-requested sync within a second', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 5, 9, 10, 0) });
+    try {
+      const calls = fakeService(okService());
+      const shell = new ShellStore(initialShellState(new Date()));
+      const sync = new NotificationSync(shell);
+      sync.startTick();
+      await store.save('SyncNotifications', true);
+      await jest.advanceTimersByTimeAsync(1000);
+      await flush();
+      expect(calls.length).toBeGreaterThanOrEqual(2);
+      sync.stopTick();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
