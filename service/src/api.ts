@@ -1,0 +1,196 @@
+import type { Context, Hono } from 'hono';
+
+import type { Logger } from './log';
+import { maskNumber } from './log';
+import { normalisePhone } from './phone';
+import { readJson } from './body';
+import type { NotificationRow, Store } from './store';
+
+const P = '/OvrinMartApp.asmx';
+
+// Replies are built member by member in this order, because the app reads
+// most of them by cutting the text at quotes and braces, not as JSON.
+function refused(c: Context, message: string) {
+  return c.json({ Status: 0, Message: message });
+}
+
+function accepted(c: Context, message: string, extra: Record<string, unknown> = {}) {
+  return c.json({ Status: 1, Message: message, ...extra });
+}
+
+export function notificationRecord(row: NotificationRow) {
+  return {
+    ID: row.id,
+    Title: row.title,
+    Summary: row.summary,
+    Content: row.content,
+    DateCreated: `/Date(${row.created_at})/`,
+    Read: row.read_at !== null,
+  };
+}
+
+/** A value that would break the quote-piece reading of the profile reply. */
+function unsafeForReply(value: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return /["\\\u0000-\u001f]/.test(value);
+}
+
+const MIN_PASSWORD = 6;
+
+export function mountApi(app: Hono, store: Store, log: Logger): void {
+  app.get(`${P}/languageList`, (c) =>
+    c.json({
+      Status: 1,
+      Message: 'OK',
+      Data: store.languages().map((l) => ({
+        CountryLanguageNameTranslated: l.name,
+        CountryLanguageCode: l.code,
+        CountryPhoneCode: l.phone_code,
+        Country: l.country,
+      })),
+    }),
+  );
+
+  app.post(`${P}/loginLoginWithPassword`, async (c) => {
+    const b = await readJson(c, {
+      DeviceID: 'text',
+      CountryCode: 'text',
+      MobileNumber: 'text',
+      Password: 'text',
+    });
+    const phone = normalisePhone(b.CountryCode, b.MobileNumber);
+    if (!b.DeviceID) return refused(c, 'This device could not be identified');
+    if (!phone || !b.Password) return refused(c, 'Mobile number or password is incorrect');
+    const member = store.checkPassword(phone, b.Password);
+    if (!member) {
+      log.info('login refused', { to: maskNumber(phone.countryCode, phone.mobile) });
+      return refused(c, 'Mobile number or password is incorrect');
+    }
+    const token = store.createSession(member.id, b.DeviceID);
+    return accepted(c, 'Signed in', { AccessToken: token });
+  });
+
+  app.post(`${P}/loginRequestTemporarySMSPassword`, async (c) => {
+    const b = await readJson(c, { DeviceID: 'text', CountryCode: 'text', MobileNumber: 'text' });
+    const phone = normalisePhone(b.CountryCode, b.MobileNumber);
+    if (!phone) return refused(c, 'Enter a mobile number with its country');
+    const code = store.issueSmsCode(phone);
+    if (!code) {
+      log.warn('sms code refused: hourly limit', {
+        to: maskNumber(phone.countryCode, phone.mobile),
+      });
+      return refused(c, 'Too many codes for this number. Try again in an hour');
+    }
+    log.info('sms code sent', { to: maskNumber(phone.countryCode, phone.mobile) });
+    return accepted(c, 'A code has been sent by SMS');
+  });
+
+  app.post(`${P}/loginValidateTemporarySMSPassword`, async (c) => {
+    const b = await readJson(c, {
+      DeviceID: 'text',
+      CountryCode: 'text',
+      MobileNumber: 'text',
+      TemporarySMSPassword: 'text',
+    });
+    const phone = normalisePhone(b.CountryCode, b.MobileNumber);
+    if (!b.DeviceID) return refused(c, 'This device could not be identified');
+    if (!phone || !b.TemporarySMSPassword) return refused(c, 'The code is not right');
+    const token = store.db.transaction(() => {
+      if (!store.checkSmsCode(phone, b.TemporarySMSPassword!)) return undefined;
+      const member = store.memberByPhone(phone) ?? store.createMember({ phone });
+      return store.createSession(member.id, b.DeviceID!);
+    })();
+    if (!token) return refused(c, 'The code is not right or has expired');
+    return accepted(c, 'Code accepted', { AccessToken: token });
+  });
+
+  app.post(`${P}/loginSetLoginPassword2`, async (c) => {
+    const b = await readJson(c, {
+      DeviceID: 'text',
+      AccessToken: 'text',
+      Password: 'text',
+      Firstname: 'text',
+      Lastname: 'text',
+      Email: 'text',
+      HerdNumber: 'text?',
+    });
+    const member = store.sessionMember(b.AccessToken ?? '', b.DeviceID ?? '');
+    if (!member) return refused(c, 'Please sign in again');
+    const password = b.Password ?? '';
+    if (password.length < MIN_PASSWORD) {
+      return refused(c, `The password needs at least ${MIN_PASSWORD} characters`);
+    }
+    const firstName = (b.Firstname ?? '').trim();
+    const lastName = (b.Lastname ?? '').trim();
+    const email = (b.Email ?? '').trim();
+    if ([firstName, lastName, email].some(unsafeForReply)) {
+      return refused(c, 'Names and e-mail address may not hold quotes or backslashes');
+    }
+    if (firstName.length > 100 || lastName.length > 100 || email.length > 254) {
+      return refused(c, 'Names or e-mail address too long');
+    }
+    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      return refused(c, 'The e-mail address does not look right');
+    }
+    store.updateMemberDetails(member.id, { password, firstName, lastName, email });
+    return accepted(c, 'Your details have been saved');
+  });
+
+  app.post(`${P}/profileGetDetails`, async (c) => {
+    const b = await readJson(c, { DeviceID: 'text', AccessToken: 'text' });
+    const member = store.sessionMember(b.AccessToken ?? '', b.DeviceID ?? '');
+    if (!member) return refused(c, 'Please sign in again');
+    return accepted(c, 'OK', {
+      Data: {
+        Firstname: member.first_name,
+        Lastname: member.last_name,
+        MobileNumber: member.mobile ? `+${member.country_code} ${member.mobile}` : '',
+        Email: member.email,
+      },
+    });
+  });
+
+  // The notification calls carry no token: the device's newest live session names the member.
+  const deviceMember = (deviceId: string | null) => store.deviceMember(deviceId ?? '');
+
+  app.post(`${P}/pushnotificationListNotificaitons`, async (c) => {
+    const b = await readJson(c, { DeviceID: 'text' });
+    const member = deviceMember(b.DeviceID);
+    const rows = member === undefined ? [] : store.notificationsOf(member);
+    return accepted(c, 'OK', { Data: rows.map(notificationRecord) });
+  });
+
+  app.post(`${P}/pushnotificationCountNotificaitons`, async (c) => {
+    const b = await readJson(c, { DeviceID: 'text' });
+    const member = deviceMember(b.DeviceID);
+    return accepted(c, 'OK', { Data: member === undefined ? 0 : store.unreadCount(member) });
+  });
+
+  app.post(`${P}/pushnotificationGetNotificaiton`, async (c) => {
+    const b = await readJson(c, { DeviceID: 'text', NotificationID: 'id' });
+    const member = deviceMember(b.DeviceID);
+    const row = member === undefined ? undefined : store.notificationOf(member, b.NotificationID);
+    if (!row) return refused(c, 'Notification not found');
+    return accepted(c, 'OK', { Data: notificationRecord(row) });
+  });
+
+  app.post(`${P}/pushnotificationMarkNotificaitonAsRead`, async (c) => {
+    const b = await readJson(c, { DeviceID: 'text', NotificationID: 'id' });
+    const member = deviceMember(b.DeviceID);
+    if (member === undefined || !store.markRead(member, b.NotificationID)) {
+      return refused(c, 'Notification not found');
+    }
+    return accepted(c, 'OK');
+  });
+
+  app.post(`${P}/pushnotificationRegisterDevice`, async (c) => {
+    const b = await readJson(c, {
+      DeviceID: 'text',
+      PushNotificaitonRegistrationID: 'text?',
+      Platform: 'text?',
+    });
+    if (!b.DeviceID) return refused(c, 'This device could not be identified');
+    store.touchDevice(b.DeviceID, b.Platform ?? '', b.PushNotificaitonRegistrationID ?? undefined);
+    return accepted(c, 'Device registered');
+  });
+}

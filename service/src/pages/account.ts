@@ -1,0 +1,276 @@
+import type { Context, Hono } from 'hono';
+
+import { readForm } from '../body';
+import type { Logger } from '../log';
+import { maskNumber } from '../log';
+import { normalisePhone } from '../phone';
+import type { Store } from '../store';
+import { countrySelect, esc, field, hidden, page, textsFor, type Html } from './html';
+
+const A = '/DezoRodizeRodove/Account';
+export const SUCCESS_PATH = `${A}/LogOnSuccessOvrinApp`;
+const MIN_PASSWORD = 6;
+
+/** The address the app watches for: nothing may follow the token. */
+export function successLocation(token: string): string {
+  return `${SUCCESS_PATH}?accesstoken=${token}`;
+}
+
+type Visit = { deviceid: string; platform: string; language: string };
+
+function visitFromQuery(c: Context): Visit {
+  return {
+    deviceid: c.req.query('deviceid') ?? '',
+    platform: c.req.query('platform') ?? '',
+    language: c.req.query('language') ?? '',
+  };
+}
+
+function visitQuery(v: Visit): string {
+  return new URLSearchParams(v).toString();
+}
+
+function error(message: string | undefined): Html {
+  return message ? `<div class="error" role="alert" id="error">${esc(message)}</div>` : '';
+}
+
+function note(message: string | undefined): Html {
+  return message ? `<div class="note" role="status" id="note">${esc(message)}</div>` : '';
+}
+
+function namesUnsafe(...values: string[]): boolean {
+  // eslint-disable-next-line no-control-regex
+  return values.some((v) => /["\\\u0000-\u001f]/.test(v));
+}
+
+function signInPage(v: Visit, message?: string, typed = { country: '0044', mobile: '' }): string {
+  const { lang, t } = textsFor(v.language);
+  const q = visitQuery(v);
+  return page({
+    title: t.signIn,
+    lang,
+    heading: t.hello,
+    body: `
+<section class="card" id="signin">
+<h2>${esc(t.signIn)}</h2>
+${error(message)}
+<form method="post" action="LogOnWithMobileOvrinApp" id="signin-form">
+${hidden(v)}
+${countrySelect('country', t.country, typed.country)}
+${field({ id: 'mobile', label: t.mobile, type: 'tel', value: typed.mobile, autocomplete: 'tel-national', inputmode: 'tel' })}
+${field({ id: 'password', label: t.password, type: 'password', autocomplete: 'current-password' })}
+<button type="submit" id="signin-submit">${esc(t.signIn)}</button>
+</form>
+</section>
+<section class="card navy">
+<nav class="links">
+<a class="button secondary" id="register-link" href="RegisterOvrinApp?${esc(q)}">${esc(t.register)}</a>
+<a class="button secondary" id="recover-link" href="RecoverOvrinApp?${esc(q)}">${esc(t.recover)}</a>
+</nav>
+</section>`,
+  });
+}
+
+type Flow = 'register' | 'recover';
+
+const FLOW_PATH: Record<Flow, string> = {
+  register: 'RegisterOvrinApp',
+  recover: 'RecoverOvrinApp',
+};
+
+function flowPage(
+  flow: Flow,
+  step: 'number' | 'code' | 'details',
+  v: Visit,
+  extra: { message?: string; info?: string; country?: string; mobile?: string; ticket?: string },
+): string {
+  const { lang, t } = textsFor(v.language);
+  const title = flow === 'register' ? t.register : t.recover;
+  const action = FLOW_PATH[flow];
+  let form: Html;
+  if (step === 'number') {
+    form = `<form method="post" action="${action}" id="number-form">
+${hidden({ ...v, step: 'send' })}
+${countrySelect('country', t.country, extra.country)}
+${field({ id: 'mobile', label: t.mobile, type: 'tel', value: extra.mobile, autocomplete: 'tel-national', inputmode: 'tel' })}
+<button type="submit" id="send-code">${esc(t.sendCode)}</button>
+</form>`;
+  } else if (step === 'code') {
+    form = `<form method="post" action="${action}" id="code-form">
+${hidden({ ...v, step: 'check', country: extra.country ?? '', mobile: extra.mobile ?? '' })}
+${field({ id: 'code', label: t.code, autocomplete: 'one-time-code', inputmode: 'numeric' })}
+<button type="submit" id="check-code">${esc(t.verify)}</button>
+</form>
+<form method="post" action="${action}">
+${hidden({ ...v, step: 'send', country: extra.country ?? '', mobile: extra.mobile ?? '' })}
+<button type="submit" class="secondary" id="resend-code">${esc(t.sendCode)}</button>
+</form>`;
+  } else {
+    const names =
+      flow === 'register'
+        ? `${field({ id: 'firstname', label: t.firstName, autocomplete: 'given-name' })}
+${field({ id: 'lastname', label: t.lastName, autocomplete: 'family-name' })}
+${field({ id: 'email', label: t.email, type: 'email', autocomplete: 'email' })}`
+        : '';
+    form = `<form method="post" action="${action}" id="details-form">
+${hidden({ ...v, step: 'complete', ticket: extra.ticket ?? '' })}
+${names}
+${field({ id: 'password', label: t.password, type: 'password', autocomplete: 'new-password' })}
+${field({ id: 'confirm-password', label: t.confirmPassword, type: 'password', autocomplete: 'new-password' })}
+<button type="submit" id="complete">${esc(t.finish)}</button>
+</form>`;
+  }
+  return page({
+    title,
+    lang,
+    heading: t.hello,
+    body: `<section class="card" id="${flow}">
+<h2>${esc(title)}</h2>
+${error(extra.message)}${note(extra.info)}
+${form}
+</section>
+<p><a href="LogOnWithMobileOvrinApp?${esc(visitQuery(v))}" id="back-to-signin">${esc(t.signIn)}</a></p>`,
+  });
+}
+
+export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
+  app.get(`${A}/LogOnWithMobileOvrinApp`, (c) => c.html(signInPage(visitFromQuery(c))));
+
+  app.post(`${A}/LogOnWithMobileOvrinApp`, async (c) => {
+    const f = await readForm(c);
+    const v = { deviceid: f('deviceid'), platform: f('platform'), language: f('language') };
+    const typed = { country: f('country'), mobile: f('mobile') };
+    const phone = normalisePhone(typed.country, typed.mobile);
+    if (!v.deviceid) return c.html(signInPage(v, 'Open this page from the Ovrin app.', typed));
+    const member = phone ? store.checkPassword(phone, f('password')) : undefined;
+    if (!member) {
+      return c.html(signInPage(v, 'That mobile number and password do not match.', typed));
+    }
+    const token = store.createSession(member.id, v.deviceid, v.language, v.platform);
+    return c.redirect(successLocation(token), 302);
+  });
+
+  for (const flow of ['register', 'recover'] as Flow[]) {
+    const path = `${A}/${FLOW_PATH[flow]}`;
+    app.get(path, (c) => c.html(flowPage(flow, 'number', visitFromQuery(c), { country: '0044' })));
+
+    app.post(path, async (c) => {
+      const f = await readForm(c);
+      const v = { deviceid: f('deviceid'), platform: f('platform'), language: f('language') };
+      const step = f('step');
+      if (step === 'send' || step === 'check') {
+        const country = f('country');
+        const mobile = f('mobile');
+        const phone = normalisePhone(country, mobile);
+        if (!phone) {
+          return c.html(
+            flowPage(flow, 'number', v, { message: 'Enter your mobile number.', country, mobile }),
+          );
+        }
+        if (step === 'send') {
+          const known = store.memberByPhone(phone);
+          // Recovery only texts numbers that have an account, but says the same either way.
+          if (flow === 'register' || known?.password_hash) {
+            if (!store.issueSmsCode(phone)) {
+              return c.html(
+                flowPage(flow, 'number', v, {
+                  message: 'Too many codes for this number. Try again in an hour.',
+                  country,
+                  mobile,
+                }),
+              );
+            }
+            log.info('sms code sent', { to: maskNumber(phone.countryCode, phone.mobile), flow });
+          }
+          return c.html(
+            flowPage(flow, 'code', v, {
+              info: 'We have sent a code by SMS to that number if it can receive one.',
+              country,
+              mobile,
+            }),
+          );
+        }
+        if (!store.checkSmsCode(phone, f('code').trim())) {
+          return c.html(
+            flowPage(flow, 'code', v, {
+              message: 'That code is not right or has expired.',
+              country,
+              mobile,
+            }),
+          );
+        }
+        const member = store.memberByPhone(phone) ?? store.createMember({ phone });
+        const ticket = store.createTicket({ purpose: flow, memberId: member.id });
+        return c.html(flowPage(flow, 'details', v, { ticket }));
+      }
+      if (step === 'complete') {
+        const ticketText = f('ticket');
+        const password = f('password');
+        const fail = (message: string) =>
+          c.html(flowPage(flow, 'details', v, { message, ticket: ticketText }));
+        if (password.length < MIN_PASSWORD) {
+          return fail(`The password needs at least ${MIN_PASSWORD} characters.`);
+        }
+        if (password !== f('confirm-password')) return fail('The passwords do not match.');
+        const firstName = f('firstname').trim();
+        const lastName = f('lastname').trim();
+        const email = f('email').trim();
+        if (flow === 'register') {
+          if (!firstName || !lastName) return fail('Enter your first and last name.');
+          if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+            return fail('Enter a valid e-mail address.');
+          if (
+            namesUnsafe(firstName, lastName, email) ||
+            firstName.length > 100 ||
+            lastName.length > 100
+          ) {
+            return fail('Names may not hold quotes or backslashes.');
+          }
+        }
+        if (!v.deviceid) return fail('Open this page from the Ovrin app.');
+        const ticket = store.takeTicket(ticketText, flow);
+        if (!ticket?.member_id) {
+          return c.html(
+            flowPage(flow, 'number', v, { message: 'This step has expired. Start again.' }),
+            200,
+          );
+        }
+        const memberId = ticket.member_id;
+        const token = store.db.transaction(() => {
+          if (flow === 'register') {
+            store.updateMemberDetails(memberId, { password, firstName, lastName, email });
+          } else {
+            store.setPassword(memberId, password);
+          }
+          return store.createSession(memberId, v.deviceid, v.language, v.platform);
+        })();
+        return c.redirect(successLocation(token), 302);
+      }
+      return c.text('Unknown step', 400);
+    });
+  }
+
+  app.get(SUCCESS_PATH, (c) => {
+    const token = c.req.query('accesstoken') ?? '';
+    const member = store.sessionMember(token);
+    const { lang, t } = textsFor(member?.session_language);
+    if (!member) {
+      return c.html(
+        page({
+          title: t.signIn,
+          lang,
+          heading: t.signIn,
+          body: '<section class="card"><p id="signed-in">This sign-in is no longer valid. Sign in again in the app.</p></section>',
+        }),
+      );
+    }
+    return c.html(
+      page({
+        title: t.signedIn,
+        lang,
+        heading: member.first_name ? t.helloName(member.first_name) : t.hello,
+        body: `<section class="card"><h2 id="signed-in">${esc(t.signedIn)}</h2><p>${esc(t.signedInBody)}</p></section>`,
+      }),
+    );
+  });
+}

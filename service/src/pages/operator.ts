@@ -1,0 +1,85 @@
+import type { Hono } from 'hono';
+
+import { readForm } from '../body';
+import type { Logger } from '../log';
+import type { Store } from '../store';
+import { esc, page } from './html';
+
+function when(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** A local page for whoever runs the service: send notifications, read the SMS outbox. */
+export function mountOperator(app: Hono, store: Store, log: Logger): void {
+  app.get('/operator', (c) => {
+    const members = store.members();
+    const created = c.req.query('created');
+    const problem = c.req.query('problem');
+    const names = new Map(
+      members.map((m) => [
+        m.id,
+        `${m.first_name} ${m.last_name}`.trim() || m.email || `member ${m.id}`,
+      ]),
+    );
+    const memberOptions = members
+      .map(
+        (m) =>
+          `<option value="${m.id}">${esc(names.get(m.id))}${m.mobile ? ` (+${esc(m.country_code)} ${esc(m.mobile)})` : ''}</option>`,
+      )
+      .join('');
+    const outbox = store.outbox();
+    const devices = store.devices();
+    return c.html(
+      page({
+        title: 'Operator',
+        lang: 'en-GB',
+        heading: 'Operator',
+        body: `
+${created ? `<div class="note" role="status" id="created">Notification ${esc(created)} created.</div>` : ''}
+${problem ? `<div class="error" role="alert" id="problem">${esc(problem)}</div>` : ''}
+<section class="card">
+<h2>Send a notification</h2>
+<form method="post" action="/operator/notifications" id="notification-form">
+<label for="member">Member</label><select id="member" name="member">${memberOptions}</select>
+<label for="title">Title</label><input id="title" name="title" type="text">
+<label for="summary">Summary</label><input id="summary" name="summary" type="text">
+<label for="content">Content (HTML)</label><textarea id="content" name="content"></textarea>
+<button type="submit" id="send-notification">Send notification</button>
+</form>
+</section>
+<section class="card">
+<h2>SMS outbox</h2>
+<table id="outbox"><tr><th>Sent</th><th>To</th><th>Message</th></tr>
+${outbox.map((o) => `<tr><td>${esc(when(o.created_at))}</td><td>+${esc(o.country_code)} ${esc(o.mobile)}</td><td class="sms">${esc(o.body)}</td></tr>`).join('\n')}
+</table>
+</section>
+<section class="card">
+<h2>Registered devices</h2>
+<table id="devices"><tr><th>Device</th><th>Platform</th><th>Push token</th><th>Member</th><th>Last seen</th></tr>
+${devices.map((d) => `<tr><td>${esc(d.device_id)}</td><td>${esc(d.platform)}</td><td>${d.push_token ? esc(`${d.push_token.slice(0, 12)}…`) : '—'}</td><td>${d.member_id ? esc(names.get(d.member_id)) : '—'}</td><td>${esc(when(d.last_seen_at))}</td></tr>`).join('\n')}
+</table>
+</section>`,
+      }),
+    );
+  });
+
+  app.post('/operator/notifications', async (c) => {
+    const f = await readForm(c);
+    const memberId = Number(f('member'));
+    const title = f('title').trim();
+    const summary = f('summary').trim();
+    const content = f('content').trim();
+    if (!Number.isSafeInteger(memberId) || !store.memberById(memberId)) {
+      return c.redirect('/operator?problem=' + encodeURIComponent('Choose a member.'), 303);
+    }
+    if (!title || !summary || !content) {
+      return c.redirect(
+        '/operator?problem=' + encodeURIComponent('Title, summary and content are all needed.'),
+        303,
+      );
+    }
+    const id = store.addNotification(memberId, { title, summary, content });
+    log.info('notification created', { id, member: memberId });
+    return c.redirect(`/operator?created=${id}`, 303);
+  });
+}

@@ -1,0 +1,15 @@
+import { openDatabase } from './db';
+import { seed } from './seed';
+import { settingsFromEnv } from './settings';
+import { Store } from './store';
+
+const settings = settingsFromEnv();
+const db = openDatabase(settings.dataDir);
+try {
+  const result = seed(new Store(db), settings);
+  process.stdout.write(
+    `${JSON.stringify({ msg: 'seeded', dataDir: settings.dataDir, ...result })}\n`,
+  );
+} finally {
+  db.close();
+}
