@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import { Apple, GoogleMark } from './icons';
+import { Theme } from './Theme';
+
+const { colors, fontWeight } = Theme;
+
+export type AppButtonType =
+  | 'primary'
+  | 'google'
+  | 'apple'
+  | 'outlineButton'
+  | 'transparentButton';
+
+export type AppButtonProps = {
+  type?: AppButtonType | (string & {});
+  /** "dark" or "light"; read by the outline and transparent kinds only. */
+  color?: string;
+  text?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+type Look = { box: ViewStyle; text: TextStyle; mark?: ReactNode };
+
+const tall: ViewStyle = { height: 48, borderRadius: 8 };
+const pill: ViewStyle = { height: 28, borderRadius: 14, borderWidth: 1, borderStyle: 'solid' };
+
+function lookOf(type: string | undefined, color: string | undefined): Look | null {
+  switch (type) {
+    case 'primary':
+      return {
+        box: { ...tall, backgroundColor: colors.orange },
+        text: { color: colors.white, fontFamily: fontWeight.medium, fontSize: 20 },
+      };
+    case 'google':
+      return {
+        box: { ...tall, backgroundColor: colors.cornflowerBlue },
+        text: { color: colors.white, fontFamily: fontWeight.medium, fontSize: 18 },
+        mark: <GoogleMark width={44} height={46} />,
+      };
+    case 'apple':
+      return {
+        box: {
+          ...tall,
+          backgroundColor: 'transparent',
+          borderWidth: 1,
+          borderStyle: 'solid',
+          borderColor: colors.black,
+        },
+        text: { color: colors.black, fontFamily: fontWeight.medium, fontSize: 18 },
+        mark: <Apple width={29} height={29} />,
+      };
+    case 'outlineButton': {
+      // Without a colour the pill is white: it mostly stands on navy.
+      const ink = color === 'dark' ? colors.navy : colors.white;
+      return {
+        box: { ...pill, borderColor: ink, backgroundColor: 'transparent' },
+        text: { color: ink, fontFamily: fontWeight.medium, fontSize: 14 },
+      };
+    }
+    case 'transparentButton':
+      // Without a colour the text is navy: it mostly stands on a white panel.
+      return {
+        box: { ...tall, backgroundColor: 'transparent', borderWidth: 0 },
+        text:
+          color === 'light'
+            ? { color: colors.white, fontFamily: fontWeight.medium, fontSize: 16 }
+            : { color: colors.navy, fontFamily: fontWeight.bold, fontSize: 18 },
+      };
+    default:
+      return null;
+  }
+}
+
+const frame: ViewStyle = {
+  width: '100%',
+  marginHorizontal: 'auto',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const row: ViewStyle = { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' };
+const pressedLook: ViewStyle = { opacity: 0.6 };
+
+export function AppButton({
+  type,
+  color,
+  text,
+  onPress,
+  style,
+  accessibilityLabel,
+  testID,
+}: AppButtonProps) {
+  const look = lookOf(type, color);
+  if (!look) return null;
+  const label = <Text style={[{ textAlign: 'center' }, look.text]}>{text}</Text>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [frame, look.box, pressed && pressedLook, style]}
+    >
+      {look.mark ? (
+        <View style={row}>
+          {look.mark}
+          <View style={{ width: 8 }} />
+          {label}
+        </View>
+      ) : (
+        label
+      )}
+    </Pressable>
+  );
+}

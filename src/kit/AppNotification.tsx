@@ -1,0 +1,88 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { Theme } from './Theme';
+
+export type AppNotificationProps = {
+  title?: string;
+  content?: string;
+  time?: string;
+  /** Only `false` means unread; absent counts as read. */
+  read?: boolean;
+  onPress?: () => void;
+};
+
+const white = Theme.colors.white;
+
+const styles = {
+  card: {
+    backgroundColor: '#4B5762',
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginTop: 10,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: {
+    fontFamily: Theme.fontWeight.medium,
+    fontSize: 18,
+    color: white,
+    maxWidth: '60%',
+  },
+  time: {
+    flex: 1,
+    fontFamily: Theme.fontWeight.light,
+    fontSize: 14,
+    color: white,
+    textAlign: 'right',
+  },
+  titleBox: { maxWidth: '60%' },
+  dot: {
+    alignSelf: 'flex-end',
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: Theme.colors.orange,
+    marginTop: 4,
+  },
+  content: {
+    fontFamily: Theme.fontWeight.light,
+    fontSize: 16,
+    color: white,
+    marginTop: 6,
+  },
+} as const;
+
+export function AppNotification({ title, content, time, read, onPress }: AppNotificationProps) {
+  const unread = read === false;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && { opacity: 0.6 }]}
+    >
+      {unread ? (
+        <>
+          <View style={styles.row}>
+            <View style={styles.titleBox}>
+              <Text numberOfLines={2} style={[styles.title, { maxWidth: '100%' }]}>
+                {title}
+              </Text>
+            </View>
+            <View>
+              <Text style={styles.time}>{time}</Text>
+            </View>
+          </View>
+          <View accessible accessibilityRole="image" accessibilityLabel="Unread" style={styles.dot} />
+        </>
+      ) : (
+        <View style={styles.row}>
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          <Text style={styles.time}>{time}</Text>
+        </View>
+      )}
+      <Text style={styles.content}>{content}</Text>
+    </Pressable>
+  );
+}

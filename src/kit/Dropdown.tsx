@@ -1,0 +1,85 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Platform, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Theme } from './Theme';
+
+export type Option = { label: string; value: string };
+
+export type DropdownProps = {
+  label?: string;
+  data?: readonly Option[];
+  /** When given, the entry with this value shows as chosen; otherwise the picker keeps the last pick. */
+  value?: string | null;
+  onSelectChange?: (value: string | null) => void;
+  /** Text of the no-choice entry. */
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+// Entries are keyed by position, not by value: option lists may repeat a value
+// and the browser's <select> hands back text only.
+const NONE = 'none';
+const keyOf = (index: number) => (index < 0 ? NONE : String(index));
+
+const styles = {
+  wrapper: { marginBottom: 16, zIndex: 10 },
+  box: {
+    borderWidth: 1,
+    borderColor: Theme.colors.lightGrey,
+    borderRadius: 8,
+    overflow: 'hidden',
+    zIndex: 10,
+  },
+  picker: {
+    fontSize: 16,
+    color: 'black',
+    height: Platform.select({ android: 60, default: 48 }),
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 8,
+  },
+} as const;
+
+export function Dropdown({
+  label,
+  data = [],
+  value,
+  onSelectChange,
+  placeholder = '—',
+  style,
+  testID,
+}: DropdownProps) {
+  const [picked, setPicked] = useState(-1);
+  const chosen = value === undefined ? picked : data.findIndex((entry) => entry.value === value);
+
+  const handleChange = (key: string | number | null) => {
+    const index = key === NONE || key === null ? -1 : Number(key);
+    const entry = index >= 0 ? data[index] : undefined;
+    setPicked(entry ? index : -1);
+    onSelectChange?.(entry ? entry.value : null);
+  };
+
+  return (
+    <View style={[styles.wrapper, style]}>
+      <Text style={Theme.forms.label}>{label}</Text>
+      <View style={styles.box}>
+        <Picker
+          selectedValue={keyOf(chosen)}
+          onValueChange={handleChange}
+          accessibilityLabel={label}
+          prompt={label}
+          testID={testID}
+          style={styles.picker}
+        >
+          <Picker.Item label={placeholder} value={NONE} />
+          {data.map((entry, index) => (
+            <Picker.Item key={keyOf(index)} label={entry.label} value={keyOf(index)} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}

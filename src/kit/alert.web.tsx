@@ -1,0 +1,12 @@
+import { AlertDialogHost } from './AlertDialog';
+import { enqueueAlert, type AlertButton } from './alertQueue';
+
+export type { AlertButton } from './alertQueue';
+
+// react-native-web's Alert draws nothing, so alerts are queued for AlertHost,
+// which the app root mounts once.
+export function showAlert(title: string | undefined, message: string, buttons?: AlertButton[]): void {
+  enqueueAlert(title, message, buttons);
+}
+
+export const AlertHost = AlertDialogHost;
