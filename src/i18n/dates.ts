@@ -1,0 +1,146 @@
+import type { TranslationKey } from './keys';
+
+// Service dates read /Date(milliseconds)/, optionally with an offset after the
+// digits. Every text here is in the device's local time zone.
+
+const DAY_KEYS = [
+  'days.sun',
+  'days.mon',
+  'days.tues',
+  'days.wed',
+  'days.thurs',
+  'days.fri',
+  'days.sat',
+] as const satisfies readonly TranslationKey[];
+
+const MONTH_KEYS = [
+  'months.january',
+  'months.february',
+  'months.march',
+  'months.april',
+  'months.may',
+  'months.june',
+  'months.july',
+  'months.august',
+  'months.september',
+  'months.october',
+  'months.november',
+  'months.december',
+] as const satisfies readonly TranslationKey[];
+
+export type DayKey = (typeof DAY_KEYS)[number];
+export type MonthKey = (typeof MONTH_KEYS)[number];
+
+/** Day-name key, day label ("5th"), month-name key, full year. */
+export type DateParts = [DayKey, string, MonthKey, number];
+
+type Translate = (key: TranslationKey) => string;
+
+/**
+ * The instant a service date names. A text without "(" or without digits after
+ * it gives an invalid date, which every formatter below shows as "".
+ */
+export function getRawDateTime(serviceDate: string): Date {
+  const inner = String(serviceDate ?? '').split('(')[1];
+  if (inner === undefined) return new Date(NaN);
+  const match = /^\s*([+-]?\d+)/.exec(inner.slice(0, -2));
+  return new Date(match ? Number.parseInt(match[1], 10) : NaN);
+}
+
+export function getDateLabel(day: number): string {
+  if (!(day > 0)) return String(day);
+  if (day >= 4 && day <= 20) return `${day}th`;
+  switch (day % 10) {
+    case 1:
+      return `${day}st`;
+    case 2:
+      return `${day}nd`;
+    case 3:
+      return `${day}rd`;
+    default:
+      return `${day}th`;
+  }
+}
+
+function partsOf(date: Date): DateParts {
+  return [
+    DAY_KEYS[date.getDay()],
+    getDateLabel(date.getDate()),
+    MONTH_KEYS[date.getMonth()],
+    date.getFullYear(),
+  ];
+}
+
+const valid = (date: Date) => !Number.isNaN(date.getTime());
+
+/** Date parts of a service date; undefined when the text names no instant. */
+export function formatApiNotficationDate(serviceDate: string): DateParts | undefined {
+  const date = getRawDateTime(serviceDate);
+  return valid(date) ? partsOf(date) : undefined;
+}
+
+/** Date parts of an ISO 8601 text with an offset, such as a day key. */
+export function formatDate(iso: string): DateParts | undefined {
+  const date = new Date(iso);
+  return valid(date) ? partsOf(date) : undefined;
+}
+
+export function formatDateShort(serviceDate: string): string {
+  const date = getRawDateTime(serviceDate);
+  if (!valid(date)) return '';
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+let timeFormat: Intl.DateTimeFormat | undefined;
+
+// The locale's own short time (08:30 in en-GB, 8:30 AM in en-US); engines that
+// do not know `timeStyle` get the nearest hour-and-minute form.
+function shortTimeFormat(): Intl.DateTimeFormat {
+  try {
+    const short = new Intl.DateTimeFormat(undefined, { timeStyle: 'short' });
+    if (short.resolvedOptions().timeStyle === 'short') return short;
+  } catch {
+    // fall through
+  }
+  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+}
+
+/** The device's short time of day, 12- or 24-hour as its locale has it, never seconds. */
+export function formatTime(serviceDate: string): string {
+  const date = getRawDateTime(serviceDate);
+  if (!valid(date)) return '';
+  timeFormat ??= shortTimeFormat();
+  return timeFormat.format(date);
+}
+
+export function capitalizeFirstLetter(text: string): string {
+  if (!text) return '';
+  const first = String.fromCodePoint(text.codePointAt(0)!);
+  return first.toUpperCase() + text.slice(first.length);
+}
+
+/** The day heading: "Friday, 5th January 2024" in the language in force. */
+export function formatDay(parts: DateParts | undefined, t: Translate): string {
+  if (!parts) return '';
+  const [dayName, label, monthName, year] = parts;
+  return `${capitalizeFirstLetter(t(dayName))}, ${label} ${capitalizeFirstLetter(t(monthName))} ${year}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The start of the local day holding `date`, as ISO 8601 with its local offset
+ * (2023-05-14T00:00:00+01:00). Where a clock change skips midnight the day
+ * starts later, and the key says so, so it still reads back as the same day.
+ */
+export function dayKey(date: Date): string {
+  const start = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  const offset = -start.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${start.getFullYear()}-${two(start.getMonth() + 1)}-${two(start.getDate())}` +
+    `T${two(start.getHours())}:${two(start.getMinutes())}:${two(start.getSeconds())}` +
+    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
+  );
+}
