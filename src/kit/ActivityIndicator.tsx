@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { Theme } from './Theme';
@@ -12,7 +12,7 @@ const STEP = 160;
 const useNativeDriver = Platform.OS !== 'web';
 
 function Dots() {
-  const phases = useRef(Array.from({ length: DOTS }, () => new Animated.Value(0))).current;
+  const [phases] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)));
 
   useEffect(() => {
     const pulse = (value: Animated.Value) =>
@@ -52,7 +52,9 @@ function Dots() {
             marginHorizontal: 5,
             backgroundColor: Theme.colors.orange,
             opacity: phase.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] }),
-            transform: [{ scale: phase.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1.15] }) }],
+            transform: [
+              { scale: phase.interpolate({ inputRange: [0, 1], outputRange: [0.7, 1.15] }) },
+            ],
           }}
         />
       ))}

@@ -19,7 +19,9 @@ export function AlertDialogHost() {
           accessibilityLabel={alert.title ?? alert.message}
           style={modal.modalView}
         >
-          {alert.title ? <Text style={[modal.modalTitle, { marginTop: 0 }]}>{alert.title}</Text> : null}
+          {alert.title ? (
+            <Text style={[modal.modalTitle, { marginTop: 0 }]}>{alert.title}</Text>
+          ) : null}
           <Text style={modal.modalText}>{alert.message}</Text>
           <View style={[modal.modalActions, { marginTop: 20 }]}>
             {alert.buttons.map((button, index) => (
@@ -36,7 +38,10 @@ export function AlertDialogHost() {
                 <Text
                   style={[
                     modal.modalActionsCancelButton,
-                    index === alert.buttons.length - 1 && { color: Theme.colors.orange, marginRight: 0 },
+                    index === alert.buttons.length - 1 && {
+                      color: Theme.colors.orange,
+                      marginRight: 0,
+                    },
                   ]}
                 >
                   {button.text}

@@ -7,12 +7,7 @@ import { Theme } from './Theme';
 
 const { colors, fontWeight } = Theme;
 
-export type AppButtonType =
-  | 'primary'
-  | 'google'
-  | 'apple'
-  | 'outlineButton'
-  | 'transparentButton';
+export type AppButtonType = 'primary' | 'google' | 'apple' | 'outlineButton' | 'transparentButton';
 
 export type AppButtonProps = {
   type?: AppButtonType | (string & {});

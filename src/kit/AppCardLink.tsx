@@ -34,7 +34,9 @@ export function AppCardLink({ logo, children, onPress, accessibilityLabel }: App
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
+      accessibilityLabel={
+        accessibilityLabel ?? (typeof children === 'string' ? children : undefined)
+      }
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && { opacity: 0.6 }]}
     >

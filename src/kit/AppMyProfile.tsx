@@ -35,7 +35,14 @@ export function AppMyProfile({ translation, onPress }: AppMyProfileProps) {
   const editDetails = t('appMyProfile.editDetails');
   return (
     <View style={[Theme.card.card, helpers.backgroundColor.lightNavy, styles.card]}>
-      <View style={[circles.circle, circles.large, helpers.backgroundColor.lightOrange, styles.avatarDisc]}>
+      <View
+        style={[
+          circles.circle,
+          circles.large,
+          helpers.backgroundColor.lightOrange,
+          styles.avatarDisc,
+        ]}
+      >
         <Avatar width={81} height={98} />
       </View>
       <View style={styles.glint} />

@@ -72,7 +72,12 @@ export function AppNotification({ title, content, time, read, onPress }: AppNoti
               <Text style={styles.time}>{time}</Text>
             </View>
           </View>
-          <View accessible accessibilityRole="image" accessibilityLabel="Unread" style={styles.dot} />
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Unread"
+            style={styles.dot}
+          />
         </>
       ) : (
         <View style={styles.row}>

@@ -22,7 +22,12 @@ const styles = {
 } as const;
 
 /** The switch shows `value` only; a press asks the screen for the opposite. */
-export function AppSwitchField({ label, value = false, parentCallback, style }: AppSwitchFieldProps) {
+export function AppSwitchField({
+  label,
+  value = false,
+  parentCallback,
+  style,
+}: AppSwitchFieldProps) {
   const toggle = () => parentCallback?.(!value);
   return (
     <Pressable

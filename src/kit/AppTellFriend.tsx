@@ -32,7 +32,9 @@ const styles = {
 
 export function AppTellFriend({ title, buttonText, style }: AppTellFriendProps) {
   return (
-    <View style={[Theme.card.card, helpers.backgroundColor.lightTeal, helpers.displayFlexRow, style]}>
+    <View
+      style={[Theme.card.card, helpers.backgroundColor.lightTeal, helpers.displayFlexRow, style]}
+    >
       <View style={styles.left}>
         <Text style={styles.title}>{title}</Text>
         <View style={styles.buttonBox}>
@@ -46,7 +48,14 @@ export function AppTellFriend({ title, buttonText, style }: AppTellFriendProps) 
         </View>
       </View>
       <View style={styles.right}>
-        <View style={[circles.circle, circles.large, helpers.backgroundColor.tealVariant, styles.tealDisc]} />
+        <View
+          style={[
+            circles.circle,
+            circles.large,
+            helpers.backgroundColor.tealVariant,
+            styles.tealDisc,
+          ]}
+        />
         <View style={[circles.circle, circles.large, styles.whiteDisc]} />
         <Friends />
       </View>

@@ -16,7 +16,14 @@ export type ConfirmationModalProps = {
 };
 
 const styles = {
-  close: { position: 'absolute', top: 16, right: 20, paddingVertical: 8, paddingHorizontal: 8, zIndex: 2 },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    zIndex: 2,
+  },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
   disc: {
     width: 120,

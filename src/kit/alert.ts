@@ -5,7 +5,11 @@ import type { AlertButton } from './alertQueue';
 export type { AlertButton } from './alertQueue';
 
 /** A modal alert: the platform's own dialog (a title of '' shows none). */
-export function showAlert(title: string | undefined, message: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string | undefined,
+  message: string,
+  buttons?: AlertButton[],
+): void {
   Alert.alert(title ?? '', message, buttons);
 }
 

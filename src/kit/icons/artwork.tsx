@@ -186,7 +186,14 @@ export function Wordmark() {
       >
         OVRIN
       </SvgText>
-      <SvgText x={92} y={76} fill="#FEFEFE" fontFamily="Roboto-Medium" fontSize={15} letterSpacing={4}>
+      <SvgText
+        x={92}
+        y={76}
+        fill="#FEFEFE"
+        fontFamily="Roboto-Medium"
+        fontSize={15}
+        letterSpacing={4}
+      >
         AUCTIONS
       </SvgText>
       <Rect x={90} y={60} width={118} height={3} rx={1.5} fill="#E95829" />

@@ -7,5 +7,13 @@ it('probe', () => {
   const el = screen.getByTestId('t', { includeHiddenElements: true });
   const { children, ...rest } = el.props;
   void children;
-  console.log(el.type, Object.keys(rest), rest.style, rest.bbWidth, rest.vbWidth, rest.align, rest.meetOrSlice);
+  console.log(
+    el.type,
+    Object.keys(rest),
+    rest.style,
+    rest.bbWidth,
+    rest.vbWidth,
+    rest.align,
+    rest.meetOrSlice,
+  );
 });
