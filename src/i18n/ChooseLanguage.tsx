@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+
+import { languageList, type LanguageEntry } from '../api';
+import { AppButton, Dropdown } from '../kit';
+import { SignInFrame } from '../screens/signin/SignInFrame';
+import type { ScreenProps } from '../screens/signin/types';
+import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
+import { appEvents, loadText, setLanguage, store } from '../store';
+import { changeLanguage, useT } from '.';
+
+type Option = { label: string; value: string };
+
+type ChooseLanguageState = {
+  languageSelected: boolean;
+  languageOptions: Option[];
+  langValue: string;
+};
+
+/** The two option lists of the language list, in reply order, duplicates kept. */
+export function languageOptionLists(entries: LanguageEntry[]): {
+  languages: Option[];
+  countryCodes: Option[];
+} {
+  return {
+    languages: entries.map((entry) => ({
+      label: String(entry.CountryLanguageNameTranslated ?? ''),
+      value: String(entry.CountryLanguageCode ?? ''),
+    })),
+    countryCodes: entries.map((entry) => ({
+      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
+      value: String(entry.CountryPhoneCode ?? ''),
+    })),
+  };
+}
+
+const dimmed = { opacity: 0.8 };
+
+export function ChooseLanguage({ navigation }: ScreenProps) {
+  const t = useT();
+  const [state, update, current] = useStateRecord<ChooseLanguageState>({
+    languageSelected: false,
+    languageOptions: [],
+    langValue: '',
+  });
+
+  const [listening, setListening] = useState(false);
+
+  const getLanguage = async () => {
+    const stored = await loadText('language');
+    if (stored !== '') update({ langValue: stored });
+    else if (current.current.langValue === '') update({ langValue: 'en-GB' });
+  };
+
+  useOpening(async (life) => {
+    let entries: LanguageEntry[];
+    try {
+      entries = await languageList();
+    } catch {
+      // No list: the drop-down stays empty and Next dimmed until the next start.
+      return;
+    }
+    if (life.removed) return;
+    const { languages, countryCodes } = languageOptionLists(entries);
+    update({ languageOptions: languages });
+    await getLanguage();
+    void store.save('ApiLanguageOptions', languages);
+    void store.save('ApiCountryCodeOptions', countryCodes);
+    setListening(true);
+  });
+
+  // Each time the screen comes into view again (after a logout, say), the
+  // stored language is read anew; the subscription ends with the screen.
+  useEffect(() => {
+    if (!listening || !navigation.addListener) return undefined;
+    return navigation.addListener('focus', () => {
+      void getLanguage();
+    });
+    // getLanguage reads and writes through stable references only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listening, navigation]);
+
+  const handleLanguage = (code: string | null) => {
+    if (!code) {
+      // No language: the earlier pick stays saved, the way on is closed again.
+      update({ languageSelected: false, langValue: '' });
+      return;
+    }
+    setLanguage(code);
+    void store.save('webViewOptions', 'openWithAppBrowser');
+    appEvents.emit('updateLanguage', code);
+    void changeLanguage(code);
+    update({ langValue: code, languageSelected: true });
+  };
+
+  return (
+    <SignInFrame title={t('language.choose')}>
+      <Dropdown
+        label={t('language.label')}
+        data={state.languageOptions}
+        value={state.langValue}
+        onSelectChange={handleLanguage}
+      />
+      <AppButton
+        type="primary"
+        text={t('buttons.next')}
+        style={state.languageSelected ? undefined : dimmed}
+        onPress={state.languageSelected ? () => navigation.navigate('LoginOptions') : undefined}
+      />
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,40 @@
+import { useT } from '../../i18n';
+import { AppButton, AppFormField } from '../../kit';
+import { SignInFrame } from './SignInFrame';
+import type { ScreenProps } from './types';
+
+/** A code page that checks nothing: the code typed is not kept. */
+export function EnterCode({ navigation }: ScreenProps) {
+  const t = useT();
+  return (
+    <SignInFrame
+      title={t('enterCode.title')}
+      subtitle={t('enterCode.subtext')}
+      footer={
+        <AppButton
+          type="transparentButton"
+          color="light"
+          text={t('buttons.backLogin')}
+          onPress={() => navigation.navigate('Login')}
+        />
+      }
+    >
+      <AppFormField
+        name="code"
+        label={t('fields.code.label')}
+        placeholder={t('fields.code.placeholder')}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="oneTimeCode"
+        secureTextEntry={false}
+      />
+      <AppButton
+        type="primary"
+        text={t('buttons.sendCode')}
+        onPress={() => navigation.navigate('LoginOptions')}
+      />
+      <AppButton type="transparentButton" text={t('buttons.resendCode')} style={{ marginTop: 10 }} />
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import { mobileSignInAddress } from './handoff';
+import { ClosableHandOffPage, useHandOff } from './HandOff';
+import type { ScreenProps } from './types';
+import { useOpening } from './useStateRecord';
+
+type Params = { deviceid?: string; platform?: string; language?: string };
+
+/** The service's password recovery, ending in the success modal. */
+export function ForgotPasswordWebView({ navigation, route }: ScreenProps<Params>) {
+  const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
+    navigation,
+    'modal',
+  );
+
+  useOpening(() => {
+    const params = route?.params ?? {};
+    // The language key is present even when the value is empty.
+    update({
+      url: mobileSignInAddress({
+        deviceid: params.deviceid,
+        platform: params.platform,
+        language: params.language ?? '',
+      }),
+    });
+    update({ deviceID: params.deviceid ?? '' });
+  });
+
+  return (
+    <ClosableHandOffPage
+      uri={state.url}
+      modalVisible={state.modalVisible}
+      message="modals.forgotPassword.message"
+      buttonText="modals.forgotPassword.buttonText"
+      onNavigationStateChange={onNavigationStateChange}
+      modalNav={modalNav}
+      handleCloseButton={handleCloseButton}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, View } from 'react-native';
+
+import { useT, type TranslationKey } from '../../i18n';
+import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { PageView } from '../../web/PageView';
+import { successToken } from './handoff';
+import { completeSignIn, goToDashboard, saveSignIn } from './signIn';
+import { useStateRecord } from './useStateRecord';
+
+type NavigationState = { url?: string; canGoBack?: boolean };
+
+export type HandOffState = { deviceID: string; url: string; modalVisible: boolean };
+
+/**
+ * What the three hand-off screens share: the first address, the device
+ * identifier, success detection on every reported address, and the modal.
+ */
+export function useHandOff(navigation: AppNavigation, afterSuccess: 'dashboard' | 'modal') {
+  const [state, update, current] = useStateRecord<HandOffState>({
+    deviceID: '',
+    url: '',
+    modalVisible: false,
+  });
+
+  const onNavigationStateChange = ({ url }: NavigationState) => {
+    const token = successToken(url, current.current.url);
+    if (token === null) return;
+    if (afterSuccess === 'dashboard') {
+      completeSignIn(navigation, current.current.deviceID, token);
+      return;
+    }
+    saveSignIn(current.current.deviceID, token);
+    update({ modalVisible: true });
+  };
+
+  const modalNav = () => {
+    update({ modalVisible: false });
+    goToDashboard(navigation);
+  };
+
+  const handleCloseButton = () => {
+    navigation.navigate('LoginOptions');
+  };
+
+  return { state, update, onNavigationStateChange, modalNav, handleCloseButton };
+}
+
+const styles = {
+  white: { flex: 1, backgroundColor: Theme.colors.white },
+  navy: { flex: 1, backgroundColor: Theme.colors.navy },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  page: { flex: 1 },
+} as const;
+
+/** The bare page of the social sign-in. */
+export function PlainHandOffPage({
+  uri,
+  onNavigationStateChange,
+}: {
+  uri: string;
+  onNavigationStateChange: (state: NavigationState) => void;
+}) {
+  return (
+    <View style={styles.white}>
+      <StatusBar hidden />
+      <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} />
+    </View>
+  );
+}
+
+/** The navy page with a close control, the page, and the success modal. */
+export function ClosableHandOffPage({
+  uri,
+  modalVisible,
+  message,
+  buttonText,
+  onNavigationStateChange,
+  modalNav,
+  handleCloseButton,
+}: {
+  uri: string;
+  modalVisible: boolean;
+  message: TranslationKey;
+  buttonText: TranslationKey;
+  onNavigationStateChange: (state: NavigationState) => void;
+  modalNav: () => void;
+  handleCloseButton: () => void;
+}) {
+  const t = useT();
+  return (
+    <View style={styles.navy}>
+      <StatusBar hidden />
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={handleCloseButton}
+          testID="handoff-close"
+        >
+          <Cross width={24} height={24} />
+        </Pressable>
+      </View>
+      <View style={styles.page}>
+        <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} />
+      </View>
+      <ConfirmationModal
+        visible={modalVisible}
+        message={t(message)}
+        buttonText={t(buttonText)}
+        icon={<TickWhite />}
+        onClose={modalNav}
+      />
+    </View>
+  );
+}

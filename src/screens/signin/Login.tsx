@@ -1,0 +1,156 @@
+import { useRef } from 'react';
+import { Animated } from 'react-native';
+
+import { isRefused, login, quotePiece } from '../../api';
+import { useT } from '../../i18n';
+import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
+import { loadText, setDevice, setPlaform } from '../../store';
+import { countryCodeOptions as builtInCountryCodes, prefixOf } from './countryCodes';
+import { attempt, completeSignIn } from './signIn';
+import { SignInFrame } from './SignInFrame';
+import type { Option, ScreenProps } from './types';
+import { useOpening, useStateRecord } from './useStateRecord';
+
+type LoginState = {
+  deviceID: string;
+  country: string | null;
+  phoneNumber: string;
+  password: string;
+  platform: string;
+  language: string;
+  countryCodeOptions: readonly Option[];
+  prefix: string;
+};
+
+const FADE_MS = 500;
+
+/** Fades the telephone field in or out over half a second. */
+export function fadeTo(value: Animated.Value, toValue: number): void {
+  Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: false }).start();
+}
+
+export function Login({ navigation }: ScreenProps) {
+  const t = useT();
+  const fadeAnimation = useRef(new Animated.Value(0)).current;
+  const [state, update, current] = useStateRecord<LoginState>({
+    deviceID: '',
+    country: '',
+    phoneNumber: '',
+    password: '',
+    platform: '',
+    language: '',
+    countryCodeOptions: [],
+    prefix: '',
+  });
+
+  useOpening(async (life) => {
+    const language = await loadText('language');
+    if (life.removed) return;
+    update({ language });
+    const deviceID = await setDevice();
+    if (life.removed) return;
+    update({ deviceID });
+    update({ platform: setPlaform() });
+    update({ countryCodeOptions: builtInCountryCodes });
+  });
+
+  const handleCountry = (value: string | null) => {
+    if (value) {
+      update({ prefix: prefixOf(value) });
+      fadeTo(fadeAnimation, 1);
+    } else {
+      fadeTo(fadeAnimation, 0);
+      update({ prefix: '' });
+    }
+    update({ country: value });
+  };
+
+  const handlePhoneNumber = (phoneNumber: string) => update({ phoneNumber });
+  const handlePassword = (password: string) => update({ password });
+
+  const handleSubmit = async () => {
+    const { deviceID, country, phoneNumber, password } = current.current;
+    const request = {
+      DeviceID: deviceID,
+      CountryCode: country,
+      MobileNumber: phoneNumber,
+      Password: password,
+    };
+    const reply = await attempt(() => login(request));
+    if (!reply) return;
+    if (isRefused(reply.text)) {
+      showAlert(undefined, t('alerts.login'));
+      return;
+    }
+    const token = quotePiece(reply.text, 9) ?? '';
+    completeSignIn(navigation, request.DeviceID, token);
+  };
+
+  const webFlowParams = () => {
+    const { platform, deviceID, language } = current.current;
+    return { platform, deviceid: deviceID, language };
+  };
+
+  const handleRegister = () => {
+    navigation.navigate('RegistrationWebView', webFlowParams());
+  };
+
+  const handleForgotPassword = () => {
+    navigation.navigate('ForgotPasswordWebView', webFlowParams());
+  };
+
+  return (
+    <SignInFrame
+      title={t('logInOptions.title')}
+      subtitle={t('logInOptions.subtext')}
+      footer={
+        <AppButton
+          type="transparentButton"
+          color="light"
+          text={t('buttons.forgot')}
+          onPress={handleForgotPassword}
+        />
+      }
+    >
+      <Dropdown
+        label={t('fields.countryCode.label')}
+        data={state.countryCodeOptions}
+        onSelectChange={handleCountry}
+      />
+      {state.prefix !== '' ? (
+        <Animated.View style={{ opacity: fadeAnimation }}>
+          <AppTelephoneField
+            prefix={state.prefix}
+            name="phone-number"
+            label={t('fields.phone.label')}
+            placeholder={t('fields.phone.placeholder')}
+            keyboardType="phone-pad"
+            autoCorrect
+            autoCompleteType="tel"
+            textContentType="telephoneNumber"
+            secureTextEntry={false}
+            onChangeText={handlePhoneNumber}
+          />
+        </Animated.View>
+      ) : null}
+      <AppFormField
+        name="password"
+        label={t('fields.password.label')}
+        placeholder={t('fields.password.placeholder')}
+        keyboardType="default"
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        secureTextEntry
+        onChangeText={handlePassword}
+      />
+      <AppButton type="primary" text={t('buttons.login')} onPress={handleSubmit} />
+      <AppButton
+        type="transparentButton"
+        text={t('buttons.register')}
+        onPress={handleRegister}
+        style={{ marginTop: 10 }}
+      />
+    </SignInFrame>
+  );
+}

@@ -1,0 +1,48 @@
+import { store } from '../../store';
+import { mobileSignInAddress } from './handoff';
+import { ClosableHandOffPage, useHandOff } from './HandOff';
+import type { ScreenProps } from './types';
+import { useOpening } from './useStateRecord';
+
+type Params = { deviceid?: string; platform?: string; language?: string };
+
+/** The stored language, or undefined when none can be loaded. */
+async function storedLanguage(): Promise<string | undefined> {
+  try {
+    const value = await store.load('language');
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The service's registration, ending in the success modal. */
+export function RegistrationWebView({ navigation, route }: ScreenProps<Params>) {
+  const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
+    navigation,
+    'modal',
+  );
+
+  useOpening(async (life) => {
+    // The callers' `language` parameter is not read: the stored one is.
+    const params = route?.params ?? {};
+    update({ deviceID: params.deviceid ?? '' });
+    const language = await storedLanguage();
+    if (life.removed) return;
+    update({
+      url: mobileSignInAddress({ deviceid: params.deviceid, platform: params.platform, language }),
+    });
+  });
+
+  return (
+    <ClosableHandOffPage
+      uri={state.url}
+      modalVisible={state.modalVisible}
+      message="modals.registration.message"
+      buttonText="modals.registration.buttonText"
+      onNavigationStateChange={onNavigationStateChange}
+      modalNav={modalNav}
+      handleCloseButton={handleCloseButton}
+    />
+  );
+}

@@ -1,0 +1,10 @@
+export { LoginOptions } from './LoginOptions';
+export { Login } from './Login';
+export { LoginWebView } from './LoginWebView';
+export { RegistrationWebView } from './RegistrationWebView';
+export { ForgotPasswordWebView } from './ForgotPasswordWebView';
+export { ForgotPassword } from './ForgotPassword';
+export { EnterCode } from './EnterCode';
+export { RegistrationStepOne, RegistrationStepTwo, RegistrationStepThree } from './Registration';
+export { SignInFrame, type SignInFrameProps } from './SignInFrame';
+export { countryCodeOptions } from './countryCodes';

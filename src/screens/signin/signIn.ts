@@ -1,0 +1,30 @@
+import { store } from '../../store';
+import type { AppNavigation } from '../../navigation';
+
+/** Saves a sign-in: the identifier the sign-in sent and the token it got. */
+export function saveSignIn(deviceID: string, token: string): void {
+  void store.save('deviceID', deviceID);
+  void store.save('token', token);
+}
+
+export function goToDashboard(navigation: AppNavigation): void {
+  navigation.navigate('MainStack', { screen: 'Dashboard', params: { source: 'login' } });
+}
+
+/**
+ * Ends every sign-in road alike. Both saves are issued before the move: the
+ * signed-in area reads "deviceID" and "token" from the store as it opens.
+ */
+export function completeSignIn(navigation: AppNavigation, deviceID: string, token: string): void {
+  saveSignIn(deviceID, token);
+  goToDashboard(navigation);
+}
+
+/** Runs a service call; a failed call (no reply, bad status, unreadable) gives undefined. */
+export async function attempt<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch {
+    return undefined;
+  }
+}
