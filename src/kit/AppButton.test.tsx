@@ -8,16 +8,76 @@ const { colors } = Theme;
 
 describe('AppButton', () => {
   it.each([
-    ['primary', undefined, colors.orange, undefined, { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 }],
-    ['primary', 'dark', colors.orange, undefined, { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 }],
-    ['google', undefined, colors.cornflowerBlue, undefined, { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 18 }],
-    ['apple', undefined, 'transparent', colors.black, { color: colors.black, fontFamily: 'Roboto-Medium', fontSize: 18 }],
-    ['outlineButton', 'dark', 'transparent', colors.navy, { color: colors.navy, fontFamily: 'Roboto-Medium', fontSize: 14 }],
-    ['outlineButton', undefined, 'transparent', colors.white, { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 }],
-    ['outlineButton', 'light', 'transparent', colors.white, { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 }],
-    ['transparentButton', 'light', 'transparent', undefined, { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 16 }],
-    ['transparentButton', undefined, 'transparent', undefined, { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 }],
-    ['transparentButton', 'dark', 'transparent', undefined, { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 }],
+    [
+      'primary',
+      undefined,
+      colors.orange,
+      undefined,
+      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
+    ],
+    [
+      'primary',
+      'dark',
+      colors.orange,
+      undefined,
+      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
+    ],
+    [
+      'google',
+      undefined,
+      colors.cornflowerBlue,
+      undefined,
+      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 18 },
+    ],
+    [
+      'apple',
+      undefined,
+      'transparent',
+      colors.black,
+      { color: colors.black, fontFamily: 'Roboto-Medium', fontSize: 18 },
+    ],
+    [
+      'outlineButton',
+      'dark',
+      'transparent',
+      colors.navy,
+      { color: colors.navy, fontFamily: 'Roboto-Medium', fontSize: 14 },
+    ],
+    [
+      'outlineButton',
+      undefined,
+      'transparent',
+      colors.white,
+      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 },
+    ],
+    [
+      'outlineButton',
+      'light',
+      'transparent',
+      colors.white,
+      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 },
+    ],
+    [
+      'transparentButton',
+      'light',
+      'transparent',
+      undefined,
+      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 16 },
+    ],
+    [
+      'transparentButton',
+      undefined,
+      'transparent',
+      undefined,
+      { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 },
+    ],
+    [
+      'transparentButton',
+      'dark',
+      'transparent',
+      undefined,
+      { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 },
+    ],
   ])('draws %s with colour %s', (type, color, ground, border, textStyle) => {
     render(<AppButton type={type} color={color} text="Go" />);
     const button = screen.getByRole('button', { name: 'Go' });

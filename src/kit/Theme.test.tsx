@@ -21,7 +21,8 @@ function webPadding(style: StyleProp<ViewStyle>): Edges {
 // Yoga's rule: a side beats its axis, which beats the all-sides value.
 function nativePadding(style: StyleProp<ViewStyle>): Edges {
   const s = StyleSheet.flatten(style) as Record<string, number | undefined>;
-  const edge = (side: string, axis: string) => s[`padding${side}`] ?? s[`padding${axis}`] ?? s.padding;
+  const edge = (side: string, axis: string) =>
+    s[`padding${side}`] ?? s[`padding${axis}`] ?? s.padding;
   return {
     top: edge('Top', 'Vertical')!,
     right: edge('Right', 'Horizontal')!,
@@ -137,8 +138,9 @@ describe('tokens', () => {
 
   it('leaves the face alone in the size-only text styles', () => {
     expect(StyleSheet.flatten([Theme.typography.regular]).fontFamily).toBeUndefined();
-    expect(
-      StyleSheet.flatten([Theme.typography.medium, Theme.typography.weight.light]),
-    ).toEqual({ fontSize: 16, fontFamily: 'Roboto-Light' });
+    expect(StyleSheet.flatten([Theme.typography.medium, Theme.typography.weight.light])).toEqual({
+      fontSize: 16,
+      fontFamily: 'Roboto-Light',
+    });
   });
 });

@@ -25,7 +25,9 @@ describe('Dropdown', () => {
   it('offers the no-choice entry first, then the options, and reports value or null', () => {
     const onSelectChange = jest.fn();
     render(<Dropdown label="Country" data={countries} onSelectChange={onSelectChange} />);
-    const items = screen.getByLabelText('Country').props.items.map((i: { label: string }) => i.label);
+    const items = screen
+      .getByLabelText('Country')
+      .props.items.map((i: { label: string }) => i.label);
     expect(items).toEqual(['—', 'United Kingdom', 'Ireland']);
 
     pick('Country', 2);

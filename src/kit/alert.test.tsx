@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+import { Alert } from 'react-native';
+
+import { showAlert } from './alert';
+import { AlertDialogHost } from './AlertDialog';
+import { enqueueAlert } from './alertQueue';
+
+describe('showAlert on the phone', () => {
+  it('hands the alert straight to the system dialog, with an empty title when there is none', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const buttons = [{ text: 'Retry', onPress: jest.fn() }];
+    showAlert(undefined, 'Wrong password');
+    showAlert('Sign in', 'Try again', buttons);
+    expect(alert.mock.calls).toEqual([
+      ['', 'Wrong password', undefined],
+      ['Sign in', 'Try again', buttons],
+    ]);
+  });
+});
+
+describe('the in-app alert dialog of the browser build', () => {
+  it('shows queued alerts one at a time, each closed by its button', () => {
+    const retry = jest.fn();
+    render(<AlertDialogHost />);
+    expect(screen.queryByText('First')).toBeNull();
+
+    act(() => {
+      enqueueAlert(undefined, 'First');
+      enqueueAlert('Second', 'Then this', [{ text: 'Cancel' }, { text: 'Retry', onPress: retry }]);
+    });
+    expect(screen.getByLabelText('First').props.accessibilityRole).toBe('alert');
+    expect(screen.getByText('First')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(screen.getByLabelText('Second').props.accessibilityRole).toBe('alert');
+    expect(screen.getByText('Then this')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Then this')).toBeNull();
+  });
+});

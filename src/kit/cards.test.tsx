@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Share, Text, View } from 'react-native';
+
+import { config } from '../config';
+import { ActivityIndicator } from './ActivityIndicator';
+import { AppMyProfile } from './AppMyProfile';
+import { AppNotification } from './AppNotification';
+import { AppTellFriend } from './AppTellFriend';
+import { ConfirmationModal } from './ConfirmationModal';
+import { TickWhite } from './icons';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppNotification', () => {
+  it.each([
+    [false, true],
+    [true, false],
+    [undefined, false],
+  ])('with read %p shows the unread dot: %p', (read, dot) => {
+    render(<AppNotification title="Sale" time="10:00" content="Lambs" read={read} />);
+    expect(screen.queryByLabelText('Unread') !== null).toBe(dot);
+    expect(screen.getByText('Sale')).toBeTruthy();
+    expect(screen.getByText('Lambs')).toBeTruthy();
+  });
+
+  it('caps the title at two lines and reports presses', () => {
+    const onPress = jest.fn();
+    render(<AppNotification title="A long title" read={false} onPress={onPress} />);
+    expect(screen.getByText('A long title').props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ActivityIndicator', () => {
+  it('takes no space when not shown and loops when shown', () => {
+    const sizeOf = () => screen.toJSON();
+    const { rerender } = render(
+      <View>
+        <ActivityIndicator visable={false} />
+      </View>,
+    );
+    expect(sizeOf()).toMatchObject({ children: null });
+    rerender(
+      <View>
+        <ActivityIndicator />
+      </View>,
+    );
+    expect(sizeOf()).toMatchObject({ children: null });
+    rerender(
+      <View>
+        <ActivityIndicator visable />
+      </View>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+});
+
+describe('AppTellFriend', () => {
+  const url = `${config.serviceBaseUrl}/Home/OvrinApp`;
+  const message = `Hello, check out this amazing and free Ovrin App, go to ${url}`;
+
+  it('shares the same text as title and message, and the bare address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    render(<AppTellFriend title="Tell a friend" buttonText="Share" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({ title: message, message, url });
+  });
+
+  it('shows the failure as an alert and stays as it was', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('No share targets'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    render(<AppTellFriend title="Tell a friend" buttonText="Share" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'No share targets', undefined));
+    expect(screen.getByText('Tell a friend')).toBeTruthy();
+  });
+});
+
+describe('AppMyProfile', () => {
+  it('takes its texts from the translation and is empty without one', () => {
+    const onPress = jest.fn();
+    const t = (key: string) =>
+      ({ 'appMyProfile.myProfile': 'My Profile', 'appMyProfile.editDetails': 'Edit details' })[
+        key
+      ] ?? key;
+    const { rerender } = render(<AppMyProfile translation={t} onPress={onPress} />);
+    expect(screen.getByText('My Profile')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit details' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<AppMyProfile />);
+    const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
+    expect(texts.every((child) => child === '')).toBe(true);
+  });
+});
+
+describe('ConfirmationModal', () => {
+  it('closes from both the cross and the button', () => {
+    const onClose = jest.fn();
+    render(<ConfirmationModal visible message="Saved" buttonText="OK" onClose={onClose} />);
+    expect(screen.getByText('Saved')).toHaveStyle({ fontSize: 24, color: '#FFFFFF' });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the white tick unless given another icon', () => {
+    const { rerender } = render(<ConfirmationModal visible message="Done" buttonText="OK" />);
+    expect(screen.UNSAFE_queryByType(TickWhite)).not.toBeNull();
+    rerender(<ConfirmationModal visible message="Done" buttonText="OK" icon={<Text>icon</Text>} />);
+    expect(screen.UNSAFE_queryByType(TickWhite)).toBeNull();
+    expect(screen.getByText('icon')).toBeTruthy();
+  });
+});
