@@ -1,13 +1,16 @@
-import { createElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { createElement, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Theme } from './Theme';
 
 // The browser build's own View, rendered to markup to read what the page gets.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const web = require('react-native-web/dist/cjs/index.js');
+const { renderToStaticMarkup } = require('react-dom/server') as {
+  renderToStaticMarkup(element: ReactElement): string;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type Edges = { top: number; right: number; bottom: number; left: number };
 

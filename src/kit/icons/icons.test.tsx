@@ -49,7 +49,7 @@ const table: [IconName, number, number, string][] = [
 ];
 
 function canvases() {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'RNSVGSvgViewAndroid');
+  return screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSVGSvgViewAndroid');
 }
 
 describe('icons', () => {
