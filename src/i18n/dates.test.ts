@@ -21,7 +21,7 @@ const root = path.join(__dirname, '..', '..');
 function inZone(tz: string, lang = 'en_GB.UTF-8') {
   const out = execFileSync(process.execPath, ['--import', 'tsx', probe], {
     cwd: root,
-    env: { PATH: process.env.PATH, TZ: tz, LANG: lang, LC_ALL: lang },
+    env: { ...process.env, TZ: tz, LANG: lang, LC_ALL: lang },
     encoding: 'utf8',
   });
   return JSON.parse(out) as Record<string, unknown>;

@@ -1,0 +1,29 @@
+// The page a notification's HTML is shown in. It may hold no script: the
+// policy forbids every script and every fetch but inline styles and images.
+
+export const CONTENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src https: data:";
+
+const STYLE = [
+  'html,body{margin:0;padding:0;background:#FFFFFF}',
+  "body{color:#000000;font-size:16px;font-family:'Roboto',sans-serif;font-weight:300;",
+  'line-height:1.4;word-wrap:break-word;overflow-wrap:anywhere}',
+  'a{color:#E95829;text-decoration:underline;text-decoration-color:#E95829}',
+  'img{max-width:100%;height:auto}',
+].join('');
+
+/** `newWindowLinks` makes every link leave the frame (the browser build's iframe). */
+export function htmlDocument(content: string, { newWindowLinks = false } = {}): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}">` +
+    '<meta name="referrer" content="no-referrer">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    (newWindowLinks ? '<base target="_blank">' : '') +
+    `<style>${STYLE}</style></head><body>${content ?? ''}</body></html>`
+  );
+}
+
+/** Only plain web links leave the card, and then for the in-app browser. */
+export function isWebLink(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}

@@ -1,0 +1,45 @@
+import * as WebBrowser from 'expo-web-browser';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { htmlDocument, isWebLink } from './document';
+import type { HtmlViewProps } from './types';
+
+export type { HtmlViewProps } from './types';
+
+/** Where the notification's own page stands; nothing else may load in the view. */
+const OWN_PAGE = /^(about:blank|data:)/;
+
+function openLink(url: string) {
+  if (isWebLink(url)) void WebBrowser.openBrowserAsync(url).catch(() => undefined);
+}
+
+// A web view with scripts switched off: whatever the HTML holds, nothing in it
+// runs. Links open in the in-app browser over the app; the view never leaves
+// the notification.
+export function HtmlView({ html, style }: HtmlViewProps) {
+  const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
+    if (OWN_PAGE.test(request.url)) return true;
+    openLink(request.url);
+    return false;
+  };
+  return (
+    <WebView
+      testID="notification-html"
+      source={{ html: htmlDocument(html), baseUrl: 'about:blank' }}
+      // Every address reaches the handler below: the view's own whitelist would
+      // hand the rest to the system, whatever their scheme.
+      originWhitelist={['*']}
+      javaScriptEnabled={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      domStorageEnabled={false}
+      mixedContentMode="never"
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={(event) => openLink(event.nativeEvent.targetUrl)}
+      style={[{ minHeight: 320, backgroundColor: '#FFFFFF' }, style]}
+    />
+  );
+}

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { profileGetDetails, updateAccountDetails } from '../../api';
+import { useT } from '../../i18n';
+import {
+  AppButton,
+  AppForm,
+  AppFormField,
+  ConfirmationModal,
+  LockDark,
+  Screen,
+  showAlert,
+  Theme,
+} from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { loadText } from '../../store';
+import { checkPasswords, readProfileDetails, readUpdateReply, UPDATE_REFUSED } from './account';
+
+type Props = { navigation: AppNavigation; route?: unknown };
+
+export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
+
+const masked = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  secureTextEntry: true,
+  textContentType: 'password',
+} as const;
+
+/**
+ * The service sets a password only through the account-details update, so the
+ * member's names and e-mail are loaded first and sent back unchanged with it.
+ */
+export function ChangePassword({ navigation }: Props) {
+  const t = useT();
+  const [modalVisible, setModalVisible] = useState(false);
+  // What is typed lives only here, for the one update that sends it.
+  const typed = useRef({ CurrentPassword: '', NewPassword: '', ConfirmPassword: '' });
+  const session = useRef({ DeviceID: '', AccessToken: '' });
+
+  useEffect(() => {
+    void (async () => {
+      const DeviceID = await loadText('deviceID');
+      const AccessToken = await loadText('token');
+      session.current = { DeviceID, AccessToken };
+    })();
+  }, []);
+
+  const handleSubmit = async () => {
+    const { CurrentPassword, NewPassword, ConfirmPassword } = typed.current;
+    const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
+    if ('alert' in check) {
+      showAlert(undefined, t(check.alert));
+      return;
+    }
+    const { DeviceID, AccessToken } = session.current;
+    let text: string;
+    try {
+      const details = readProfileDetails((await profileGetDetails({ DeviceID, AccessToken })).text);
+      // Without the member's details the update would blank them: stop.
+      if (
+        details.Firstname === undefined ||
+        details.Lastname === undefined ||
+        details.Email === undefined
+      ) {
+        return;
+      }
+      const reply = await updateAccountDetails({
+        DeviceID,
+        AccessToken,
+        Password: check.password,
+        Firstname: details.Firstname,
+        Lastname: details.Lastname,
+        Email: details.Email,
+        HerdNumber: '',
+      });
+      text = reply.text;
+    } catch {
+      return;
+    }
+    const outcome = readUpdateReply(text);
+    if (outcome === 'refused') showAlert(undefined, UPDATE_REFUSED);
+    else if (outcome === 'accepted') setModalVisible(true);
+  };
+
+  const field = (name: keyof typeof typed.current) => (text: string) => {
+    typed.current = { ...typed.current, [name]: text };
+  };
+
+  return (
+    <Screen style={Theme.baseScreen}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={Theme.forms.formTitle}>{t('changePassword.title')}</Text>
+        <View style={Theme.forms.formBackground}>
+          <AppForm>
+            <AppFormField
+              name="currentPassword"
+              label={t('fields.currentPassword.label')}
+              placeholder={t('fields.currentPassword.placeholder')}
+              onChangeText={field('CurrentPassword')}
+              {...masked}
+            />
+            <AppFormField
+              name="newPassword"
+              label={t('fields.newPassword.label')}
+              placeholder={t('fields.newPassword.placeholder')}
+              onChangeText={field('NewPassword')}
+              {...masked}
+            />
+            <AppFormField
+              name="confirmNewPassword"
+              label={t('fields.confirmNewPassword.label')}
+              placeholder={t('fields.confirmNewPassword.placeholder')}
+              onChangeText={field('ConfirmPassword')}
+              {...masked}
+            />
+            <AppButton
+              type="primary"
+              text={t('buttons.confirmChange')}
+              onPress={() => void handleSubmit()}
+            />
+          </AppForm>
+        </View>
+        <AppButton
+          type="transparentButton"
+          color="light"
+          text={t('buttons.cancel')}
+          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+          style={styles.cancel}
+        />
+      </ScrollView>
+      <ConfirmationModal
+        visible={modalVisible}
+        message={PASSWORD_CHANGED}
+        buttonText="OK"
+        icon={<LockDark />}
+        onClose={() => setModalVisible(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
+  cancel: { marginTop: 16 },
+} as const;

@@ -1,0 +1,295 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { formatDateShort, formatTime } from '../../i18n/dates';
+import { useT } from '../../i18n';
+import {
+  AppDashboardCard,
+  AppNotification,
+  AppTellFriend,
+  BackgroundGlow,
+  ChevronRight,
+  Hammer,
+  HerdDashboard,
+  NewsDashboard,
+  Notification,
+  NotificationDashboard,
+  Screen,
+  Theme,
+  TransportDashboard,
+  TVDashboard,
+} from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { appEvents, loadText, store } from '../../store';
+import {
+  openHerdApp,
+  openNewsCalendar,
+  openOnlineAuctions,
+  openOvrinTv,
+  openTransportHub,
+} from '../../web/openers';
+import type { NotificationEntry } from './notifications';
+import { useCachedNotifications } from './useCachedNotifications';
+
+type Props = { navigation: AppNavigation; route?: unknown };
+
+const LATEST = 5;
+const REFRESH_WAIT = 2000;
+
+const { colors, helpers, typography } = Theme;
+
+export function notificationTime(entry: NotificationEntry): string {
+  return `${formatDateShort(entry.DateCreated)} ${formatTime(entry.DateCreated)}`;
+}
+
+function setSyncNotifications() {
+  void store.save('SyncNotifications', true);
+}
+
+export function Dashboard({ navigation }: Props) {
+  const t = useT();
+  const { notifications, reread, startTimer, mounted } = useCachedNotifications();
+  const [deviceID, setDeviceID] = useState('');
+  const [token, setToken] = useState('');
+  const [languageSelected, setLanguageSelected] = useState('');
+  const [webViewOptions, setWebViewOptions] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let closed = false;
+    setSyncNotifications();
+    void (async () => {
+      const values = [
+        await loadText('token'),
+        await loadText('deviceID'),
+        await loadText('language'),
+        await loadText('webViewOptions'),
+      ];
+      if (closed) return;
+      setToken(values[0]);
+      setDeviceID(values[1]);
+      setLanguageSelected(values[2]);
+      setWebViewOptions(values[3]);
+      await reread();
+      if (closed) return;
+      startTimer();
+      unsubscribe = appEvents.on('updateLanguage', (code) => {
+        if (code) setLanguageSelected(code);
+      });
+    })();
+    return () => {
+      closed = true;
+      unsubscribe?.();
+      clearTimeout(refreshTimer.current);
+    };
+  }, [reread, startTimer]);
+
+  // Steps 1 to 3 of every web tile; the caller opens its destination.
+  const prepareTile = async (readOpenMode: boolean) => {
+    const freshToken = await loadText('token');
+    setToken(freshToken);
+    let openMode = webViewOptions;
+    if (readOpenMode) {
+      openMode = await loadText('webViewOptions');
+      setWebViewOptions(openMode);
+    }
+    setSyncNotifications();
+    return { freshToken, openMode };
+  };
+
+  const tiles = {
+    auctions: async () => {
+      const { freshToken, openMode } = await prepareTile(true);
+      openOnlineAuctions(deviceID, freshToken, navigation, openMode, languageSelected);
+    },
+    tv: async () => {
+      const { openMode } = await prepareTile(false);
+      openOvrinTv(navigation, openMode, languageSelected);
+    },
+    transport: async () => {
+      const { freshToken, openMode } = await prepareTile(true);
+      openTransportHub(deviceID, freshToken, navigation, openMode, languageSelected);
+    },
+    news: async () => {
+      const { openMode } = await prepareTile(true);
+      openNewsCalendar(navigation, openMode, languageSelected);
+    },
+    herd: async () => {
+      const { freshToken, openMode } = await prepareTile(true);
+      openHerdApp(deviceID, freshToken, navigation, openMode, languageSelected);
+    },
+  };
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setSyncNotifications();
+    clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      void reread().then(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+    }, REFRESH_WAIT);
+  }, [reread, mounted]);
+
+  const openList = () => navigation.push?.('List');
+  const openNotification = (notification: NotificationEntry) => {
+    setSyncNotifications();
+    navigation.push?.('View', { notification });
+  };
+
+  const latest = notifications.slice(0, LATEST);
+  return (
+    <Screen style={Theme.baseScreen}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.white}
+            colors={[colors.white]}
+            progressBackgroundColor={colors.navy}
+          />
+        }
+      >
+        <View>
+          <BackgroundGlow />
+          <Text
+            style={[typography.h3, typography.color.white, Theme.textAlignCenter, styles.title]}
+          >
+            {t('dashboard.title')}
+          </Text>
+        </View>
+
+        <View style={styles.tiles}>
+          <AppDashboardCard
+            label={t('nav.onlineAuctions')}
+            color={helpers.backgroundColor.orange}
+            logo={<Hammer />}
+            onPress={tiles.auctions}
+          />
+          <AppDashboardCard
+            label={t('nav.ovrinTv')}
+            color={helpers.backgroundColor.pictonBlue}
+            logo={<TVDashboard />}
+            onPress={tiles.tv}
+          />
+          <AppDashboardCard
+            label={t('nav.transportHub')}
+            color={helpers.backgroundColor.royalBlue}
+            logo={<TransportDashboard />}
+            onPress={tiles.transport}
+          />
+          <AppDashboardCard
+            label={t('nav.newsCalendar')}
+            color={helpers.backgroundColor.yellow}
+            logo={<NewsDashboard />}
+            onPress={tiles.news}
+          />
+          <AppDashboardCard
+            label={t('nav.herdApp')}
+            color={helpers.backgroundColor.teal}
+            logo={<HerdDashboard />}
+            onPress={tiles.herd}
+          />
+          <AppDashboardCard
+            label={t('nav.notifications')}
+            color={helpers.backgroundColor.pink}
+            logo={<NotificationDashboard />}
+            long
+            onPress={openList}
+          />
+        </View>
+
+        <View style={[Theme.card.card, helpers.backgroundColor.lightNavy, styles.latest]}>
+          <View style={styles.latestHeading}>
+            <Text style={[typography.xLarge, typography.color.white]}>
+              {t('notifications.title')}
+            </Text>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => navigation.navigate('List')}
+              style={styles.viewAll}
+            >
+              <Text style={[typography.medium, typography.weight.light, typography.color.white]}>
+                {t('viewAll')}
+              </Text>
+              <ChevronRight width={9} height={16} style={styles.chevron} />
+            </Pressable>
+          </View>
+          <View style={styles.separator} />
+          {latest.length > 0 ? (
+            latest.map((entry, index) => (
+              <AppNotification
+                key={`${String(entry.ID)}-${index}`}
+                title={entry.Title}
+                content={entry.Summary}
+                time={notificationTime(entry)}
+                read={entry.Read}
+                onPress={() => openNotification(entry)}
+              />
+            ))
+          ) : (
+            <View style={styles.empty}>
+              <Pressable accessibilityRole="button" accessibilityLabel="0" onPress={openList}>
+                <Notification width={25} height={29} />
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>0</Text>
+                </View>
+              </Pressable>
+              <Text style={[typography.medium, typography.color.white, styles.emptyText]}>
+                {'No\u00A0Notifications'}
+              </Text>
+            </View>
+          )}
+        </View>
+
+        <AppTellFriend
+          title={t('dashboard.tellFriend.title')}
+          buttonText={t('dashboard.tellFriend.buttonText')}
+          style={styles.tellFriend}
+        />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24 },
+  title: { marginBottom: 24 },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 16,
+    marginBottom: 24,
+  },
+  latest: { marginBottom: 24, paddingBottom: 16 },
+  latestHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  viewAll: { flexDirection: 'row', alignItems: 'center' },
+  chevron: { marginLeft: 8 },
+  separator: {
+    height: 1,
+    backgroundColor: colors.lightGrey,
+    opacity: 0.2,
+    marginTop: 10,
+    marginBottom: 7,
+  },
+  empty: { alignItems: 'center', paddingVertical: 16 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    width: 21,
+    height: 21,
+    borderRadius: 11,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 12 },
+  emptyText: { marginTop: 12 },
+  tellFriend: { marginBottom: 24 },
+} as const;

@@ -1,0 +1,172 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { profileGetDetails, updateAccountDetails } from '../../api';
+import { useT } from '../../i18n';
+import {
+  AppButton,
+  AppForm,
+  AppFormField,
+  ConfirmationModal,
+  Screen,
+  showAlert,
+  Theme,
+} from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { loadText } from '../../store';
+import { checkPasswords, readProfileDetails, readUpdateReply, UPDATE_REFUSED } from './account';
+
+type Props = { navigation: AppNavigation; route?: unknown };
+
+const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
+const masked = { ...plain, secureTextEntry: true, textContentType: 'oneTimeCode' } as const;
+
+export function EditProfile({ navigation }: Props) {
+  const t = useT();
+  const [DeviceID, setDeviceID] = useState('');
+  const [AccessToken, setAccessToken] = useState('');
+  const [Firstname, setFirstname] = useState('');
+  const [Lastname, setLastname] = useState('');
+  const [Email, setEmail] = useState('');
+  const [CurrentPassword, setCurrentPassword] = useState('');
+  const [NewPassword, setNewPassword] = useState('');
+  const [ConfirmPassword, setConfirmPassword] = useState('');
+  const [HerdNumber] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+
+  useEffect(() => {
+    let closed = false;
+    void (async () => {
+      const device = await loadText('deviceID');
+      const token = await loadText('token');
+      if (closed) return;
+      setDeviceID(device);
+      setAccessToken(token);
+      let text: string;
+      try {
+        text = (await profileGetDetails({ DeviceID: device, AccessToken: token })).text;
+      } catch {
+        return;
+      }
+      if (closed) return;
+      const details = readProfileDetails(text);
+      setFirstname(details.Firstname ?? '');
+      setLastname(details.Lastname ?? '');
+      setEmail(details.Email ?? '');
+    })();
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  const handleUpdateAccountDetails = async () => {
+    const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
+    if ('alert' in check) {
+      showAlert(undefined, t(check.alert));
+      return;
+    }
+    if (ConfirmPassword === '') setConfirmPassword(CurrentPassword);
+    let text: string;
+    try {
+      const reply = await updateAccountDetails({
+        DeviceID,
+        AccessToken,
+        Password: check.password,
+        Firstname,
+        Lastname,
+        Email,
+        HerdNumber,
+      });
+      text = reply.text;
+    } catch {
+      return;
+    }
+    const outcome = readUpdateReply(text);
+    if (outcome === 'refused') showAlert(undefined, UPDATE_REFUSED);
+    else if (outcome === 'accepted') setModalVisible(true);
+  };
+
+  return (
+    <Screen style={Theme.baseScreen}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={Theme.forms.formTitle}>{t('personalDetails.title')}</Text>
+        <View style={Theme.forms.formBackground}>
+          <AppForm>
+            <AppFormField
+              name="firstName"
+              label={t('fields.firstName.label')}
+              placeholder={t('fields.firstName.placeholder')}
+              textContentType="givenName"
+              value={Firstname}
+              onChangeText={setFirstname}
+              {...plain}
+            />
+            <AppFormField
+              name="secondName"
+              label={t('fields.secondName.label')}
+              placeholder={t('fields.secondName.placeholder')}
+              textContentType="familyName"
+              value={Lastname}
+              onChangeText={setLastname}
+              {...plain}
+            />
+            <AppFormField
+              name="email"
+              label={t('fields.email.label')}
+              placeholder={t('fields.email.placeholder')}
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              value={Email}
+              onChangeText={setEmail}
+              {...plain}
+            />
+            <AppFormField
+              name="currentPassword"
+              label={t('fields.currentPassword.label')}
+              placeholder={t('fields.currentPassword.placeholder')}
+              onChangeText={setCurrentPassword}
+              {...masked}
+            />
+            <AppFormField
+              name="newPassword"
+              label={t('fields.newPassword.label')}
+              placeholder={t('fields.newPassword.placeholder')}
+              onChangeText={setNewPassword}
+              {...masked}
+            />
+            <AppFormField
+              name="confirmNewPassword"
+              label={t('fields.confirmNewPassword.label')}
+              placeholder={t('fields.confirmNewPassword.placeholder')}
+              onChangeText={setConfirmPassword}
+              {...masked}
+            />
+            <AppButton
+              type="primary"
+              text={t('buttons.confirmChange')}
+              onPress={() => void handleUpdateAccountDetails()}
+            />
+          </AppForm>
+        </View>
+        <AppButton
+          type="transparentButton"
+          color="light"
+          text={t('buttons.cancel')}
+          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+          style={styles.cancel}
+        />
+      </ScrollView>
+      <ConfirmationModal
+        visible={modalVisible}
+        message={t('modals.editProfile.message')}
+        buttonText={t('modals.editProfile.buttonText')}
+        onClose={() => setModalVisible(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
+  cancel: { marginTop: 16 },
+} as const;

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, SectionList, Text, View } from 'react-native';
+
+import { formatDate, formatDay, formatTime } from '../../i18n/dates';
+import { useT } from '../../i18n';
+import { ActivityIndicator, AppNotification, Screen, Theme } from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { store } from '../../store';
+import {
+  countUnreadNotifications,
+  groupByDay,
+  unreadLine,
+  type DayGroup,
+  type NotificationEntry,
+} from './notifications';
+import { useCachedNotifications } from './useCachedNotifications';
+
+type Props = { navigation: AppNavigation; route?: unknown };
+
+const LOADING_DELAY = 1000;
+const REFRESH_WAIT = 2000;
+
+const { colors, typography } = Theme;
+
+type Section = { day: string; data: NotificationEntry[] };
+
+function toSections(groups: DayGroup[]): Section[] {
+  return groups.map((group) => ({ day: group.day, data: group.notificatons }));
+}
+
+export function NotificationList({ navigation }: Props) {
+  const t = useT();
+  const {
+    notifications: notificationsUngrouped,
+    reread,
+    startTimer,
+    mounted,
+  } = useCachedNotifications();
+  // Rebuilt only when the mirrored list really changed.
+  const notifications = useMemo(() => groupByDay(notificationsUngrouped), [notificationsUngrouped]);
+  const sections = useMemo(() => toSections(notifications), [notifications]);
+  const unread = useMemo(
+    () => countUnreadNotifications(notificationsUngrouped),
+    [notificationsUngrouped],
+  );
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    let closed = false;
+    const pending = timers.current;
+    void (async () => {
+      await reread();
+      if (closed) return;
+      pending.push(setTimeout(() => setLoading(false), LOADING_DELAY));
+      startTimer();
+    })();
+    return () => {
+      closed = true;
+      pending.forEach(clearTimeout);
+    };
+  }, [reread, startTimer]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void store.save('SyncNotifications', true);
+    timers.current.push(
+      setTimeout(() => {
+        void reread().then(() => {
+          if (mounted.current) setRefreshing(false);
+        });
+      }, REFRESH_WAIT),
+    );
+  }, [reread, mounted]);
+
+  const open = useCallback(
+    (notification: NotificationEntry) => {
+      void store.save('SyncNotifications', true);
+      navigation.push?.('View', { notification });
+    },
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: NotificationEntry }) => (
+      <AppNotification
+        title={item.Title}
+        content={item.Summary}
+        time={formatTime(item.DateCreated)}
+        read={item.Read}
+        onPress={() => open(item)}
+      />
+    ),
+    [open],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => (
+      <Text style={[typography.medium, typography.color.white, styles.day]}>
+        {formatDay(formatDate(section.day), t)}
+      </Text>
+    ),
+    [t],
+  );
+
+  if (loading) {
+    return (
+      <Screen style={Theme.baseScreen}>
+        <ActivityIndicator visable />
+      </Screen>
+    );
+  }
+
+  const line = unreadLine(unread, t);
+  return (
+    <Screen style={Theme.baseScreen}>
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) => `${String(item.ID)}-${index}`}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        contentContainerStyle={styles.page}
+        ListHeaderComponent={
+          line ? (
+            <Text style={[typography.regular, typography.color.orange, styles.unread]}>{line}</Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Text style={[typography.medium, typography.color.white]}>No Notifications</Text>
+          </View>
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.white}
+            colors={[colors.white]}
+            progressBackgroundColor={colors.navy}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24 },
+  unread: { marginBottom: 8 },
+  day: { marginTop: 20, marginBottom: 4 },
+  empty: { paddingVertical: 24, alignItems: 'center' },
+} as const;

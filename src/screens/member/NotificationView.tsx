@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import {
+  getSingleNotificationRecord,
+  markNotificaitonAsRead,
+  type NotificationRecord,
+} from '../../api';
+import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
+import { useT } from '../../i18n';
+import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { HtmlView } from '../../platform/htmlView';
+import { loadText } from '../../store';
+
+type Props = {
+  navigation: AppNavigation;
+  route: { params?: { notification?: Partial<NotificationRecord> } };
+};
+
+const SHOW_DELAY = 500;
+
+export const LOAD_FAILED = 'This notification could not be loaded.';
+export const TRY_AGAIN = 'Try again';
+
+const initialNotification: NotificationRecord = {
+  ID: '',
+  Content: '',
+  DateCreated: '',
+  DeviceID: '',
+  Read: false,
+  Summary: '',
+  Title: '',
+};
+
+const { typography } = Theme;
+
+export function NotificationView({ navigation, route }: Props) {
+  const t = useT();
+  const notificationID = route.params?.notification?.ID;
+  const [notification, setNotification] = useState<NotificationRecord>(initialNotification);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const open = useRef(true);
+  const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const getNotification = useCallback(async () => {
+    const deviceID = await loadText('deviceID');
+    let record: NotificationRecord;
+    try {
+      record = await getSingleNotificationRecord(deviceID, notificationID);
+    } catch {
+      // A failed call or an unreadable reply: say so rather than spin for ever.
+      if (open.current) setFailed(true);
+      return;
+    }
+    if (!open.current) return;
+    clearTimeout(delay.current);
+    delay.current = setTimeout(() => setLoading(false), SHOW_DELAY);
+    setNotification(record);
+    void markNotificaitonAsRead(deviceID, notificationID).catch(() => undefined);
+  }, [notificationID]);
+
+  useEffect(() => {
+    open.current = true;
+    void getNotification();
+    return () => {
+      open.current = false;
+      clearTimeout(delay.current);
+    };
+  }, [getNotification]);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    void getNotification();
+  };
+
+  // The day text is drawn from the record each time, so it follows the language.
+  const date = formatDay(formatApiNotficationDate(notification.DateCreated), t);
+
+  if (failed) {
+    return (
+      <Screen style={Theme.baseScreen}>
+        <View style={styles.failed}>
+          <Text style={[typography.medium, typography.color.white, styles.failedText]}>
+            {LOAD_FAILED}
+          </Text>
+          <AppButton type="primary" text={TRY_AGAIN} onPress={retry} />
+        </View>
+      </Screen>
+    );
+  }
+
+  if (loading) {
+    return (
+      <Screen style={Theme.baseScreen}>
+        <ActivityIndicator visable />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen style={Theme.baseScreen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Back width={24} height={21} />
+        </Pressable>
+        <Text style={[typography.h3, typography.color.white]}>{notification.Title}</Text>
+        <Text
+          style={[typography.medium, typography.weight.light, typography.color.white, styles.date]}
+        >
+          {`${date}, ${formatTime(notification.DateCreated)}`}
+        </Text>
+        <View style={[Theme.card.card, Theme.helpers.backgroundColor.white, styles.card]}>
+          <HtmlView html={String(notification.Content ?? '')} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
+  back: { alignSelf: 'flex-start', marginBottom: 20 },
+  date: { marginTop: 8, marginBottom: 20 },
+  card: { marginTop: 0, marginBottom: 0 },
+  failed: { paddingHorizontal: 32, alignItems: 'center' },
+  failedText: { textAlign: 'center', marginBottom: 24 },
+} as const;

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { useT } from '../../i18n';
+import { AppCardLink, AvatarLight, BackgroundGlow, Screen, Shield, Theme } from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { loadText } from '../../store';
+import { openTermsConditions } from '../../web/openers';
+
+type Props = { navigation: AppNavigation; route?: unknown };
+
+export function Profile({ navigation }: Props) {
+  const t = useT();
+  const [webViewOption, setWebViewOption] = useState('');
+
+  useEffect(() => {
+    let closed = false;
+    void loadText('webViewOptions').then((value) => {
+      if (!closed) setWebViewOption(value);
+    });
+    return () => {
+      closed = true;
+    };
+  }, []);
+
+  return (
+    <Screen style={Theme.baseScreen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View>
+          <BackgroundGlow />
+          <Text style={Theme.forms.formTitle}>{t('profile.title')}</Text>
+        </View>
+        <View style={styles.row}>
+          <AppCardLink
+            logo={<AvatarLight />}
+            onPress={() => navigation.navigate('MainStack', { screen: 'EditProfile' })}
+          >
+            {t('profile.card.personalDetails')}
+          </AppCardLink>
+        </View>
+        <View style={styles.row}>
+          {/* No language code: the terms page opens without a language part. */}
+          <AppCardLink
+            logo={<Shield />}
+            onPress={() => openTermsConditions(navigation, webViewOption)}
+          >
+            {t('profile.card.termsConditions')}
+          </AppCardLink>
+        </View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24 },
+  row: { marginBottom: 12 },
+} as const;

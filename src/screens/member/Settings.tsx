@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { changeLanguage, useT } from '../../i18n';
+import {
+  AppButton,
+  AppForm,
+  AppSwitchField,
+  ConfirmationModal,
+  Dropdown,
+  Screen,
+  showAlert,
+  Theme,
+} from '../../kit';
+import type { AppNavigation } from '../../navigation';
+import { appInfo } from '../../platform/appInfo';
+import { notificationPermission } from '../../platform/notificationPermission';
+import { appEvents, loadText, setLanguage, store } from '../../store';
+import {
+  isAndroid13OrLater,
+  optionFromSwitch,
+  permissionFlags,
+  switchFromOption,
+} from './settings';
+
+type Props = { navigation: AppNavigation; route?: unknown };
+
+type Option = { label: string; value: string };
+
+async function loadOptions(): Promise<Option[]> {
+  try {
+    const value = await store.load('ApiLanguageOptions');
+    return Array.isArray(value) ? (value as Option[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function Settings({ navigation }: Props) {
+  const t = useT();
+  const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
+  const [languageSelected, setLanguageSelected] = useState('');
+  const [webViewOption, setWebViewOption] = useState('');
+  const [webViewSwitch, setWebViewSwitch] = useState(false);
+  const [isAndroid13, setIsAndroid13] = useState(false);
+  const [isSetNotification, setIsSetNotification] = useState(false);
+  const [notificationStatus, setNotificationStatus] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+  const open = useRef(true);
+
+  const checkNotificationsFn = useCallback(async () => {
+    if (!isAndroid13OrLater(appInfo.osRelease())) return;
+    setIsAndroid13(true);
+    let status;
+    try {
+      status = await notificationPermission.check();
+    } catch {
+      return;
+    }
+    if (!open.current) return;
+    const flags = permissionFlags(status);
+    setIsSetNotification(flags.isSetNotification);
+    setNotificationStatus(flags.notificationStatus);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    // The reads are independent of one another.
+    void loadText('language').then((code) => open.current && setLanguageSelected(code));
+    void loadText('webViewOptions').then((mode) => {
+      if (!open.current) return;
+      setWebViewOption(mode);
+      setWebViewSwitch(switchFromOption(mode));
+    });
+    void loadOptions().then((options) => open.current && setLanguageOptions(options));
+    void checkNotificationsFn();
+    return () => {
+      open.current = false;
+    };
+  }, [checkNotificationsFn]);
+
+  const webViewSwitchFn = (on: boolean) => {
+    setWebViewOption(optionFromSwitch(on));
+    setWebViewSwitch(on);
+  };
+
+  const requestNotificationsFn = async () => {
+    if (isSetNotification && !notificationStatus) {
+      try {
+        await notificationPermission.request();
+      } catch (error) {
+        showAlert('debug', JSON.stringify(error));
+      }
+      await checkNotificationsFn();
+      return;
+    }
+    showAlert(
+      t('fields.liveAuctionANDROID.tip'),
+      t('fields.liveAuctionANDROID.settingAppNotification'),
+      [
+        {
+          text: t('fields.liveAuctionANDROID.confirm'),
+          onPress: () => {
+            notificationPermission.openSettings().catch(() => console.warn('cannot open settings'));
+          },
+        },
+        { text: t('fields.liveAuctionANDROID.cancel') },
+      ],
+    );
+  };
+
+  const handleSumbit = () => {
+    setModalVisible(true);
+    void store.save('webViewOptions', webViewOption);
+    void changeLanguage(languageSelected);
+    setLanguage(languageSelected);
+    appEvents.emit('updateLanguage', languageSelected);
+  };
+
+  return (
+    <Screen style={Theme.baseScreen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={Theme.forms.formTitle}>{t('nav.settings')}</Text>
+        <View style={Theme.forms.formBackground}>
+          <AppForm>
+            <Dropdown
+              label={t('fields.language.label')}
+              data={languageOptions}
+              value={languageSelected}
+              onSelectChange={(value) => {
+                // The no-choice entry changes nothing.
+                if (value) setLanguageSelected(value);
+              }}
+            />
+            <View style={Theme.forms.separator} />
+            <AppSwitchField
+              label={t('fields.liveAuctionANDROID.label')}
+              value={webViewSwitch}
+              parentCallback={webViewSwitchFn}
+            />
+            {isAndroid13 ? (
+              <AppButton
+                type="primary"
+                text={t(
+                  notificationStatus
+                    ? 'fields.liveAuctionANDROID.disableNotification'
+                    : 'fields.liveAuctionANDROID.enableNotification',
+                )}
+                onPress={() => void requestNotificationsFn()}
+                style={styles.button}
+              />
+            ) : null}
+            <AppButton
+              type="primary"
+              text={t('buttons.confirmChange')}
+              onPress={handleSumbit}
+              style={styles.button}
+            />
+          </AppForm>
+        </View>
+        <AppButton
+          type="transparentButton"
+          color="light"
+          text={t('buttons.cancel')}
+          onPress={() => navigation.goBack()}
+          style={styles.cancel}
+        />
+      </ScrollView>
+      <ConfirmationModal
+        visible={modalVisible}
+        message={t('modals.settings.message')}
+        buttonText={t('modals.settings.buttonText')}
+        onClose={() => setModalVisible(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = {
+  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
+  button: { marginTop: 20 },
+  cancel: { marginTop: 16 },
+} as const;

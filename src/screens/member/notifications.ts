@@ -1,0 +1,81 @@
+import type { NotificationRecord } from '../../api';
+import { dayKey, getRawDateTime } from '../../i18n/dates';
+import type { Translate } from '../../i18n';
+import { store } from '../../store';
+
+export type NotificationEntry = NotificationRecord;
+
+/** The entries of one local day, in list order. */
+export type DayGroup = { day: string; notificatons: NotificationEntry[] };
+
+/**
+ * The cached list as the shell last stored it. No list yet (no sync has
+ * completed, as on a first sign-in) reads as an empty one, so the screens keep
+ * mirroring and pick the list up as soon as it is cached.
+ */
+export async function readCachedNotifications(): Promise<NotificationEntry[]> {
+  try {
+    const value = await store.load('notifications');
+    return Array.isArray(value) ? (value as NotificationEntry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function sameEntry(a: NotificationEntry, b: NotificationEntry): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Whether two cached lists show the same thing. The store hands back the same
+ * array while nothing was saved; a re-fetch with nothing new is a new array
+ * with equal entries.
+ */
+export function sameNotifications(
+  a: readonly NotificationEntry[],
+  b: readonly NotificationEntry[],
+) {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    if (!sameEntry(a[i], b[i])) return false;
+  }
+  return true;
+}
+
+/** Day groups in the order their day first occurs; the list is never sorted. */
+export function groupByDay(list: readonly NotificationEntry[]): DayGroup[] {
+  const groups = new Map<string, DayGroup>();
+  // Entries of one day share a key, so each local day is formatted only once.
+  const keyOfDay = new Map<string, string>();
+  for (const entry of list) {
+    const date = getRawDateTime(entry?.DateCreated);
+    const local = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    let day = keyOfDay.get(local);
+    if (day === undefined) {
+      day = Number.isNaN(date.getTime()) ? '' : dayKey(date);
+      keyOfDay.set(local, day);
+    }
+    const group = groups.get(day);
+    if (group) group.notificatons.push(entry);
+    else groups.set(day, { day, notificatons: [entry] });
+  }
+  return [...groups.values()];
+}
+
+export function countUnreadNotifications(list: readonly NotificationEntry[]): number {
+  let n = 0;
+  for (const entry of list) if (entry?.Read === false) n += 1;
+  return n;
+}
+
+/** The inbox's unread line; "" when nothing is unread. */
+export function unreadLine(n: number, t: Translate): string {
+  if (n === 1) return t('inbox.counting.generic.rule-group');
+  if (n > 1) return t('inbox.counting.generic.rule-group_plural', { count: n });
+  return '';
+}
