@@ -84,10 +84,6 @@ export function ChangePassword({ navigation }: Props) {
     else if (outcome === 'accepted') setModalVisible(true);
   };
 
-  const field = (name: keyof typeof typed.current) => (text: string) => {
-    typed.current = { ...typed.current, [name]: text };
-  };
-
   return (
     <Screen style={Theme.baseScreen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -98,21 +94,27 @@ export function ChangePassword({ navigation }: Props) {
               name="currentPassword"
               label={t('fields.currentPassword.label')}
               placeholder={t('fields.currentPassword.placeholder')}
-              onChangeText={field('CurrentPassword')}
+              onChangeText={(text) => {
+                typed.current.CurrentPassword = text;
+              }}
               {...masked}
             />
             <AppFormField
               name="newPassword"
               label={t('fields.newPassword.label')}
               placeholder={t('fields.newPassword.placeholder')}
-              onChangeText={field('NewPassword')}
+              onChangeText={(text) => {
+                typed.current.NewPassword = text;
+              }}
               {...masked}
             />
             <AppFormField
               name="confirmNewPassword"
               label={t('fields.confirmNewPassword.label')}
               placeholder={t('fields.confirmNewPassword.placeholder')}
-              onChangeText={field('ConfirmPassword')}
+              onChangeText={(text) => {
+                typed.current.ConfirmPassword = text;
+              }}
               {...masked}
             />
             <AppButton

@@ -50,7 +50,7 @@ export function Dashboard({ navigation }: Props) {
   const t = useT();
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
   const [deviceID, setDeviceID] = useState('');
-  const [token, setToken] = useState('');
+  const token = useRef('');
   const [languageSelected, setLanguageSelected] = useState('');
   const [webViewOptions, setWebViewOptions] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -68,7 +68,7 @@ export function Dashboard({ navigation }: Props) {
         await loadText('webViewOptions'),
       ];
       if (closed) return;
-      setToken(values[0]);
+      token.current = values[0];
       setDeviceID(values[1]);
       setLanguageSelected(values[2]);
       setWebViewOptions(values[3]);
@@ -89,7 +89,7 @@ export function Dashboard({ navigation }: Props) {
   // Steps 1 to 3 of every web tile; the caller opens its destination.
   const prepareTile = async (readOpenMode: boolean) => {
     const freshToken = await loadText('token');
-    setToken(freshToken);
+    token.current = freshToken;
     let openMode = webViewOptions;
     if (readOpenMode) {
       openMode = await loadText('webViewOptions');

@@ -50,14 +50,15 @@ export function Settings({ navigation }: Props) {
 
   const checkNotificationsFn = useCallback(async () => {
     if (!isAndroid13OrLater(appInfo.osRelease())) return;
-    setIsAndroid13(true);
     let status;
     try {
       status = await notificationPermission.check();
     } catch {
-      return;
+      status = undefined;
     }
     if (!open.current) return;
+    setIsAndroid13(true);
+    if (status === undefined) return;
     const flags = permissionFlags(status);
     setIsSetNotification(flags.isSetNotification);
     setNotificationStatus(flags.notificationStatus);
