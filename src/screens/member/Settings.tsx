@@ -14,7 +14,10 @@ import {
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { appInfo } from '../../platform/appInfo';
-import { notificationPermission } from '../../platform/notificationPermission';
+import {
+  notificationPermission,
+  type PermissionStatus,
+} from '../../platform/notificationPermission';
 import { appEvents, loadText, setLanguage, store } from '../../store';
 import {
   isAndroid13OrLater,
@@ -36,6 +39,18 @@ async function loadOptions(): Promise<Option[]> {
   }
 }
 
+/** Nothing before Android 13; there, the status (undefined when it cannot be read). */
+type PermissionReading = { status: PermissionStatus | undefined } | null;
+
+async function readPermission(): Promise<PermissionReading> {
+  if (!isAndroid13OrLater(appInfo.osRelease())) return null;
+  try {
+    return { status: await notificationPermission.check() };
+  } catch {
+    return { status: undefined };
+  }
+}
+
 export function Settings({ navigation }: Props) {
   const t = useT();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
@@ -48,21 +63,19 @@ export function Settings({ navigation }: Props) {
   const [modalVisible, setModalVisible] = useState(false);
   const open = useRef(true);
 
-  const checkNotificationsFn = useCallback(async () => {
-    if (!isAndroid13OrLater(appInfo.osRelease())) return;
-    let status;
-    try {
-      status = await notificationPermission.check();
-    } catch {
-      status = undefined;
-    }
-    if (!open.current) return;
+  const applyPermission = useCallback((reading: PermissionReading) => {
+    if (!reading || !open.current) return;
     setIsAndroid13(true);
-    if (status === undefined) return;
-    const flags = permissionFlags(status);
+    if (reading.status === undefined) return;
+    const flags = permissionFlags(reading.status);
     setIsSetNotification(flags.isSetNotification);
     setNotificationStatus(flags.notificationStatus);
   }, []);
+
+  const checkNotificationsFn = useCallback(
+    async () => applyPermission(await readPermission()),
+    [applyPermission],
+  );
 
   useEffect(() => {
     open.current = true;
@@ -74,11 +87,11 @@ export function Settings({ navigation }: Props) {
       setWebViewSwitch(switchFromOption(mode));
     });
     void loadOptions().then((options) => open.current && setLanguageOptions(options));
-    void checkNotificationsFn();
+    void readPermission().then(applyPermission);
     return () => {
       open.current = false;
     };
-  }, [checkNotificationsFn]);
+  }, [applyPermission]);
 
   const webViewSwitchFn = (on: boolean) => {
     setWebViewOption(optionFromSwitch(on));
