@@ -34,7 +34,11 @@ export function EnterCode({ navigation }: ScreenProps) {
         text={t('buttons.sendCode')}
         onPress={() => navigation.navigate('LoginOptions')}
       />
-      <AppButton type="transparentButton" text={t('buttons.resendCode')} style={{ marginTop: 10 }} />
+      <AppButton
+        type="transparentButton"
+        text={t('buttons.resendCode')}
+        style={{ marginTop: 10 }}
+      />
     </SignInFrame>
   );
 }

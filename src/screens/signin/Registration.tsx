@@ -10,14 +10,7 @@ import {
   updateAccountDetails,
 } from '../../api';
 import { useT } from '../../i18n';
-import {
-  AppButton,
-  AppFormField,
-  AppTelephoneField,
-  Dropdown,
-  showAlert,
-  Theme,
-} from '../../kit';
+import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert, Theme } from '../../kit';
 import { setDevice } from '../../store';
 import { countryCodeOptions as builtInCountryCodes, prefixOf } from './countryCodes';
 import { fadeTo } from './Login';

@@ -1,0 +1,175 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { login, ServiceFailure } from '../../api';
+import { store } from '../../store';
+import { Login } from './Login';
+import {
+  alertSpy,
+  clearStore,
+  fakeNavigation,
+  pick,
+  pickLabel,
+  pieceReply,
+  press,
+  stored,
+  type,
+} from './testing';
+
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), login: jest.fn() }));
+const loginMock = login as jest.MockedFunction<typeof login>;
+
+const COUNTRY = 'fields.countryCode.label';
+const PHONE = 'fields.phone.label';
+const PASSWORD = 'fields.password.label';
+
+async function open(language?: string) {
+  await clearStore();
+  if (language !== undefined) await store.save('language', language);
+  const navigation = fakeNavigation();
+  render(<Login navigation={navigation} />);
+  // The opening sequence ends by filling the dialling list.
+  await waitFor(() => expect(screen.getByLabelText(COUNTRY).props.items).toHaveLength(244));
+  return navigation;
+}
+
+async function submit() {
+  await act(async () => {
+    press('buttons.login');
+  });
+}
+
+// Fake timers throughout: the 500 ms fades run on them.
+beforeEach(() => {
+  jest.useFakeTimers();
+  loginMock.mockReset();
+  loginMock.mockResolvedValue(pieceReply(1));
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Login', () => {
+  it('saves the sent device id and token piece 9, then opens the dashboard from a login', async () => {
+    const navigation = await open();
+    const deviceID = await stored('deviceID');
+    expect(deviceID).toMatch(/^[0-9a-f-]{36}$/);
+    loginMock.mockResolvedValue(pieceReply(1, 'member-token'));
+    const save = jest.spyOn(store, 'save');
+
+    pickLabel(COUNTRY, '+44 United Kingdom');
+    type(PHONE, '7700900123');
+    type(PASSWORD, 'Demo-Pass-2026');
+    await submit();
+
+    expect(loginMock).toHaveBeenCalledWith({
+      DeviceID: deviceID,
+      CountryCode: '0044',
+      MobileNumber: '7700900123',
+      Password: 'Demo-Pass-2026',
+    });
+    expect(await stored('token')).toBe('member-token');
+    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', {
+      screen: 'Dashboard',
+      params: { source: 'login' },
+    });
+    const saved = save.mock.calls.map(([key]) => key);
+    expect(saved).toEqual(['deviceID', 'token']);
+    const lastSave = Math.max(...save.mock.invocationCallOrder);
+    expect(navigation.navigate.mock.invocationCallOrder[0]).toBeGreaterThan(lastSave);
+  });
+
+  it.each([
+    ['no country ever chosen', [] as number[], ''],
+    ['a cleared choice', [2, 0], null],
+    ['Canada', ['+1 Canada'], '001'],
+    ['the United States', ['+1 United States'], '001'],
+  ])('sends CountryCode for %s', async (_case, picks, sent) => {
+    await open();
+    for (const entry of picks) {
+      if (typeof entry === 'number') pick(COUNTRY, entry);
+      else pickLabel(COUNTRY, entry);
+    }
+    await submit();
+    expect(loginMock.mock.calls[0][0].CountryCode).toBe(sent);
+  });
+
+  it('sends number and password exactly as typed, spaces and plus included', async () => {
+    await open();
+    pickLabel(COUNTRY, '+353 Ireland');
+    type(PHONE, ' +353 087 123 ');
+    type(PASSWORD, ' secret ');
+    await submit();
+    expect(loginMock.mock.calls[0][0]).toMatchObject({
+      MobileNumber: ' +353 087 123 ',
+      Password: ' secret ',
+    });
+  });
+
+  it('shows the translated refusal and saves nothing on ":0,"', async () => {
+    const navigation = await open();
+    const alert = alertSpy();
+    loginMock.mockResolvedValue(pieceReply(0));
+    await submit();
+    expect(alert).toHaveBeenCalledWith('', 'alerts.login', undefined);
+    expect(await stored('token')).toBeUndefined();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('ends silently when the call fails', async () => {
+    const navigation = await open();
+    const alert = alertSpy();
+    loginMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
+    await submit();
+    expect(alert).not.toHaveBeenCalled();
+    expect(await stored('token')).toBeUndefined();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText('buttons.login')).toBeTruthy();
+  });
+
+  it('shows the telephone field only while a prefix is chosen, and keeps the number', async () => {
+    await open();
+    expect(screen.queryByLabelText(PHONE)).toBeNull();
+    pickLabel(COUNTRY, '+1684 American Samoa');
+    expect(screen.getByText('+1684')).toBeTruthy();
+    type(PHONE, '555');
+    pick(COUNTRY, 0);
+    expect(screen.queryByLabelText(PHONE)).toBeNull();
+    pickLabel(COUNTRY, '+44 United Kingdom');
+    expect(screen.getByText('+44')).toBeTruthy();
+    await submit();
+    expect(loginMock.mock.calls[0][0]).toMatchObject({ CountryCode: '0044', MobileNumber: '555' });
+  });
+
+  it('fades the telephone field in over half a second', async () => {
+    await open();
+    pickLabel(COUNTRY, '+44 United Kingdom');
+    const opacity = () => {
+      let node = screen.getByLabelText(PHONE).parent;
+      while (node && node.props.style?.opacity === undefined) node = node.parent;
+      return node?.props.style.opacity;
+    };
+    expect(opacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(250));
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(opacity()).toBe(1);
+  });
+
+  it.each([
+    ['buttons.register', 'RegistrationWebView'],
+    ['buttons.forgot', 'ForgotPasswordWebView'],
+  ])('%s opens %s with platform, device id and language', async (button, route) => {
+    const navigation = await open('cy-GB');
+    const deviceid = await stored('deviceID');
+    press(button);
+    expect(navigation.navigate).toHaveBeenCalledWith(route, {
+      platform: 'android',
+      deviceid,
+      language: 'cy-GB',
+    });
+  });
+});

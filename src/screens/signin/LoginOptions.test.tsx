@@ -1,0 +1,157 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { logOnWithGoogleAppleCheckSocialEmail, ServiceFailure } from '../../api';
+import { sandboxIdentity, setIdentity } from '../../platform/identity';
+import { fakeIdentity, type FakeIdentityOptions } from '../../platform/identity/fake';
+import { store } from '../../store';
+import { LoginOptions } from './LoginOptions';
+import { alertSpy, clearStore, fakeNavigation, press, stored } from './testing';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  logOnWithGoogleAppleCheckSocialEmail: jest.fn(),
+}));
+const socialCheck = logOnWithGoogleAppleCheckSocialEmail as jest.MockedFunction<
+  typeof logOnWithGoogleAppleCheckSocialEmail
+>;
+
+const AUTH_URL =
+  'https://members.ovrin.example/DezoRodizeRodove/AppAccess/CompleteSocialLogOn?ticket=t';
+
+async function open(options: FakeIdentityOptions = {}, language?: string) {
+  await clearStore();
+  if (language !== undefined) await store.save('language', language);
+  const fake = fakeIdentity(options);
+  setIdentity(fake.identity);
+  const navigation = fakeNavigation();
+  render(<LoginOptions navigation={navigation} />);
+  await waitFor(async () => expect(await stored('platform')).toBe('android'));
+  // Let the rest of the opening sequence (the language) finish.
+  await act(async () => undefined);
+  return { navigation, calls: fake.calls, deviceid: (await stored('deviceID')) as string };
+}
+
+async function google() {
+  await act(async () => {
+    press('buttons.google');
+  });
+}
+
+beforeEach(() => {
+  socialCheck.mockReset();
+  socialCheck.mockResolvedValue({ success: 1, authurl: AUTH_URL });
+});
+
+afterEach(() => {
+  setIdentity(sandboxIdentity);
+  jest.restoreAllMocks();
+});
+
+describe('LoginOptions', () => {
+  it('federates the Google identity, sends the nine fields and opens the returned page', async () => {
+    const { navigation, calls, deviceid } = await open({}, 'ga-IE');
+    await google();
+    expect(calls).toEqual(['authorise', 'credential', 'signInWithCredential', 'getIdToken']);
+    expect(socialCheck).toHaveBeenCalledWith({
+      provider: 'google.com',
+      email: 'sandbox.member@ovrin.example',
+      uid: 'sandbox-google-uid',
+      name: 'Sandbox Member',
+      idToken: 'federated-id-token',
+      accessToken: 'google-access-token',
+      deviceid,
+      platform: 'android',
+      language: 'ga-IE',
+    });
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginWebView', {
+      authUrl: AUTH_URL,
+      deviceid,
+    });
+  });
+
+  it('sends a missing name and e-mail as the text null, and no language as empty', async () => {
+    await open({ user: { uid: 'u-1', displayName: null, email: null } });
+    await google();
+    expect(socialCheck.mock.calls[0][0]).toMatchObject({
+      name: 'null',
+      email: 'null',
+      uid: 'u-1',
+      language: '',
+    });
+  });
+
+  it.each([
+    ['the member cancels the authorisation', { authorisation: null }],
+    ['the federation sign-in fails', { user: null }],
+  ])('stops without a word when %s', async (_case, options) => {
+    const { navigation } = await open(options);
+    const alert = alertSpy();
+    await google();
+    expect(socialCheck).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the text "1"', '1'],
+    ['0', 0],
+    ['true', true],
+    ['nothing', undefined],
+  ])('refuses a reply whose success is %s', async (_case, success) => {
+    const { navigation } = await open();
+    const alert = alertSpy();
+    socialCheck.mockResolvedValue({ success, authurl: AUTH_URL });
+    await google();
+    expect(alert).toHaveBeenCalledWith('', 'Error Logging in. Please try again', undefined);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the sign-in page even without an address, which then shows nothing', async () => {
+    const { navigation, deviceid } = await open();
+    socialCheck.mockResolvedValue({ success: 1, authurl: undefined });
+    await google();
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginWebView', {
+      authUrl: undefined,
+      deviceid,
+    });
+  });
+
+  it('ends silently when the social check gets no reply', async () => {
+    const { navigation } = await open();
+    const alert = alertSpy();
+    socialCheck.mockRejectedValue(new ServiceFailure('network', 'No reply'));
+    await google();
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('leads to phone login and to the web registration', async () => {
+    const { navigation, deviceid } = await open({}, 'pl-PL');
+    press('buttons.phone');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Login');
+    press('buttons.register');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('RegistrationWebView', {
+      platform: 'android',
+      deviceid,
+      language: 'pl-PL',
+    });
+  });
+
+  it('passes an empty device id when register is tapped before the opening has one', async () => {
+    await clearStore();
+    const navigation = fakeNavigation();
+    render(<LoginOptions navigation={navigation} />);
+    press('buttons.register');
+    expect(navigation.navigate).toHaveBeenCalledWith('RegistrationWebView', {
+      platform: '',
+      deviceid: '',
+      language: '',
+    });
+    await act(async () => undefined);
+  });
+
+  it('shows no Apple button', async () => {
+    await open();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(3);
+  });
+});

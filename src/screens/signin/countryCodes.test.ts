@@ -1,0 +1,109 @@
+import { countryCodeOptions, prefixOf } from './countryCodes';
+
+const names = countryCodeOptions.map((entry) => entry.label.replace(/^\+\d+ /, ''));
+const valueOf = (name: string) => countryCodeOptions[names.indexOf(name)]?.value;
+
+describe('the dialling list', () => {
+  it('holds 243 countries, each once, home markets first', () => {
+    expect(countryCodeOptions).toHaveLength(243);
+    expect(new Set(names).size).toBe(243);
+    expect(countryCodeOptions.slice(0, 3)).toEqual([
+      { label: '+353 Ireland', value: '00353' },
+      { label: '+44 United Kingdom', value: '0044' },
+      { label: '+34 Spain', value: '0034' },
+    ]);
+  });
+
+  it('keeps its own order after the first three, not a plain sort', () => {
+    const order = (name: string) => names.indexOf(name);
+    const sequence = [
+      'Afghanistan',
+      'Åland Islands',
+      'Albania',
+      'Czech Republic',
+      "Côte d'Ivoire",
+      'Denmark',
+      'Rwanda',
+      'Réunion',
+      'Samoa',
+      'Sri Lanka',
+      'Saint Barthélemy',
+      'St. Helena',
+      'Syria',
+      'Sao Tome and Principe',
+      'Taiwan',
+      'U.S. Virgin Islands',
+      'United States',
+      'Uganda',
+      'Zimbabwe',
+    ];
+    const positions = sequence.map(order);
+    expect(positions.every((position) => position > 2)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(names[3]).toBe('Afghanistan');
+    expect(names[242]).toBe('Zimbabwe');
+  });
+
+  it('makes every label "+code Name" and every value "00code"', () => {
+    for (const { label, value } of countryCodeOptions) {
+      const code = /^\+(\d+) /.exec(label)?.[1];
+      expect(value).toBe(`00${code}`);
+    }
+  });
+
+  it('shares a code only within the groups that use one', () => {
+    const byCode = new Map<string, string[]>();
+    countryCodeOptions.forEach(({ value }, index) => {
+      byCode.set(value, [...(byCode.get(value) ?? []), names[index]]);
+    });
+    const shared = Object.fromEntries([...byCode].filter(([, group]) => group.length > 1));
+    expect(shared).toEqual({
+      '001': ['Canada', 'U.S. Outlying Islands', 'United States'],
+      '007': ['Kazakhstan', 'Russia'],
+      '0047': ['Bouvet Island', 'Norway', 'Svalbard & Jan Mayen'],
+      '0061': ['Australia', 'Christmas Island', 'Cocos (Keeling) Islands'],
+      '0064': ['New Zealand', 'Pitcairn Islands'],
+      '00212': ['Morocco', 'Western Sahara'],
+      '00262': ['French Southern Territories', 'Mayotte', 'Réunion'],
+      '00358': ['Åland Islands', 'Finland'],
+      '00500': ['Falkland Islands', 'South Georgia & South Sandwich Islands'],
+      '00590': ['Guadeloupe', 'Saint Barthélemy', 'St. Martin'],
+      '00599': ['Caribbean Netherlands', 'Curacao'],
+      '00672': ['Antarctica', 'Heard & McDonald Islands', 'Norfolk Island'],
+    });
+  });
+
+  it.each([
+    ['American Samoa', '001684'],
+    ['Jamaica', '001876'],
+    ['Egypt', '0020'],
+    ['Germany', '0049'],
+    ['India', '0091'],
+    ['Hong Kong', '00852'],
+    ['South Sudan', '00211'],
+    ['Palestine', '00970'],
+    ['Vatican City', '00379'],
+    ['Sint Maarten', '001721'],
+    ['Timor-Leste', '00670'],
+    ['Dominican Republic', '001809'],
+  ])('%s dials %s', (name, value) => {
+    expect(valueOf(name)).toBe(value);
+  });
+
+  it('lists neither Kosovo nor Jersey', () => {
+    expect(names).not.toContain('Kosovo');
+    expect(names).not.toContain('Jersey');
+  });
+});
+
+describe('prefixOf', () => {
+  it.each([
+    ['0044', '+44'],
+    ['001684', '+1684'],
+    ['001', '+1'],
+    [null, ''],
+    ['', ''],
+  ])('%p gives %p', (value, prefix) => {
+    expect(prefixOf(value)).toBe(prefix);
+  });
+});
