@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { createLogger, maskNumber, redactTarget } from '../src/log';
+import { normalisePhone } from '../src/phone';
+import { hashSecret, newToken, verifySecret } from '../src/secrets';
+
+describe('normalisePhone', () => {
+  test.each([
+    ['0044', '7700900123', { countryCode: '44', mobile: '7700900123' }],
+    ['0044', '07700 900123', { countryCode: '44', mobile: '7700900123' }],
+    ['0044', '+44 7700 900123', { countryCode: '44', mobile: '7700900123' }],
+    ['00353', '(087) 123-4567', { countryCode: '353', mobile: '871234567' }],
+    ['+353', '00353871234567', { countryCode: '353', mobile: '871234567' }],
+    ['001', '202 555 0199', { countryCode: '1', mobile: '2025550199' }],
+  ])('%s / %s', (cc, mobile, expected) => {
+    expect(normalisePhone(cc, mobile)).toEqual(expected);
+  });
+
+  test.each([
+    ['', '7700900123'],
+    [null, '7700900123'],
+    ['0044', ''],
+    ['0044', null],
+    ['0044', '12'],
+    ['0044', '7700 90O123'],
+    ['UK', '7700900123'],
+  ])('rejects %p / %p', (cc, mobile) => {
+    expect(normalisePhone(cc, mobile)).toBeUndefined();
+  });
+});
+
+describe('redactTarget', () => {
+  test.each([
+    ['/a?accesstoken=abc', '/a?accesstoken=[redacted]'],
+    [
+      '//D/G/Index?app_deviceid=d1&app_access_token=abc&language=en-GB',
+      '//D/G/Index?app_deviceid=d1&app_access_token=[redacted]&language=en-GB',
+    ],
+    ['/x?ticket=t&Token=u&code=123456', '/x?ticket=[redacted]&Token=[redacted]&code=[redacted]'],
+    ['/x?app%5Faccess%5Ftoken=abc', '/x?app%5Faccess%5Ftoken=[redacted]'],
+    ['/plain/path', '/plain/path'],
+    ['/news?language=cy-GB', '/news?language=cy-GB'],
+  ])('%s', (target, expected) => {
+    expect(redactTarget(target)).toBe(expected);
+  });
+});
+
+test('maskNumber keeps the country and the last three digits only', () => {
+  expect(maskNumber('44', '7700900123')).toBe('+44 •••••••123');
+});
+
+test('the logger writes one JSON object a line, from its level up', () => {
+  const lines: string[] = [];
+  const log = createLogger('warn', (l) => lines.push(l));
+  log.info('hidden');
+  log.warn('shown', { n: 1 });
+  expect(lines).toHaveLength(1);
+  expect(JSON.parse(lines[0])).toMatchObject({ level: 'warn', msg: 'shown', n: 1 });
+});
+
+test('secrets hash with a fresh salt each time and verify only the same text', () => {
+  const a = hashSecret('Demo-Pass-2026');
+  const b = hashSecret('Demo-Pass-2026');
+  expect(a).not.toBe(b);
+  expect(verifySecret('Demo-Pass-2026', a)).toBe(true);
+  expect(verifySecret('demo-pass-2026', a)).toBe(false);
+  expect(verifySecret('anything', null)).toBe(false);
+});
+
+test('tokens are long, random and safe inside a quoted, "="-split reply', () => {
+  const tokens = new Set(Array.from({ length: 50 }, () => newToken()));
+  expect(tokens.size).toBe(50);
+  for (const t of tokens) expect(t).toMatch(/^[A-Za-z0-9_-]{43}$/);
+});
