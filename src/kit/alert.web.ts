@@ -1,4 +1,3 @@
-import { AlertDialogHost } from './AlertDialog';
 import { enqueueAlert, type AlertButton } from './alertQueue';
 
 export type { AlertButton } from './alertQueue';
@@ -13,4 +12,4 @@ export function showAlert(
   enqueueAlert(title, message, buttons);
 }
 
-export const AlertHost = AlertDialogHost;
+export { AlertDialogHost as AlertHost } from './AlertDialog';
