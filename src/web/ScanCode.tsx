@@ -1,0 +1,216 @@
+import {
+  CameraView,
+  useCameraPermissions,
+  type BarcodeScanningResult,
+  type BarcodeType,
+} from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Back, Theme } from '../kit';
+import { useNativeDriver } from './animationDriver';
+import { prepareScanner } from './scannerAssets';
+
+/** The code kinds the camera reads, in this order. */
+export const barcodeTypes: BarcodeType[] = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+];
+
+export const SCAN_LINE_PERIOD = 2000;
+const GREEN = '#00FF00';
+
+export const texts = {
+  unknown: 'Unauthorized opening of camera, please go to your phone settings to open it\uFF01',
+  ask: 'For the convenience of scanning the QR code, we need your camera permission!',
+  align: 'Align QR Code within the frame',
+  agree: 'agree',
+  refuse: 'refuse',
+} as const;
+
+export type ScanCodeProps = {
+  visible: boolean;
+  closeOverlay?: () => void;
+  handleBarCodeScanned?: (result: BarcodeScanningResult) => void;
+};
+
+export function ScanCode({
+  visible,
+  closeOverlay: hostClose,
+  handleBarCodeScanned,
+}: ScanCodeProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const { width } = useWindowDimensions();
+  const side = width * 0.7;
+  const isVisible = visible;
+  const [scanLine] = useState(() => new Animated.Value(0));
+  // The camera keeps reporting the code it sees; one show hands over one reading.
+  const handedOver = useRef(false);
+
+  useEffect(() => {
+    prepareScanner();
+  }, []);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    handedOver.current = false;
+    scanLine.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(scanLine, {
+        toValue: 1,
+        duration: SCAN_LINE_PERIOD,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [isVisible, scanLine]);
+
+  const closeOverlay = () => hostClose?.();
+
+  const onBarcodeScanned = (result: BarcodeScanningResult) => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    handleBarCodeScanned?.(result);
+    closeOverlay();
+  };
+
+  const agree = () => {
+    requestPermission().catch(() => undefined);
+  };
+
+  let face;
+  if (permission === null) {
+    face = (
+      <View style={styles.card}>
+        <Text style={styles.cardText}>{texts.unknown}</Text>
+      </View>
+    );
+  } else if (permission.granted) {
+    face = (
+      <View style={styles.camera}>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes }}
+          onBarcodeScanned={isVisible ? onBarcodeScanned : undefined}
+        />
+        <View style={styles.aim} pointerEvents="none">
+          <View style={[styles.frame, { width: side, height: side }]} testID="scan-frame">
+            <Animated.View
+              testID="scan-line"
+              style={[
+                styles.line,
+                {
+                  transform: [
+                    {
+                      translateY: scanLine.interpolate({
+                        inputRange: [0, 1],
+                        outputRange: [0, side],
+                      }),
+                    },
+                  ],
+                },
+              ]}
+            />
+          </View>
+          <Text style={[styles.align, { width: side }]}>{texts.align}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={closeOverlay}
+          style={styles.back}
+        >
+          <Back width={24} height={21} />
+        </Pressable>
+      </View>
+    );
+  } else {
+    face = (
+      <View style={styles.card}>
+        <Text style={styles.cardText}>{texts.ask}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={agree}
+            style={[styles.button, styles.agree]}
+          >
+            <Text style={styles.buttonText}>{texts.agree}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={closeOverlay}
+            style={[styles.button, styles.refuse]}
+          >
+            <Text style={styles.buttonText}>{texts.refuse}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={closeOverlay}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="scan-backdrop"
+          accessibilityLabel="Close scanner"
+          style={StyleSheet.absoluteFill}
+          onPress={closeOverlay}
+        />
+        {face}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  card: {
+    backgroundColor: Theme.colors.white,
+    borderRadius: 10,
+    padding: 24,
+    marginHorizontal: 32,
+    alignItems: 'center',
+  },
+  cardText: { color: Theme.colors.navy, fontSize: 16, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, marginHorizontal: 8 },
+  agree: { backgroundColor: 'green' },
+  refuse: { backgroundColor: 'red' },
+  buttonText: { color: Theme.colors.white, fontSize: 16 },
+  camera: { ...StyleSheet.absoluteFill, margin: 0, backgroundColor: Theme.colors.black },
+  aim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderColor: GREEN, borderWidth: 2, overflow: 'hidden' },
+  line: { height: 3, width: '100%', backgroundColor: GREEN },
+  align: { color: Theme.colors.white, fontSize: 16, textAlign: 'center', marginTop: 16 },
+  back: { position: 'absolute', top: 40, left: 20, padding: 4 },
+});

@@ -1,0 +1,156 @@
+import { config } from '../config';
+import type { AppNavigation, WebViewParams } from '../navigation';
+import { store } from '../store';
+
+// The mart's web destinations: each opener builds one page address and moves
+// the signed-in stack to the in-app web view.
+
+export type Destination = { title: string; link: string };
+export type WebViewOptionEntry = { label: string; value: string };
+
+/** Fixed option list the language choice screen copies into its state. */
+export const webViewOptions: readonly WebViewOptionEntry[] = Object.freeze([
+  Object.freeze({ label: 'InApp', value: 'inapp' }),
+  Object.freeze({ label: 'externalApp', value: 'externalapp' }),
+]);
+
+type Text = string | null | undefined;
+
+const MEMBER_ACCESS = '//DezoRodizeRodove/GrazentAppAccess/';
+
+// Values are percent-encoded so that a "&" or "#" inside one cannot add or cut
+// query parameters; ids, tokens and codes like "en-GB" pass through unchanged.
+function encoded(value: Text): string {
+  return encodeURIComponent(typeof value === 'string' ? value : '');
+}
+
+function languagePart(separator: '?' | '&', language: Text): string {
+  return typeof language === 'string' && language !== ''
+    ? `${separator}language=${encoded(language)}`
+    : '';
+}
+
+function memberAccessAddress(page: string, deviceId: Text, token: Text, language: Text): string {
+  return (
+    `${config.serviceBaseUrl}${MEMBER_ACCESS}${page}` +
+    `?app_deviceid=${encoded(deviceId)}&app_access_token=${encoded(token)}` +
+    languagePart('&', language)
+  );
+}
+
+export function onlineAuctionsAddress(deviceId: Text, token: Text, language: Text): string {
+  return memberAccessAddress('OvrinAuctions', deviceId, token, language);
+}
+
+export function transportHubAddress(deviceId: Text, token: Text, language: Text): string {
+  return memberAccessAddress('TransportHub', deviceId, token, language);
+}
+
+export function herdAppAddress(deviceId: Text, token: Text, language: Text): string {
+  return memberAccessAddress('Index', deviceId, token, language);
+}
+
+export function ovrinTvAddress(language: Text): string {
+  return `${config.serviceBaseUrl}/tv${languagePart('?', language)}`;
+}
+
+export function newsCalendarAddress(language: Text): string {
+  return `${config.newsSiteUrl}${languagePart('?', language)}`;
+}
+
+export function termsConditionsAddress(language?: Text): string {
+  return `${config.serviceBaseUrl}/Home/Terms${languagePart('?', language)}`;
+}
+
+function goToWebView(navigation: AppNavigation, params: WebViewParams): void {
+  navigation.navigate('MainStack', { screen: 'WebView', params });
+}
+
+/** The last step of every opener but the herd app's; the open mode argument is not consulted. */
+export function openLinkAlt(
+  destination: Destination,
+  _openMode: Text,
+  navigation: AppNavigation,
+): void {
+  const { title, link } = destination;
+  if (title === 'Online Auctions' || title === 'Ovrin TV') {
+    // The open mode is read afresh: the caller's copy may be stale.
+    store.load('webViewOptions').then(
+      (stored) =>
+        goToWebView(navigation, {
+          title,
+          link,
+          webViewOption: typeof stored === 'string' ? stored : '',
+        }),
+      () => goToWebView(navigation, { title, link }),
+    );
+    return;
+  }
+  goToWebView(navigation, { title, link });
+}
+
+export function openOnlineAuctions(
+  deviceId: Text,
+  token: Text,
+  navigation: AppNavigation,
+  openMode: Text,
+  language: Text,
+): void {
+  openLinkAlt(
+    { title: 'Online Auctions', link: onlineAuctionsAddress(deviceId, token, language) },
+    openMode,
+    navigation,
+  );
+}
+
+export function openOvrinTv(navigation: AppNavigation, openMode: Text, language: Text): void {
+  openLinkAlt({ title: 'Ovrin TV', link: ovrinTvAddress(language) }, openMode, navigation);
+}
+
+export function openTransportHub(
+  deviceId: Text,
+  token: Text,
+  navigation: AppNavigation,
+  openMode: Text,
+  language: Text,
+): void {
+  openLinkAlt(
+    { title: 'Transport Hub', link: transportHubAddress(deviceId, token, language) },
+    openMode,
+    navigation,
+  );
+}
+
+export function openNewsCalendar(navigation: AppNavigation, openMode: Text, language: Text): void {
+  openLinkAlt(
+    { title: 'News & Calendar', link: newsCalendarAddress(language) },
+    openMode,
+    navigation,
+  );
+}
+
+/** Goes straight to the web view: the herd app never carries an open mode. */
+export function openHerdApp(
+  deviceId: Text,
+  token: Text,
+  navigation: AppNavigation,
+  _openMode: Text,
+  language: Text,
+): void {
+  goToWebView(navigation, {
+    title: 'Herd App',
+    link: herdAppAddress(deviceId, token, language),
+  });
+}
+
+export function openTermsConditions(
+  navigation: AppNavigation,
+  openMode: Text,
+  language?: Text,
+): void {
+  openLinkAlt(
+    { title: 'Terms & Conditions', link: termsConditionsAddress(language) },
+    openMode,
+    navigation,
+  );
+}

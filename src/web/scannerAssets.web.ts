@@ -1,0 +1,19 @@
+import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+// The browser build reads codes with zxing-wasm, which by default fetches its
+// .wasm from a CDN (and fails silently offline). Serve it from our own origin:
+// public/zxing_reader.wasm is a copy of zxing-wasm's reader build.
+export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+
+let prepared = false;
+
+export function prepareScanner(): void {
+  if (prepared) return;
+  prepared = true;
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm')
+        ? new URL(ZXING_WASM_PATH, window.location.origin).href
+        : prefix + path,
+  });
+}
