@@ -71,7 +71,7 @@ export function PlainHandOffPage({
   return (
     <View style={styles.white}>
       <StatusBar hidden />
-      <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} />
+      <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} testID="handoff-page" />
     </View>
   );
 }
@@ -110,7 +110,11 @@ export function ClosableHandOffPage({
         </Pressable>
       </View>
       <View style={styles.page}>
-        <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} />
+        <PageView
+          uri={uri}
+          onNavigationStateChange={onNavigationStateChange}
+          testID="handoff-page"
+        />
       </View>
       <ConfirmationModal
         visible={modalVisible}
