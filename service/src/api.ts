@@ -31,7 +31,6 @@ export function notificationRecord(row: NotificationRow) {
 
 /** A value that would break the quote-piece reading of the profile reply. */
 function unsafeForReply(value: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return /["\\\u0000-\u001f]/.test(value);
 }
 

@@ -104,6 +104,16 @@ const MIGRATIONS: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  -- Failed password sign-ins per number, so guessing is slowed to a trickle.
+  CREATE TABLE login_failures (
+    id INTEGER PRIMARY KEY,
+    country_code TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_number ON login_failures (country_code, mobile, at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

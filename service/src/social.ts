@@ -10,7 +10,6 @@ const S = '/DezoRodizeRodove/AppAccess';
 export const COMPLETE_PATH = `${S}/CompleteSocialLogOn`;
 
 function cleanName(value: string | null | undefined): string {
-  // eslint-disable-next-line no-control-regex
   return (value ?? '')
     .replace(/["\\\u0000-\u001f]/g, '')
     .trim()

@@ -7,6 +7,8 @@ export const CODE_MINUTES = 10;
 export const CODE_ATTEMPTS = 5;
 export const CODES_PER_HOUR = 5;
 export const TICKET_MINUTES = 15;
+export const LOGIN_FAILURES = 10;
+export const LOGIN_WINDOW_MINUTES = 15;
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -117,11 +119,31 @@ export class Store {
       .run(hashSecret(password), this.now(), memberId);
   }
 
-  /** The member whose number and password these are, or undefined. */
+  /**
+   * The member whose number and password these are, or undefined. After
+   * LOGIN_FAILURES wrong tries within LOGIN_WINDOW_MINUTES the number is
+   * refused without a check until the window has passed.
+   */
   checkPassword(phone: PhoneNumber, password: string): Member | undefined {
+    const now = this.now();
+    const recent = this.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM login_failures WHERE country_code = ? AND mobile = ? AND at > ?',
+      )
+      .get(phone.countryCode, phone.mobile, now - LOGIN_WINDOW_MINUTES * MINUTE) as { n: number };
+    if (recent.n >= LOGIN_FAILURES) return undefined;
     const member = this.memberByPhone(phone);
     const ok = verifySecret(password, member?.password_hash ?? null);
-    return ok ? member : undefined;
+    if (ok) {
+      this.db
+        .prepare('DELETE FROM login_failures WHERE country_code = ? AND mobile = ?')
+        .run(phone.countryCode, phone.mobile);
+      return member;
+    }
+    this.db
+      .prepare('INSERT INTO login_failures (country_code, mobile, at) VALUES (?, ?, ?)')
+      .run(phone.countryCode, phone.mobile, now);
+    return undefined;
   }
 
   // --- devices and sessions ---

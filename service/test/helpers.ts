@@ -11,8 +11,16 @@ export type TestService = RunningService & {
   logLines: string[];
 };
 
+const made: string[] = [];
+process.on('exit', () => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** A fresh data folder, removed when the test process ends. */
 export function tempDataDir(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'ovrin-service-test-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ovrin-service-test-'));
+  made.push(dir);
+  return dir;
 }
 
 /** The service on a free loopback port with its own data folder; log lines are kept. */

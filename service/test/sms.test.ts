@@ -165,3 +165,13 @@ test('the log says a code went to a masked number and never holds a code, token 
   expect(log).toContain('app_access_token=[redacted]');
   expect(log).toContain('accesstoken=[redacted]');
 });
+
+test('ten wrong passwords for a number hold back even the right one for fifteen minutes', async () => {
+  const demo = { DeviceID: 'dev-a', CountryCode: '0044', MobileNumber: '7700900123' };
+  for (let i = 0; i < 10; i++) {
+    expect(isRefused((await ops.login({ ...demo, Password: `guess-${i}` })).text)).toBe(true);
+  }
+  expect(isRefused((await ops.login({ ...demo, Password: 'Demo-Pass-2026' })).text)).toBe(true);
+  now += 15 * MINUTE + 1;
+  expect(isAccepted((await ops.login({ ...demo, Password: 'Demo-Pass-2026' })).text)).toBe(true);
+});

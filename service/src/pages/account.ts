@@ -39,7 +39,6 @@ function note(message: string | undefined): Html {
 }
 
 function namesUnsafe(...values: string[]): boolean {
-  // eslint-disable-next-line no-control-regex
   return values.some((v) => /["\\\u0000-\u001f]/.test(v));
 }
 

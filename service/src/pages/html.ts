@@ -39,7 +39,10 @@ th,td{text-align:left;padding:6px 4px;border-bottom:1px solid #dde3e8;vertical-a
 ul.plain{list-style:none;padding:0;margin:0}
 ul.plain li{padding:10px 0;border-bottom:1px solid #dde3e8}
 .muted{color:#5b6b79;font-size:14px}
-nav.links{display:flex;flex-wrap:wrap;gap:10px;margin-top:10px}
+nav.links{display:flex;flex-wrap:wrap;gap:10px}
+nav.links .button{margin-top:0}
+main.wide{max-width:1000px}
+th{word-break:normal}
 `;
 
 export function page(opts: { title: string; lang: string; heading?: string; body: Html }): string {
@@ -53,7 +56,7 @@ export function page(opts: { title: string; lang: string; heading?: string; body
 </head>
 <body>
 <header><div class="brand">Ovrin</div>${opts.heading !== undefined ? `<h1>${esc(opts.heading)}</h1>` : ''}</header>
-<main>
+<main${opts.wide ? ' class="wide"' : ''}>
 ${opts.body}
 </main>
 </body>

@@ -34,6 +34,7 @@ export function mountOperator(app: Hono, store: Store, log: Logger): void {
         title: 'Operator',
         lang: 'en-GB',
         heading: 'Operator',
+        wide: true,
         body: `
 ${created ? `<div class="note" role="status" id="created">Notification ${esc(created)} created.</div>` : ''}
 ${problem ? `<div class="error" role="alert" id="problem">${esc(problem)}</div>` : ''}
