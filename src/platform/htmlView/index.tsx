@@ -7,7 +7,7 @@ import type { HtmlViewProps } from './types';
 export type { HtmlViewProps } from './types';
 
 /** Where the notification's own page stands; nothing else may load in the view. */
-const OWN_PAGE = /^(about:blank|data:)/;
+const OWN_PAGE = /^about:blank/;
 
 function openLink(url: string) {
   if (isWebLink(url)) void WebBrowser.openBrowserAsync(url).catch(() => undefined);

@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { CONTENT_POLICY, htmlDocument } from './document';
+import { HtmlView } from './index';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+
+function view() {
+  render(<HtmlView html={'<p>Hi <a href="https://mart.example/a">a</a></p>'} />);
+  return screen.getByTestId('notification-html').props;
+}
+
+test('the notification page runs no script and loads nothing by itself', () => {
+  const props = view();
+  expect(props.javaScriptEnabled).toBe(false);
+  expect(props.source.html).toContain(`content="${CONTENT_POLICY}"`);
+  expect(props.source.html).toContain(
+    '<body><p>Hi <a href="https://mart.example/a">a</a></p></body>',
+  );
+});
+
+test.each([
+  ['about:blank', true, false],
+  ['https://mart.example/a', false, true],
+  ['http://mart.example/b', false, true],
+  ['intent://scan/#Intent;scheme=zxing;end', false, false],
+  ['javascript:alert(1)', false, false],
+  ['file:///data/data/app/secret', false, false],
+])('a load of %s: stays %s, in-app browser %s', (url, stays, browser) => {
+  const props = view();
+  expect(props.onShouldStartLoadWithRequest({ url })).toBe(stays);
+  if (browser) expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url);
+  else expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+});
+
+test('links of the browser build leave the sandboxed frame for a new window', () => {
+  expect(htmlDocument('x', { newWindowLinks: true })).toContain('<base target="_blank">');
+  expect(htmlDocument('x')).not.toContain('<base');
+});
+
+afterEach(() => jest.clearAllMocks());

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { formatTime } from '../../i18n/dates';
+import { NotificationView } from './NotificationView';
+import { entry, fakeNavigation, fakeService, seedStore } from './testing';
+
+const GET = 'pushnotificationGetNotificaiton';
+const MARK = 'pushnotificationMarkNotificaitonAsRead';
+
+const record = entry(42, new Date(2024, 0, 5, 14, 5), {
+  Read: false,
+  Title: 'Sale moved',
+  Content: '<p>Bring {tags} and <a href="https://mart.example/sales">see sales</a></p>',
+});
+const reply = JSON.stringify({ Status: 1, Data: record });
+
+async function open() {
+  const navigation = fakeNavigation();
+  render(
+    <NotificationView navigation={navigation} route={{ params: { notification: { ID: 42 } } }} />,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return navigation;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await seedStore({ deviceID: 'dev-1' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('reads the record (one with "{" in its text), shows it after 500 ms, then marks it read', async () => {
+  const service = fakeService({ [GET]: reply, [MARK]: '{"Status":1}' });
+  const navigation = await open();
+  expect(service.calls[0]).toEqual({ path: GET, body: { DeviceID: 'dev-1', NotificationID: 42 } });
+  expect(service.calls[1]).toEqual({ path: MARK, body: { DeviceID: 'dev-1', NotificationID: 42 } });
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(screen.getByText('Sale moved')).toBeTruthy();
+  expect(
+    screen.getByText(`Days.fri, 5th Months.january 2024, ${formatTime(record.DateCreated)}`),
+  ).toBeTruthy();
+  const html = screen.getByTestId('notification-html');
+  expect(html.props.source.html).toContain(record.Content);
+  expect(html.props.javaScriptEnabled).toBe(false);
+
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test('a failed call shows a message instead of a spinner, marks nothing, and can be retried', async () => {
+  let fail = true;
+  const service = fakeService({
+    [GET]: () => (fail ? new Error('offline') : reply),
+    [MARK]: '{"Status":1}',
+  });
+  await open();
+  expect(screen.getByText('This notification could not be loaded.')).toBeTruthy();
+  expect(service.paths()).toEqual([GET]);
+
+  fail = false;
+  await act(async () => {
+    fireEvent.press(screen.getByText('Try again'));
+    await jest.advanceTimersByTimeAsync(500);
+  });
+  expect(screen.getByText('Sale moved')).toBeTruthy();
+  expect(service.paths()).toEqual([GET, GET, MARK]);
+});
+
+test('an unreadable reply counts as a failure too', async () => {
+  const service = fakeService({ [GET]: 'Server busy', [MARK]: '{"Status":1}' });
+  await open();
+  expect(screen.getByText('This notification could not be loaded.')).toBeTruthy();
+  expect(service.paths()).toEqual([GET]);
+});
