@@ -45,7 +45,13 @@ main.wide{max-width:1000px}
 th{word-break:normal}
 `;
 
-export function page(opts: { title: string; lang: string; heading?: string; body: Html }): string {
+export function page(opts: {
+  title: string;
+  lang: string;
+  heading?: string;
+  body: Html;
+  wide?: boolean;
+}): string {
   return `<!doctype html>
 <html lang="${esc(opts.lang)}">
 <head>
