@@ -7,7 +7,7 @@ export type DB = Database.Database;
 
 // Ordered schema steps; PRAGMA user_version records how many have run.
 // Never edit a step once shipped: add a new one.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: string[] = [
   `
   CREATE TABLE members (
     id INTEGER PRIMARY KEY,
