@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { languageList, ServiceFailure, type LanguageEntry } from '../api';
+import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/signin/testing';
+import { appEvents, store } from '../store';
+import { ChooseLanguage } from './ChooseLanguage';
+import { currentLanguage } from '.';
+
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
+const listMock = languageList as jest.MockedFunction<typeof languageList>;
+
+const LABEL = 'language.label';
+
+const entries: LanguageEntry[] = [
+  {
+    CountryLanguageNameTranslated: 'English',
+    CountryLanguageCode: 'en-GB',
+    CountryPhoneCode: '44',
+    Country: 'United Kingdom',
+  },
+  {
+    CountryLanguageNameTranslated: 'English (Ireland)',
+    CountryLanguageCode: 'en-GB',
+    CountryPhoneCode: '353',
+    Country: 'Ireland',
+  },
+  {
+    CountryLanguageNameTranslated: 'Français',
+    CountryLanguageCode: 'fr-FR',
+    CountryPhoneCode: '33',
+    Country: 'France',
+  },
+  {
+    CountryLanguageNameTranslated: 'Gaeilge',
+    CountryLanguageCode: 'ga-IE',
+    CountryPhoneCode: '353',
+    Country: 'Éire',
+  },
+];
+
+function shown(): string {
+  const picker = screen.getByLabelText(LABEL);
+  return picker.props.items[picker.props.selected].label;
+}
+
+/** The opacity the Next button is drawn with. */
+function nextOpacity(): number | undefined {
+  let node = screen.getByText('buttons.next').parent;
+  while (node) {
+    const opacity = StyleSheet.flatten(node.props.style)?.opacity;
+    if (opacity !== undefined) return opacity;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+// Lets the opening sequence and any translation fetch (which fails in unit
+// tests) finish inside act.
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+async function open() {
+  const navigation = fakeNavigation();
+  render(<ChooseLanguage navigation={navigation} />);
+  await settle();
+  return navigation;
+}
+
+beforeEach(async () => {
+  await clearStore();
+  await store.remove('ApiLanguageOptions');
+  await store.remove('ApiCountryCodeOptions');
+  listMock.mockReset();
+  listMock.mockResolvedValue(entries);
+});
+
+describe('ChooseLanguage', () => {
+  it('lists the service languages, shows "en-GB" on a fresh install and keeps Next dimmed', async () => {
+    const navigation = await open();
+    await waitFor(() => expect(shown()).toBe('English'));
+    const labels = screen.getByLabelText(LABEL).props.items.map((i: { label: string }) => i.label);
+    expect(labels.slice(1)).toEqual(['English', 'English (Ireland)', 'Français', 'Gaeilge']);
+    expect(nextOpacity()).toBe(0.8);
+    fireEvent.press(screen.getByText('buttons.next'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('saves both option lists in reply order, a shared dialling code kept twice', async () => {
+    await open();
+    await waitFor(async () => expect(await stored('ApiCountryCodeOptions')).toBeDefined());
+    expect(await stored('ApiLanguageOptions')).toEqual([
+      { label: 'English', value: 'en-GB' },
+      { label: 'English (Ireland)', value: 'en-GB' },
+      { label: 'Français', value: 'fr-FR' },
+      { label: 'Gaeilge', value: 'ga-IE' },
+    ]);
+    expect(await stored('ApiCountryCodeOptions')).toEqual([
+      { label: '+44 United Kingdom', value: '44' },
+      { label: '+353 Ireland', value: '353' },
+      { label: '+33 France', value: '33' },
+      { label: '+353 Éire', value: '353' },
+    ]);
+  });
+
+  it('pre-selects a stored language without opening the way on', async () => {
+    await store.save('language', 'ga-IE');
+    await open();
+    await waitFor(() => expect(shown()).toBe('Gaeilge'));
+    expect(nextOpacity()).toBe(0.8);
+  });
+
+  it('takes a pick at once: saved, open mode reset, announced, switched; then Next leads on', async () => {
+    await store.save('webViewOptions', 'openWithFireFox');
+    const navigation = await open();
+    const announced: string[] = [];
+    const off = appEvents.on('updateLanguage', (code) => announced.push(code));
+    try {
+      pickLabel(LABEL, 'Français');
+      await settle();
+      expect(await stored('language')).toBe('fr-FR');
+      expect(await stored('webViewOptions')).toBe('openWithAppBrowser');
+      expect(announced).toEqual(['fr-FR']);
+      await waitFor(() => expect(currentLanguage()).toBe('fr-FR'));
+      expect(shown()).toBe('Français');
+      expect(nextOpacity()).toBeUndefined();
+      fireEvent.press(screen.getByText('buttons.next'));
+      expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions');
+    } finally {
+      off();
+    }
+  });
+
+  it('dims Next again on the empty entry and keeps the earlier pick saved', async () => {
+    const navigation = await open();
+    pickLabel(LABEL, 'Gaeilge');
+    await settle();
+    pick(LABEL, 0);
+    expect(nextOpacity()).toBe(0.8);
+    fireEvent.press(screen.getByText('buttons.next'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await stored('language')).toBe('ga-IE');
+  });
+
+  it('reads the stored language again each time the screen comes back into view', async () => {
+    const navigation = await open();
+    await waitFor(() => expect(shown()).toBe('English'));
+    await store.save('language', 'fr-FR');
+    await act(async () => navigation.focus());
+    expect(shown()).toBe('Français');
+  });
+
+  it('stays empty and dimmed, saving nothing, when the list cannot be had', async () => {
+    listMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
+    const navigation = await open();
+    expect(screen.getByLabelText(LABEL).props.items).toHaveLength(1);
+    expect(nextOpacity()).toBe(0.8);
+    expect(await stored('ApiLanguageOptions')).toBeUndefined();
+    expect(navigation.addListener).not.toHaveBeenCalled();
+  });
+});
