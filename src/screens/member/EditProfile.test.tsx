@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { ChangePassword } from './ChangePassword';
+import { EditProfile } from './EditProfile';
+import { alerts, fakeNavigation, fakeService, seedStore } from './testing';
+
+const DETAILS = 'profileGetDetails';
+const UPDATE = 'loginSetLoginPassword2';
+
+const details = JSON.stringify({
+  Status: 1,
+  Message: 'OK',
+  Data: { Firstname: 'Ann', Lastname: 'Lee', MobileNumber: '+44 7700900123', Email: 'ann@x.ie' },
+});
+const accepted = '{"Status":1,"Message":"Your details have been saved"}';
+const refused = '{"Status":0,"Message":"Please sign in again"}';
+
+const field = (name: string) => screen.getByLabelText(`fields.${name}.label`);
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function openEditProfile(updateReply = accepted) {
+  await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
+  const service = fakeService({ [DETAILS]: details, [UPDATE]: updateReply });
+  const navigation = fakeNavigation();
+  render(<EditProfile navigation={navigation} />);
+  await settle();
+  return { service, navigation };
+}
+
+async function confirm() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('buttons.confirmChange'));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function typePasswords(current: string, next: string, again: string) {
+  const typed: [string, string][] = [
+    ['currentPassword', current],
+    ['newPassword', next],
+    ['confirmNewPassword', again],
+  ];
+  for (const [name, text] of typed) if (text) fireEvent.changeText(field(name), text);
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  alert = alerts();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('opening loads the first name, last name and e-mail from pieces 11, 15 and 23', async () => {
+  const { service } = await openEditProfile();
+  expect(service.calls[0]).toEqual({
+    path: DETAILS,
+    body: { DeviceID: 'dev-1', AccessToken: 'tok-1' },
+  });
+  expect(field('firstName').props.value).toBe('Ann');
+  expect(field('secondName').props.value).toBe('Lee');
+  expect(field('email').props.value).toBe('ann@x.ie');
+});
+
+describe('confirm', () => {
+  test.each([
+    ['all empty', '', '', '', 'alerts.passwordAlreadyUsed'],
+    ['only the current password', 'cur-pass', '', '', { Password: 'cur-pass' }],
+    ['a new password twice', 'cur-pass', 'new-pass', 'new-pass', { Password: 'new-pass' }],
+    [
+      'the current password as new',
+      'cur-pass',
+      'cur-pass',
+      'cur-pass',
+      'alerts.passwordAlreadyUsed',
+    ],
+    ['new and confirmation differ', 'cur-pass', 'new-pass', 'other', 'alerts.passwordsDontMatch'],
+    [
+      'confirmation equals current',
+      'cur-pass',
+      'new-pass',
+      'cur-pass',
+      'alerts.passwordAlreadyUsed',
+    ],
+    [
+      'new equals current, confirmation differs',
+      'cur-pass',
+      'cur-pass',
+      'x',
+      'alerts.passwordAlreadyUsed',
+    ],
+    ['no current, equal new ones', '', 'new-pass', 'new-pass', { Password: 'new-pass' }],
+    ['case counts', 'Cur-pass', 'cur-pass', 'cur-pass', { Password: 'cur-pass' }],
+  ])('%s', async (_name, current, next, again, expected) => {
+    const { service } = await openEditProfile();
+    fireEvent.changeText(field('firstName'), 'Anna');
+    await typePasswords(current, next, again);
+    await confirm();
+    const updates = service.calls.filter((call) => call.path === UPDATE);
+    if (typeof expected === 'string') {
+      expect(alert).toHaveBeenCalledWith('', expected, undefined);
+      expect(updates).toEqual([]);
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+      expect(updates).toEqual([
+        {
+          path: UPDATE,
+          body: {
+            DeviceID: 'dev-1',
+            AccessToken: 'tok-1',
+            Password: expected.Password,
+            Firstname: 'Anna',
+            Lastname: 'Lee',
+            Email: 'ann@x.ie',
+            HerdNumber: '',
+          },
+        },
+      ]);
+    }
+  });
+
+  test.each([
+    [accepted, 'modal'],
+    [refused, 'Error Logging in. Please check your details and try again.'],
+    ['{"Status":2}', 'nothing'],
+  ])('reply %s shows %s', async (reply, shown) => {
+    await openEditProfile(reply);
+    await typePasswords('cur-pass', '', '');
+    await confirm();
+    const modal = screen.queryByText('modals.editProfile.message');
+    if (shown === 'modal') {
+      expect(modal).toBeTruthy();
+      fireEvent.press(screen.getByText('modals.editProfile.buttonText'));
+      expect(screen.queryByText('modals.editProfile.message')).toBeNull();
+      expect(field('firstName').props.value).toBe('Ann');
+    } else {
+      expect(modal).toBeNull();
+      if (shown === 'nothing') expect(alert).not.toHaveBeenCalled();
+      else expect(alert).toHaveBeenCalledWith('', shown, undefined);
+    }
+  });
+});
+
+test('cancel goes to the profile without sending anything', async () => {
+  const { service, navigation } = await openEditProfile();
+  fireEvent.press(screen.getByText('buttons.cancel'));
+  expect(navigation.navigate).toHaveBeenCalledWith('MainStack', { screen: 'Profile' });
+  expect(service.paths()).toEqual([DETAILS]);
+});
+
+describe('ChangePassword', () => {
+  async function openChangePassword(answers: Record<string, string>) {
+    await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
+    const service = fakeService(answers);
+    render(<ChangePassword navigation={fakeNavigation()} />);
+    await settle();
+    return service;
+  }
+
+  test('sends the new password with the loaded details and shows its own modal', async () => {
+    const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
+    await typePasswords('cur-pass', 'new-pass', 'new-pass');
+    await confirm();
+    expect(service.calls.map((call) => call.path)).toEqual([DETAILS, UPDATE]);
+    expect(service.calls[1].body).toEqual({
+      DeviceID: 'dev-1',
+      AccessToken: 'tok-1',
+      Password: 'new-pass',
+      Firstname: 'Ann',
+      Lastname: 'Lee',
+      Email: 'ann@x.ie',
+      HerdNumber: '',
+    });
+    expect(screen.getByText('Your password has successfully been changed!')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Your password has successfully been changed!')).toBeNull();
+  });
+
+  test('uses the same checks before anything is sent', async () => {
+    const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
+    await typePasswords('cur-pass', 'new-pass', 'new-pasz');
+    await confirm();
+    expect(Alert.alert).toHaveBeenCalledWith('', 'alerts.passwordsDontMatch', undefined);
+    expect(service.calls).toEqual([]);
+  });
+
+  test('never blanks the names: no details, no update', async () => {
+    const service = await openChangePassword({ [DETAILS]: refused, [UPDATE]: accepted });
+    await typePasswords('cur-pass', 'new-pass', 'new-pass');
+    await confirm();
+    expect(service.paths()).toEqual([DETAILS]);
+    expect(screen.queryByText('Your password has successfully been changed!')).toBeNull();
+  });
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { i18n } from '../../i18n';
+import { appInfo } from '../../platform/appInfo';
+import { notificationPermission } from '../../platform/notificationPermission';
+import { appEvents, store } from '../../store';
+import { openTermsConditions } from '../../web/openers';
+import { Profile } from './Profile';
+import { Settings } from './Settings';
+import { alerts, fakeNavigation, seedStore } from './testing';
+
+jest.mock('../../web/openers');
+jest.mock('../../platform/appInfo', () => ({
+  appInfo: { osRelease: jest.fn(() => '12'), version: () => '1.0.0' },
+}));
+jest.mock('../../platform/notificationPermission', () => ({
+  notificationPermission: {
+    check: jest.fn(async () => 'granted'),
+    request: jest.fn(async () => 'granted'),
+    openSettings: jest.fn(async () => undefined),
+  },
+}));
+
+const release = appInfo.osRelease as jest.Mock;
+const permission = notificationPermission as jest.Mocked<typeof notificationPermission>;
+
+const SWITCH = 'fields.liveAuctionANDROID.label';
+const ENABLE = 'fields.liveAuctionANDROID.enableNotification';
+const DISABLE = 'fields.liveAuctionANDROID.disableNotification';
+
+const languages = [
+  { label: 'English', value: 'en-GB' },
+  { label: 'Polski', value: 'pl-PL' },
+];
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function open(values: Record<string, unknown> = {}) {
+  await seedStore({ language: 'en-GB', ApiLanguageOptions: languages, ...values });
+  const navigation = fakeNavigation();
+  render(<Settings navigation={navigation} />);
+  await settle();
+  return navigation;
+}
+
+const switchOn = () => screen.getByLabelText(SWITCH).props.accessibilityState.checked;
+const stored = (key: 'webViewOptions' | 'language') => store.load(key).catch(() => 'absent');
+
+let alert: jest.SpyInstance;
+let emitted: string[];
+let stopListening: () => void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  alert = alerts();
+  release.mockReturnValue('12');
+  emitted = [];
+  stopListening = appEvents.on('updateLanguage', (code) => emitted.push(code));
+});
+afterEach(() => {
+  stopListening();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['openWithFireFox', true],
+  ['openWithSystemBrowswer', true],
+  ['externalapp', false],
+  ['openWithAppBrowser', false],
+  ['', false],
+  [undefined, false],
+])('a stored open mode %p shows the switch %p', async (mode, on) => {
+  await open(mode === undefined ? {} : { webViewOptions: mode });
+  expect(switchOn()).toBe(on);
+});
+
+test('confirm without a change writes back what was loaded, "" for no open mode, and switches', async () => {
+  const switchLanguage = jest.spyOn(i18n, 'changeLanguage');
+  await open({ language: 'pl-PL' });
+  await act(async () => {
+    fireEvent.press(screen.getByText('buttons.confirmChange'));
+  });
+  expect(await stored('webViewOptions')).toBe('');
+  expect(await stored('language')).toBe('pl-PL');
+  expect(switchLanguage).toHaveBeenCalledWith('pl-PL');
+  expect(emitted).toEqual(['pl-PL']);
+  expect(screen.getByText('modals.settings.message')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByText('modals.settings.message')).toBeNull();
+});
+
+test.each([
+  ['openWithAppBrowser', 'openWithFireFox'],
+  ['openWithFireFox', 'openWithAppBrowser'],
+])('from %s the switch, then confirm, saves %s', async (from, to) => {
+  await open({ webViewOptions: from });
+  fireEvent.press(screen.getByLabelText(SWITCH));
+  await act(async () => {
+    fireEvent.press(screen.getByText('buttons.confirmChange'));
+  });
+  expect(await stored('webViewOptions')).toBe(to);
+});
+
+test('cancel after changes saves, switches and emits nothing', async () => {
+  const switchLanguage = jest.spyOn(i18n, 'changeLanguage');
+  const navigation = await open({ webViewOptions: 'openWithAppBrowser' });
+  fireEvent(screen.getByLabelText('fields.language.label'), 'valueChange', '1');
+  fireEvent.press(screen.getByLabelText(SWITCH));
+  expect(switchOn()).toBe(true);
+  fireEvent.press(screen.getByText('buttons.cancel'));
+  expect(navigation.goBack).toHaveBeenCalled();
+  expect(await stored('webViewOptions')).toBe('openWithAppBrowser');
+  expect(await stored('language')).toBe('en-GB');
+  expect(switchLanguage).not.toHaveBeenCalled();
+  expect(emitted).toEqual([]);
+});
+
+test('a language picked in the drop-down is the one confirmed', async () => {
+  await open();
+  fireEvent(screen.getByLabelText('fields.language.label'), 'valueChange', '1');
+  await act(async () => {
+    fireEvent.press(screen.getByText('buttons.confirmChange'));
+  });
+  expect(await stored('language')).toBe('pl-PL');
+  expect(emitted).toEqual(['pl-PL']);
+});
+
+test.each(['12', '', 'Tiramisu', '13 beta'])(
+  'release %p shows no notification button',
+  async (r) => {
+    release.mockReturnValue(r);
+    await open();
+    expect(screen.queryByText(ENABLE)).toBeNull();
+    expect(screen.queryByText(DISABLE)).toBeNull();
+  },
+);
+
+describe('on Android 13', () => {
+  beforeEach(() => {
+    release.mockReturnValue('13');
+    permission.check.mockResolvedValue('granted');
+    permission.request.mockResolvedValue('granted');
+  });
+
+  test.each([
+    ['denied', ENABLE, 'request'],
+    ['granted', DISABLE, 'tip'],
+    ['limited', DISABLE, 'tip'],
+    ['blocked', DISABLE, 'tip'],
+    ['unavailable', DISABLE, 'tip'],
+  ] as const)(
+    'status %s: the button reads %s and a press asks via %s',
+    async (status, text, via) => {
+      permission.check.mockResolvedValue(status);
+      await open();
+      await act(async () => {
+        fireEvent.press(screen.getByText(text));
+      });
+      if (via === 'request') {
+        expect(permission.request).toHaveBeenCalledTimes(1);
+        expect(permission.check).toHaveBeenCalledTimes(2);
+        expect(alert).not.toHaveBeenCalled();
+      } else {
+        expect(permission.request).not.toHaveBeenCalled();
+        expect(alert).toHaveBeenCalledWith(
+          'fields.liveAuctionANDROID.tip',
+          'fields.liveAuctionANDROID.settingAppNotification',
+          [
+            { text: 'fields.liveAuctionANDROID.confirm', onPress: expect.any(Function) },
+            { text: 'fields.liveAuctionANDROID.cancel' },
+          ],
+        );
+      }
+    },
+  );
+
+  test('after a granted request the button text follows the new status', async () => {
+    permission.check.mockResolvedValueOnce('denied').mockResolvedValue('granted');
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText(ENABLE));
+    });
+    expect(screen.getByText(DISABLE)).toBeTruthy();
+  });
+
+  test('a failed request shows the "debug" alert and reads the status again', async () => {
+    permission.check.mockResolvedValue('denied');
+    permission.request.mockRejectedValue({ code: 'E_PERM' });
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText(ENABLE));
+    });
+    expect(alert).toHaveBeenCalledWith('debug', '{"code":"E_PERM"}', undefined);
+    expect(permission.check).toHaveBeenCalledTimes(2);
+  });
+
+  test('the tip alert opens the system settings, and only logs when it cannot', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByText(DISABLE));
+    });
+    const openSettings = alert.mock.calls[0][2][0].onPress as () => void;
+    await act(async () => openSettings());
+    expect(permission.openSettings).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+    permission.openSettings.mockRejectedValueOnce(new Error('no settings'));
+    await act(async () => openSettings());
+    expect(warn).toHaveBeenCalledWith('cannot open settings');
+  });
+});
+
+test('the profile opens the terms with its open mode and no language', async () => {
+  await seedStore({ webViewOptions: 'openWithFireFox', language: 'pl-PL' });
+  const navigation = fakeNavigation();
+  render(<Profile navigation={navigation} />);
+  await settle();
+  fireEvent.press(screen.getByText('profile.card.termsConditions'));
+  expect(openTermsConditions).toHaveBeenCalledWith(navigation, 'openWithFireFox');
+  fireEvent.press(screen.getByText('profile.card.personalDetails'));
+  expect(navigation.navigate).toHaveBeenCalledWith('MainStack', { screen: 'EditProfile' });
+});
