@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { isRefused, login, quotePiece } from '../../api';
@@ -31,7 +31,7 @@ export function fadeTo(value: Animated.Value, toValue: number): void {
 
 export function Login({ navigation }: ScreenProps) {
   const t = useT();
-  const fadeAnimation = useRef(new Animated.Value(0)).current;
+  const [fadeAnimation] = useState(() => new Animated.Value(0));
   const [state, update, current] = useStateRecord<LoginState>({
     deviceID: '',
     country: '',

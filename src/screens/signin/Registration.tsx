@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Animated, Text } from 'react-native';
 
 import {
@@ -44,7 +44,7 @@ type StepOneState = {
 
 export function RegistrationStepOne({ navigation }: ScreenProps) {
   const t = useT();
-  const fadeAnimation = useRef(new Animated.Value(0)).current;
+  const [fadeAnimation] = useState(() => new Animated.Value(0));
   const [state, update, current] = useStateRecord<StepOneState>({
     countryCodeOptions: [],
     DeviceID: '',
