@@ -104,8 +104,9 @@ export function createServer(options: ServiceOptions = {}): Service {
     if ((c.res.headers.get('Content-Type') ?? '').startsWith('text/html') && c.req.path !== '/') {
       c.res.headers.set('X-Content-Type-Options', 'nosniff');
       c.res.headers.set('X-Frame-Options', 'SAMEORIGIN');
-      // Page addresses carry access tokens: never hand them to another site.
-      c.res.headers.set('Referrer-Policy', 'no-referrer');
+      // Page addresses carry access tokens: never hand them to another site. (Not
+      // no-referrer: under it browsers send "Origin: null" with same-site form posts.)
+      c.res.headers.set('Referrer-Policy', 'same-origin');
       c.res.headers.set('Cache-Control', 'no-store');
     }
   });
