@@ -51,7 +51,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   return (
     <WebView
       ref={web}
-      testID={testID}
+      {...(testID !== undefined ? { testID } : null)}
       style={[styles.fill, style]}
       source={{ uri }}
       originWhitelist={ORIGINS}

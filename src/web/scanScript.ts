@@ -19,7 +19,6 @@ export function buildScanScript(
 ): string {
   return `var barcodeValues = ${literal(barCodeData)};
 (function (values, fill) {
-  var wired = window.__scanButtonsWired || (window.__scanButtonsWired = new WeakSet());
   var buttons = document.getElementsByClassName(${literal('btn-scan')});
   for (var i = 0; i < buttons.length; i++) {
     var button = buttons[i];
@@ -31,8 +30,9 @@ export function buildScanScript(
         field.value = typeof recorded === 'string' ? recorded : '';
       }
     }
-    if (wired.has(button)) continue;
-    wired.add(button);
+    // Marked on the element itself, so the page gains no other global.
+    if (button.__scanRequestWired) continue;
+    button.__scanRequestWired = true;
     button.addEventListener('click', function () {
       window.ReactNativeWebView.postMessage(
         JSON.stringify({ scanFor: this.getAttribute(${literal('scanFor')}) })

@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, View } from 'react-native';
+
+import { config } from '../config';
+import { appEvents } from '../store';
+import { AppWebView } from './AppWebView';
+import { buildScanScript } from './scanScript';
+
+// The jest web view stand-in records the imperative calls it receives.
+const { webViewCalls } = jest.requireMock('react-native-webview') as {
+  webViewCalls: { reload: jest.Mock; goBack: jest.Mock };
+};
+
+jest.mock('expo-camera', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    CameraView: (props: object) => <MockView testID="camera" {...props} />,
+    useCameraPermissions: () => [{ granted: true, status: 'granted' }, jest.fn()],
+  };
+});
+
+const SERVICE = config.serviceBaseUrl;
+const PAGE_A = `${SERVICE}//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions?app_deviceid=d&app_access_token=t`;
+const PAGE_B = `${SERVICE}//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions/Lot?lotnumber=101`;
+
+type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+let hardwareListeners: Listener[] = [];
+
+beforeEach(() => {
+  hardwareListeners = [];
+  jest.clearAllMocks();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    hardwareListeners.push(listener);
+    return {
+      remove: () => {
+        hardwareListeners = hardwareListeners.filter((l) => l !== listener);
+      },
+    };
+  });
+});
+
+function fakeNavigation() {
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn((event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
+    }),
+    fire: (event: 'focus' | 'blur') => listeners[event].forEach((l) => l()),
+  };
+}
+
+function open(params: object = { title: 'Online Auctions', link: PAGE_A }) {
+  const navigation = fakeNavigation();
+  const view = render(<AppWebView navigation={navigation} route={{ params }} />);
+  return { navigation, view };
+}
+
+const page = () => screen.getByTestId('webview');
+
+function report(url: string, canGoBack: boolean, loading = false) {
+  act(() => page().props.onNavigationStateChange({ url, canGoBack, loading, title: '' }));
+}
+
+function post(data: string, url = PAGE_A) {
+  act(() => page().props.onMessage({ nativeEvent: { url, data } }));
+}
+
+function read(data: string) {
+  act(() => screen.getByTestId('camera').props.onBarcodeScanned({ data, type: 'qr' }));
+}
+
+const script = () => page().props.injectedJavaScript;
+const scannerShown = () => screen.queryByTestId('camera') !== null;
+
+function pressHardwareBack() {
+  let handled: unknown;
+  act(() => {
+    handled = hardwareListeners[hardwareListeners.length - 1]?.({} as never);
+  });
+  return handled;
+}
+
+function pressHeaderBack() {
+  act(() => appEvents.emit('onBack', ''));
+}
+
+describe('scanning', () => {
+  it('records a reading for the asking field, reloads, and keeps it over reloads', () => {
+    open();
+    report(PAGE_A, false);
+    expect(script()).toBe(buildScanScript({}, false));
+
+    post(JSON.stringify({ scanFor: 'eartag' }));
+    expect(scannerShown()).toBe(true);
+    read('UK 9 12345 00101');
+    expect(scannerShown()).toBe(false);
+    expect(webViewCalls.reload).toHaveBeenCalledTimes(1);
+    expect(script()).toBe(buildScanScript({ eartag: 'UK 9 12345 00101' }, true));
+
+    report(PAGE_A, false); // the reload lands on the same address
+    post(JSON.stringify({ scanFor: 'lotnumber' }));
+    read('101');
+    expect(webViewCalls.reload).toHaveBeenCalledTimes(2);
+    report(PAGE_A, false);
+    expect(script()).toBe(buildScanScript({ eartag: 'UK 9 12345 00101', lotnumber: '101' }, true));
+  });
+
+  it('forgets every value on another address, and coming back does not restore them', () => {
+    open();
+    report(PAGE_A, false);
+    post(JSON.stringify({ scanFor: 'eartag' }));
+    read('UK 1');
+    report(PAGE_B, true);
+    expect(script()).toBe(buildScanScript({}, false));
+    report(PAGE_A, true);
+    expect(script()).toBe(buildScanScript({}, false));
+  });
+
+  it('a load that is still under way does not count as a new address', () => {
+    open();
+    report(PAGE_A, false);
+    post(JSON.stringify({ scanFor: 'eartag' }));
+    read('UK 1');
+    report(PAGE_B, true, true);
+    expect(script()).toBe(buildScanScript({ eartag: 'UK 1' }, true));
+  });
+
+  it('closing the scanner without a reading records nothing and does not reload', () => {
+    open();
+    report(PAGE_A, false);
+    post(JSON.stringify({ scanFor: 'eartag' }));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(scannerShown()).toBe(false);
+    expect(webViewCalls.reload).not.toHaveBeenCalled();
+    expect(script()).toBe(buildScanScript({}, false));
+  });
+
+  it('hands over one reading per show, however often the camera reports it', () => {
+    open();
+    report(PAGE_A, false);
+    post(JSON.stringify({ scanFor: 'eartag' }));
+    const camera = screen.getByTestId('camera');
+    act(() => {
+      camera.props.onBarcodeScanned({ data: 'first', type: 'qr' });
+      camera.props.onBarcodeScanned({ data: 'second', type: 'qr' });
+    });
+    expect(webViewCalls.reload).toHaveBeenCalledTimes(1);
+    expect(script()).toBe(buildScanScript({ eartag: 'first' }, true));
+  });
+
+  it.each([
+    ['not JSON', 'scan please'],
+    ['a JSON text', '"eartag"'],
+    ['a JSON array', '["eartag"]'],
+    ['JSON null', 'null'],
+    ['a number for scanFor', '{"scanFor":5}'],
+    ['null for scanFor', '{"scanFor":null}'],
+    ['no scanFor', '{"scan":"eartag"}'],
+  ])('ignores a message that is %s', (_name, data) => {
+    open();
+    report(PAGE_A, false);
+    post(data);
+    expect(scannerShown()).toBe(false);
+  });
+
+  it('ignores a well-formed request from another origin', () => {
+    open();
+    report(PAGE_A, false);
+    post(JSON.stringify({ scanFor: 'eartag' }), 'https://elsewhere.example/page');
+    expect(scannerShown()).toBe(false);
+    post(JSON.stringify({ scanFor: 'eartag' }));
+    expect(scannerShown()).toBe(true);
+  });
+});
+
+describe('back', () => {
+  it.each([
+    ['hardware back', pressHardwareBack],
+    ['the header arrow', pressHeaderBack],
+  ])('%s steps the page back, then leaves the route', (_name, press) => {
+    const { navigation } = open();
+    report(PAGE_A, false);
+    report(PAGE_B, true);
+    press();
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    report(PAGE_A, false);
+    press();
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the hardware press as handled', () => {
+    open();
+    report(PAGE_A, false);
+    expect(pressHardwareBack()).toBe(true);
+  });
+
+  it('steps over entries with the address the back step started from', () => {
+    open();
+    report(PAGE_A, false);
+    report(PAGE_B, true);
+    report(PAGE_B, true);
+    pressHardwareBack();
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(1);
+    report(PAGE_B, true); // landed on an equal entry: one more step
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
+    report(PAGE_A, false);
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
+    report(PAGE_B, true); // a later visit is not a back step
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('listens only while on show, and not at all once closed', () => {
+    const { navigation, view } = open();
+    report(PAGE_A, false);
+    act(() => navigation.fire('blur'));
+    expect(hardwareListeners).toHaveLength(0);
+    pressHeaderBack();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    act(() => navigation.fire('focus'));
+    pressHeaderBack();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(hardwareListeners).toHaveLength(0);
+    pressHeaderBack();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page view', () => {
+  it('loads the link with the settings the pages rely on', () => {
+    open({ title: 'Ovrin TV', link: `${SERVICE}/tv`, webViewOption: 'openWithFireFox' });
+    expect(page().props).toMatchObject({
+      source: { uri: `${SERVICE}/tv` },
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+      domStorageEnabled: true,
+      startInLoadingState: true,
+      allowFileAccess: false,
+      mixedContentMode: 'never',
+    });
+  });
+
+  it('shows nothing for an empty address', () => {
+    render(
+      <View>
+        <AppWebView navigation={fakeNavigation()} route={{ params: { title: 'x', link: '' } }} />
+      </View>,
+    );
+    expect(screen.queryByTestId('webview')).toBeNull();
+  });
+});
