@@ -1,0 +1,149 @@
+import { expect, test, type Page } from './fixtures';
+
+// The three sign-in roads of a new member, in the browser build against the
+// local member service, and logout back to the language choice.
+
+const DEMO = { country: '+44 United Kingdom', mobile: '7700900123', password: 'Demo-Pass-2026' };
+
+async function chooseLanguage(page: Page, language: string, heading: string, next: string) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  await page
+    .getByRole('combobox', { name: 'Language', exact: true })
+    .selectOption({ label: language });
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await page.getByRole('button', { name: next, exact: true }).click();
+}
+
+async function expectDashboard(page: Page, title = 'Dashboard') {
+  await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+  // Saves reach localStorage a moment after the in-memory copy; read only
+  // whether they are there, so no secret lands in a report.
+  const saved = () =>
+    page.evaluate(() => {
+      const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
+      const token = read('token');
+      return {
+        deviceID: /^[0-9a-f-]{36}$/.test(read('deviceID') ?? ''),
+        token: typeof token === 'string' && token.length > 0,
+      };
+    });
+  await expect.poll(saved).toEqual({ deviceID: true, token: true });
+}
+
+test('language choice, phone login after a refused password, logout keeps the language', async ({
+  page,
+  pageErrors,
+  outsideRequests,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  const select = page.getByRole('combobox', { name: 'Language', exact: true });
+  await expect(select.locator('option')).toContainText([
+    'English (UK)',
+    'English (Ireland)',
+    'Cymraeg',
+    'Gaeilge',
+    'Polski',
+  ]);
+  // Next leads nowhere until a language is picked here.
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+
+  await select.selectOption({ label: 'Cymraeg' });
+  await expect(page.getByRole('heading', { name: 'Dewiswch eich iaith' })).toBeVisible();
+  await page.getByRole('button', { name: 'Nesaf', exact: true }).click();
+
+  await expect(page.getByRole('heading', { name: 'Croeso i Ovrin' })).toBeVisible();
+  await page.getByRole('button', { name: 'Mewngofnodi gyda rhif ffôn symudol' }).click();
+
+  await page
+    .getByRole('combobox', { name: 'Cod gwlad', exact: true })
+    .selectOption({ label: DEMO.country });
+  await page.getByLabel('Rhif ffôn symudol', { exact: true }).fill(DEMO.mobile);
+  await page.getByLabel('Cyfrinair', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Mewngofnodi', exact: true }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Mae’r rhif ffôn symudol neu’r cyfrinair yn anghywir');
+  await alert.getByRole('button').click();
+  await expect(alert).toBeHidden();
+
+  await page.getByLabel('Cyfrinair', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Mewngofnodi', exact: true }).click();
+  await expectDashboard(page, 'Dangosfwrdd');
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByText('Allgofnodi', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Dewiswch eich iaith' })).toBeVisible();
+  const language = page.getByRole('combobox', { name: 'Iaith', exact: true });
+  expect(await language.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text)).toBe(
+    'Cymraeg',
+  );
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  expect(token).toBeNull();
+
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
+test('web registration with the SMS code from the operator page ends on the dashboard', async ({
+  page,
+  context,
+  pageErrors,
+  outsideRequests,
+}) => {
+  await chooseLanguage(page, 'English (UK)', 'Choose your language', 'Next');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+
+  const frame = page.frameLocator('iframe');
+  await frame.locator('#register-link').click();
+  const mobile = `77009${String(Date.now()).slice(-5)}`;
+  await frame.locator('#mobile').fill(mobile);
+  await frame.locator('#send-code').click();
+  await expect(frame.locator('#code')).toBeVisible();
+
+  const operator = await context.newPage();
+  await operator.goto('/operator');
+  const sms = operator.locator('#outbox tr', { hasText: mobile }).first().locator('.sms');
+  const code = /\b(\d{4,8})\b/.exec((await sms.textContent()) ?? '')?.[1];
+  expect(code).toBeTruthy();
+  await operator.close();
+
+  await frame.locator('#code').fill(code!);
+  await frame.locator('#check-code').click();
+  await frame.locator('#firstname').fill('Nuala');
+  await frame.locator('#lastname').fill('Byrne');
+  await frame.locator('#email').fill(`nuala.${mobile}@example.ie`);
+  await frame.locator('#password').fill('New-Member-2026');
+  await frame.locator('#confirm-password').fill('New-Member-2026');
+  await frame.locator('#complete').click();
+
+  await expect(
+    page.getByText('Your account has been created and you are now signed in!'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expectDashboard(page);
+
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
+test('the sandbox Google identity passes the social check and signs in through its page', async ({
+  page,
+  pageErrors,
+  outsideRequests,
+}) => {
+  const checks: { success: unknown }[] = [];
+  page.on('response', async (response) => {
+    if (response.url().endsWith('/LogOnWithGoogleAppleCheckSocialEmail')) {
+      checks.push(await response.json());
+    }
+  });
+  await chooseLanguage(page, 'English (UK)', 'Choose your language', 'Next');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expectDashboard(page);
+  expect(checks.map((check) => check.success)).toEqual([1]);
+
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
