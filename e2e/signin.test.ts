@@ -1,4 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
 
 // The three sign-in roads of a new member, in the browser build against the
 // local member service, and logout back to the language choice.

@@ -69,8 +69,12 @@ export function SignInFrame({
               </Text>
             ) : null}
             {steps ? <StepIndicator filled={steps} /> : null}
-            <View style={panel === 'card' ? Theme.card.card : Theme.forms.formBackground}>
-              <AppForm>{children}</AppForm>
+            {/* The theme's panel grows to fill its parent; the bare wrapper keeps
+                it at its content's height. */}
+            <View>
+              <View style={panel === 'card' ? Theme.card.card : Theme.forms.formBackground}>
+                <AppForm>{children}</AppForm>
+              </View>
             </View>
             {footer ? <View style={styles.footer}>{footer}</View> : null}
           </View>
