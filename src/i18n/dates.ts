@@ -41,10 +41,34 @@ type Translate = (key: TranslationKey) => string;
  * it gives an invalid date, which every formatter below shows as "".
  */
 export function getRawDateTime(serviceDate: string): Date {
-  const inner = String(serviceDate ?? '').split('(')[1];
-  if (inner === undefined) return new Date(NaN);
-  const match = /^\s*([+-]?\d+)/.exec(inner.slice(0, -2));
-  return new Date(match ? Number.parseInt(match[1], 10) : NaN);
+  return new Date(serviceMillis(serviceDate));
+}
+
+/** The milliseconds a service date names; NaN when it names none. */
+export function serviceMillis(serviceDate: string): number {
+  const text = typeof serviceDate === 'string' ? serviceDate : String(serviceDate ?? '');
+  // The text after the first "(", up to any further "(", less its last two characters.
+  const start = text.indexOf('(') + 1;
+  if (start === 0) return NaN;
+  const next = text.indexOf('(', start);
+  const end = (next < 0 ? text.length : next) - 2;
+  // A leading whole number: white space, an optional sign, decimal digits.
+  let i = start;
+  while (i < end && /\s/.test(text[i])) i += 1;
+  let sign = 1;
+  if (i < end && (text[i] === '+' || text[i] === '-')) {
+    if (text[i] === '-') sign = -1;
+    i += 1;
+  }
+  let value = 0;
+  let digits = 0;
+  for (; i < end; i += 1) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) break;
+    value = value * 10 + code;
+    digits += 1;
+  }
+  return digits > 0 ? sign * value : NaN;
 }
 
 export function getDateLabel(day: number): string {
@@ -126,7 +150,7 @@ export function formatDay(parts: DateParts | undefined, t: Translate): string {
   return `${capitalizeFirstLetter(t(dayName))}, ${label} ${capitalizeFirstLetter(t(monthName))} ${year}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+const two = (n: number) => (n < 10 ? '0' : '') + n;
 
 /**
  * The start of the local day holding `date`, as ISO 8601 with its local offset

@@ -1,5 +1,5 @@
 import type { NotificationRecord } from '../../api';
-import { dayKey, getRawDateTime } from '../../i18n/dates';
+import { dayKey, serviceMillis } from '../../i18n/dates';
 import type { Translate } from '../../i18n';
 import { store } from '../../store';
 
@@ -50,15 +50,24 @@ export function sameNotifications(
 /** Day groups in the order their day first occurs; the list is never sorted. */
 export function groupByDay(list: readonly NotificationEntry[]): DayGroup[] {
   const groups = new Map<string, DayGroup>();
-  // Entries of one day share a key, so each local day is formatted only once.
-  const keyOfDay = new Map<string, string>();
+  // Cached lists run mostly in date order, so the last entry's local day
+  // usually holds the next one too and its key is reused without date work.
+  let from = NaN;
+  let until = NaN;
+  let day = '';
   for (const entry of list) {
-    const date = getRawDateTime(entry?.DateCreated);
-    const local = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-    let day = keyOfDay.get(local);
-    if (day === undefined) {
-      day = Number.isNaN(date.getTime()) ? '' : dayKey(date);
-      keyOfDay.set(local, day);
+    const ms = serviceMillis(entry?.DateCreated);
+    if (!(ms >= from && ms < until)) {
+      if (Number.isNaN(ms)) {
+        from = NaN;
+        until = NaN;
+        day = '';
+      } else {
+        const date = new Date(ms);
+        from = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+        until = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+        day = dayKey(date);
+      }
     }
     const group = groups.get(day);
     if (group) group.notificatons.push(entry);
