@@ -126,7 +126,7 @@ describe('ChooseLanguage', () => {
       expect(shown()).toBe('Français');
       expect(nextOpacity()).toBeUndefined();
       fireEvent.press(screen.getByText('buttons.next'));
-      expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions');
+      expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions', undefined, { pop: true });
     } finally {
       off();
     }

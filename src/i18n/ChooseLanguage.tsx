@@ -7,6 +7,7 @@ import type { ScreenProps } from '../screens/signin/types';
 import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
 import { appEvents, loadText, setLanguage, store } from '../store';
 import { changeLanguage, useT } from '.';
+import { BACK_IF_OPEN } from '../screens/signin/signIn';
 
 type Option = { label: string; value: string };
 
@@ -104,7 +105,11 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
         type="primary"
         text={t('buttons.next')}
         style={state.languageSelected ? undefined : dimmed}
-        onPress={state.languageSelected ? () => navigation.navigate('LoginOptions') : undefined}
+        onPress={
+          state.languageSelected
+            ? () => navigation.navigate('LoginOptions', undefined, BACK_IF_OPEN)
+            : undefined
+        }
       />
     </SignInFrame>
   );

@@ -6,9 +6,13 @@ import { GOOGLE_PROVIDER, type FederatedUser, type Identity } from './types';
 
 const SCOPES = ['profile', 'email', 'openid'];
 
-// Firebase is loaded on first use only: most runs never sign in with Google.
-async function firebaseAuth() {
-  const [app, auth] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
+// Firebase is loaded on first use only (an inline require, which the bundler
+// keeps lazy): most runs never sign in with Google.
+function firebaseAuth() {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const app = require('firebase/app') as typeof import('firebase/app');
+  const auth = require('firebase/auth') as typeof import('firebase/auth');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const instance = app.getApps().length > 0 ? app.getApp() : app.initializeApp(config.messaging);
   return { auth: auth.getAuth(instance), lib: auth };
 }
@@ -55,7 +59,7 @@ export const googleIdentity: Identity = {
   },
   async signInWithCredential(credential) {
     try {
-      const { auth, lib } = await firebaseAuth();
+      const { auth, lib } = firebaseAuth();
       const made = lib.GoogleAuthProvider.credential(
         credential.idToken,
         credential.accessToken ?? undefined,

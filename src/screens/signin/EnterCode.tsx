@@ -2,6 +2,7 @@ import { useT } from '../../i18n';
 import { AppButton, AppFormField } from '../../kit';
 import { SignInFrame } from './SignInFrame';
 import type { ScreenProps } from './types';
+import { BACK_IF_OPEN } from './signIn';
 
 /** A code page that checks nothing: the code typed is not kept. */
 export function EnterCode({ navigation }: ScreenProps) {
@@ -15,7 +16,7 @@ export function EnterCode({ navigation }: ScreenProps) {
           type="transparentButton"
           color="light"
           text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
         />
       }
     >
@@ -32,7 +33,7 @@ export function EnterCode({ navigation }: ScreenProps) {
       <AppButton
         type="primary"
         text={t('buttons.sendCode')}
-        onPress={() => navigation.navigate('LoginOptions')}
+        onPress={() => navigation.navigate('LoginOptions', undefined, BACK_IF_OPEN)}
       />
       <AppButton
         type="transparentButton"

@@ -42,7 +42,7 @@ describe('ForgotPassword', () => {
       language: '',
     });
     press('buttons.backLogin');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Login', undefined, { pop: true });
   });
 });
 
@@ -54,8 +54,8 @@ describe('EnterCode', () => {
     press('buttons.resendCode');
     expect(navigation.navigate).not.toHaveBeenCalled();
     press('buttons.sendCode');
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions');
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions', undefined, { pop: true });
     press('buttons.backLogin');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Login', undefined, { pop: true });
   });
 });

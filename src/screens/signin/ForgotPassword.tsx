@@ -4,6 +4,7 @@ import { setDevice, setPlaform } from '../../store';
 import { SignInFrame } from './SignInFrame';
 import type { Option, ScreenProps } from './types';
 import { useOpening, useStateRecord } from './useStateRecord';
+import { BACK_IF_OPEN } from './signIn';
 
 /** Both countries lead to the same recovery language. */
 export const forgotPasswordCountries: readonly Option[] = Object.freeze([
@@ -55,7 +56,7 @@ export function ForgotPassword({ navigation }: ScreenProps) {
           type="transparentButton"
           color="light"
           text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
         />
       }
     >

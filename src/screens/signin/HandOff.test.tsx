@@ -104,7 +104,7 @@ describe('ForgotPasswordWebView', () => {
     const navigation = fakeNavigation();
     render(<ForgotPasswordWebView navigation={navigation} route={{ params: {} }} />);
     fireEvent.press(screen.getByTestId('handoff-close'));
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions');
+    expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions', undefined, { pop: true });
     expect(await stored('token')).toBeUndefined();
   });
 });

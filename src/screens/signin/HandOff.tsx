@@ -6,7 +6,7 @@ import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { PageView } from '../../web/PageView';
 import { successToken } from './handoff';
-import { completeSignIn, goToDashboard, saveSignIn } from './signIn';
+import { BACK_IF_OPEN, completeSignIn, goToDashboard, saveSignIn } from './signIn';
 import { useStateRecord } from './useStateRecord';
 
 type NavigationState = { url?: string; canGoBack?: boolean };
@@ -41,7 +41,7 @@ export function useHandOff(navigation: AppNavigation, afterSuccess: 'dashboard' 
   };
 
   const handleCloseButton = () => {
-    navigation.navigate('LoginOptions');
+    navigation.navigate('LoginOptions', undefined, BACK_IF_OPEN);
   };
 
   return { state, update, onNavigationStateChange, modalNav, handleCloseButton };

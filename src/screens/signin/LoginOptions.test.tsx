@@ -128,7 +128,7 @@ describe('LoginOptions', () => {
   it('leads to phone login and to the web registration', async () => {
     const { navigation, deviceid } = await open({}, 'pl-PL');
     press('buttons.phone');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Login', undefined, { pop: true });
     press('buttons.register');
     expect(navigation.navigate).toHaveBeenLastCalledWith('RegistrationWebView', {
       platform: 'android',

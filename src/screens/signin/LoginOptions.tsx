@@ -4,7 +4,7 @@ import { AppButton, showAlert } from '../../kit';
 import { appInfo } from '../../platform/appInfo';
 import { identity, type Credential } from '../../platform/identity';
 import { loadText, setDevice, setPlaform } from '../../store';
-import { attempt } from './signIn';
+import { BACK_IF_OPEN, attempt } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { ScreenProps } from './types';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -126,7 +126,7 @@ export function LoginOptions({ navigation }: ScreenProps) {
       <AppButton
         type="primary"
         text={t('buttons.phone')}
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
         style={gap}
       />
       <AppButton

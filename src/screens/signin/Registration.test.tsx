@@ -106,7 +106,10 @@ describe('RegistrationStepOne', () => {
   it('cancels to the sign-in options', async () => {
     const { navigation } = await open();
     press('buttons.cancelRegistration');
-    expect(navigation.navigate).toHaveBeenCalledWith('StackNav', { screen: 'LoginOptions' });
+    expect(navigation.navigate).toHaveBeenCalledWith('StackNav', {
+      screen: 'LoginOptions',
+      pop: true,
+    });
   });
 });
 

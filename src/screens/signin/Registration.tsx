@@ -29,7 +29,7 @@ function CancelRegistration({ navigation }: Pick<ScreenProps, 'navigation'>) {
       type="transparentButton"
       color="light"
       text={t('buttons.cancelRegistration')}
-      onPress={() => navigation.navigate('StackNav', { screen: 'LoginOptions' })}
+      onPress={() => navigation.navigate('StackNav', { screen: 'LoginOptions', pop: true })}
     />
   );
 }

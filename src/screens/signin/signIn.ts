@@ -1,6 +1,12 @@
 import { store } from '../../store';
 import type { AppNavigation } from '../../navigation';
 
+/**
+ * Returns to a screen already in the stack's history, keeping its state, and
+ * opens it only when it is not there (a plain navigate pushes a second copy).
+ */
+export const BACK_IF_OPEN = { pop: true } as const;
+
 /** Saves a sign-in: the identifier the sign-in sent and the token it got. */
 export function saveSignIn(deviceID: string, token: string): void {
   void store.save('deviceID', deviceID);
