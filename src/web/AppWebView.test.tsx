@@ -122,13 +122,13 @@ describe('scanning', () => {
     expect(script()).toBe(buildScanScript({}, false));
   });
 
-  it('a load that is still under way does not count as a new address', () => {
+  it('clears at the start of a load at a new address, before the page runs the script', () => {
     open();
     report(PAGE_A, false);
     post(JSON.stringify({ scanFor: 'eartag' }));
     read('UK 1');
     report(PAGE_B, true, true);
-    expect(script()).toBe(buildScanScript({ eartag: 'UK 1' }, true));
+    expect(script()).toBe(buildScanScript({}, false));
   });
 
   it('closing the scanner without a reading records nothing and does not reload', () => {
@@ -214,6 +214,24 @@ describe('back', () => {
     report(PAGE_A, false);
     expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
     report(PAGE_B, true); // a later visit is not a back step
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a page reported at the start and the end of its load once', () => {
+    open();
+    report(PAGE_A, false, true);
+    report(PAGE_A, false);
+    report(PAGE_B, true, true);
+    report(PAGE_B, true);
+    report(PAGE_B, true, true); // an equal entry
+    report(PAGE_B, true);
+    pressHardwareBack();
+    report(PAGE_B, true, true);
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
+    report(PAGE_B, true); // the end of that same load
+    expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
+    report(PAGE_A, false, true);
+    report(PAGE_A, false);
     expect(webViewCalls.goBack).toHaveBeenCalledTimes(2);
   });
 

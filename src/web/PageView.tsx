@@ -4,7 +4,7 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 
 import { ActivityIndicator, Theme } from '../kit';
 import { acceptedMessage, originOf } from './pageMessages';
-import type { PageViewHandle, PageViewProps } from './pageViewTypes';
+import type { PageNavigationState, PageViewHandle, PageViewProps } from './pageViewTypes';
 
 export type { PageNavigationState, PageViewHandle, PageViewProps } from './pageViewTypes';
 
@@ -24,6 +24,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   ref,
 ) {
   const web = useRef<WebView>(null);
+  const lastReport = useRef<PageNavigationState | undefined>(undefined);
 
   useImperativeHandle(
     ref,
@@ -36,11 +37,18 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
 
   if (uri === '') return <View style={[styles.fill, style]} testID={testID} />;
 
-  // The view reports both the start and the end of a load; only the end counts,
-  // as on the browser build, so a back step is never seen twice.
+  // The view reports a load's start and again its end. The start is passed on
+  // at once (the host may rebuild its script before the page finishes); the end
+  // only when it says something new, so one entry is reported once.
   const reportNavigation = (event: WebViewNavigation) => {
-    if (event.loading) return;
-    onNavigationStateChange?.({ url: event.url, canGoBack: event.canGoBack });
+    const state = { url: event.url, canGoBack: event.canGoBack };
+    const last = lastReport.current;
+    if (!event.loading && last && last.url === state.url && last.canGoBack === state.canGoBack) {
+      lastReport.current = undefined;
+      return;
+    }
+    lastReport.current = event.loading ? state : undefined;
+    onNavigationStateChange?.(state);
   };
 
   const deliverMessage = (event: WebViewMessageEvent) => {

@@ -41,11 +41,26 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const entries = useRef<string[]>([]);
   const steppingBack = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  const [loads, setLoads] = useState(0);
   const latest = useRef({ injectedJavaScript, onNavigationStateChange, onMessage });
 
   useLayoutEffect(() => {
     latest.current = { injectedJavaScript, onNavigationStateChange, onMessage };
   });
+
+  // After each load, with the props drawn after its report.
+  useLayoutEffect(() => {
+    if (loads === 0) return;
+    const win = frame.current?.contentWindow as FrameWindow | null | undefined;
+    if (!win || readHref(win) === undefined) return;
+    try {
+      win.eval(bridgeScript(window.location.origin));
+      const script = latest.current.injectedJavaScript;
+      if (script) win.eval(script);
+    } catch {
+      // A failing page script must not take the app down.
+    }
+  }, [loads]);
 
   // A new address mounts a new frame, with a history of its own.
   useLayoutEffect(() => {
@@ -96,8 +111,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const handleLoad = () => {
     const el = frame.current;
     if (!el) return;
-    const win = el.contentWindow as FrameWindow | null;
-    const readable = readHref(win);
+    const readable = readHref(el.contentWindow);
     const known = entries.current;
     const href =
       readable ??
@@ -107,16 +121,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     entries.current = afterLoad(known, href, steppingBack.current);
     steppingBack.current = false;
     setLoaded(true);
-
-    if (readable !== undefined && win) {
-      try {
-        win.eval(bridgeScript(window.location.origin));
-        const script = latest.current.injectedJavaScript;
-        if (script) win.eval(script);
-      } catch {
-        // A failing page script must not take the app down.
-      }
-    }
+    // The report comes first: the host may rebuild its script from it (a new
+    // address forgets scanned values), and the script runs once that is drawn.
+    setLoads((n) => n + 1);
     latest.current.onNavigationStateChange?.({
       url: href,
       canGoBack: canStepBack(entries.current),

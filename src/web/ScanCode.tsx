@@ -173,7 +173,7 @@ export function ScanCode({
   }
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={closeOverlay}>
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={closeOverlay}>
       <View style={styles.layer}>
         <Pressable
           testID="scan-backdrop"
@@ -181,7 +181,8 @@ export function ScanCode({
           style={StyleSheet.absoluteFill}
           onPress={closeOverlay}
         />
-        {face}
+        {/* The camera goes off the moment the overlay hides. */}
+        {isVisible ? face : null}
       </View>
     </Modal>
   );
