@@ -142,6 +142,11 @@ test('the sandbox Google identity passes the social check and signs in through i
     }
   });
   await chooseLanguage(page, 'English (UK)', 'Choose your language', 'Next');
+  // Closing a web flow returns to the same sign-in options, not a second copy.
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Ovrin' })).toBeVisible();
+  await expect(page.locator('h1', { hasText: 'Welcome to Ovrin' })).toHaveCount(1);
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await expectDashboard(page);
   expect(checks.map((check) => check.success)).toEqual([1]);
