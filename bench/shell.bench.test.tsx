@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Profiler } from 'react';
 
 import { ServiceClient, setServiceClient } from '../src/api';
-import App, { createShell } from '../src/app/App';
+import { AppRoot, createShell } from '../src/app/App';
 
 // An idle signed-in shell: 60 ticks with nothing new from the service. Reports
 // React commits per tick and persistent-storage reads per tick.
@@ -28,7 +28,7 @@ test('idle signed-in shell: commits and storage reads per tick', async () => {
   const shell = createShell();
   render(
     <Profiler id="app" onRender={() => (commits += 1)}>
-      <App shell={shell} />
+      <AppRoot shell={shell} />
     </Profiler>,
   );
   // Warm up: start-up, first sync, the first few ticks.
@@ -37,7 +37,9 @@ test('idle signed-in shell: commits and storage reads per tick', async () => {
   });
   expect(shell.state.get().initialRouteName).toBe('MainStack');
 
+  // The async-storage mock is already a jest.fn: only count from here on.
   const reads = jest.spyOn(AsyncStorage, 'getItem');
+  reads.mockClear();
   const secureReads = SecureStore.getItemAsync as jest.Mock;
   secureReads.mockClear();
   commits = 0;

@@ -20,7 +20,8 @@ export function createShell(): Shell {
 
 const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
 
-export default function App({ shell: given }: { shell?: Shell }) {
+/** The shell, with its state record handed in by tests and the bench. */
+export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
 
@@ -68,3 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+export default function App() {
+  return <AppRoot />;
+}

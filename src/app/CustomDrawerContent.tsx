@@ -129,7 +129,10 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
             key={row.label}
             accessibilityRole="button"
             style={[styles.row, index < rows.length - 1 && styles.separator]}
-            onPress={row.onPress}
+            onPress={() => {
+              row.onPress();
+              navigation.dispatch(DrawerActions.closeDrawer());
+            }}
           >
             <View style={styles.disc}>{row.icon}</View>
             <Text style={styles.rowText}>{t(row.label)}</Text>
@@ -140,7 +143,10 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
 
       <AppMyProfile
         translation={(key: string) => t(key as TranslationKey)}
-        onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+        onPress={() => {
+          navigation.navigate('MainStack', { screen: 'Profile' });
+          navigation.dispatch(DrawerActions.closeDrawer());
+        }}
       />
 
       <View style={styles.contact}>

@@ -95,7 +95,7 @@ describe('logout', () => {
     await expect(store.load('deviceID')).rejects.toMatchObject({ name: 'NotFoundError' });
     await expect(store.load('language')).resolves.toBe('cy-GB');
     await expect(store.load('webViewOptions')).resolves.toBe('openWithFireFox');
-    expect(navigate).toHaveBeenCalledWith('StackNav', { screen: 'Choose Language' });
+    expect(navigate).toHaveBeenCalledWith('StackNav', { screen: 'Choose Language', pop: true });
     // Already signed out: still completes and navigates.
     logout({ navigate });
     expect(navigate).toHaveBeenCalledTimes(2);
