@@ -33,6 +33,8 @@ export { expect };
 /** Starts the app with a signed-in store, as a sign-in would leave it. */
 export async function openSignedIn(page: Page, values: { deviceID: string; token: string }) {
   await page.addInitScript((stored) => {
+    // Init scripts run in every frame; only the app's own top frame is seeded.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.setItem('deviceID', JSON.stringify(stored.deviceID));
