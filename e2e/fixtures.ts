@@ -1,4 +1,12 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 function isLoopback(url: string): boolean {
   if (!/^https?:/.test(url)) return true; // data:, blob:, about:
@@ -43,4 +51,35 @@ export async function openSignedIn(page: Page, values: { deviceID: string; token
     localStorage.setItem('webViewOptions', JSON.stringify('openWithAppBrowser'));
   }, values);
   await page.goto('/');
+}
+
+export const DEMO_MEMBER = {
+  CountryCode: '0044',
+  MobileNumber: '7700900123',
+  Password: 'Demo-Pass-2026',
+};
+
+/** Signs the demo member in at the service, as the phone login would. */
+export async function demoSession(request: APIRequestContext) {
+  const deviceID = randomUUID();
+  const reply = await request.post('/OvrinMartApp.asmx/loginLoginWithPassword', {
+    data: { DeviceID: deviceID, ...DEMO_MEMBER },
+  });
+  const body = (await reply.json()) as { Status: number; AccessToken?: string };
+  expect(body.Status).toBe(1);
+  return { deviceID, token: String(body.AccessToken) };
+}
+
+/** Sends the demo member a notification from the operator page. */
+export async function sendFromOperator(context: BrowserContext, title: string, content: string) {
+  const operator = await context.newPage();
+  await operator.goto('/operator');
+  const member = operator.locator('#member option', { hasText: 'Demo Farmer' });
+  await operator.locator('#member').selectOption((await member.getAttribute('value')) ?? '');
+  await operator.locator('#title').fill(title);
+  await operator.locator('#summary').fill('Sent from the operator page');
+  await operator.locator('#content').fill(content);
+  await operator.locator('#send-notification').click();
+  await expect(operator.locator('#created')).toBeVisible();
+  await operator.close();
 }
