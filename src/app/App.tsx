@@ -61,7 +61,8 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Theme.colors.navy },
+  // The closed drawer waits off-screen to the right; nothing may scroll it into view.
+  root: { flex: 1, backgroundColor: Theme.colors.navy, overflow: 'hidden' },
   loading: {
     flex: 1,
     backgroundColor: Theme.colors.navy,
