@@ -74,7 +74,8 @@ export async function demoSession(request: APIRequestContext) {
 export async function sendFromOperator(context: BrowserContext, title: string, content: string) {
   const operator = await context.newPage();
   await operator.goto('/operator');
-  const member = operator.locator('#member option', { hasText: 'Demo Farmer' });
+  // By number: other tests may rename the demo member.
+  const member = operator.locator('#member option', { hasText: DEMO_MEMBER.MobileNumber });
   await operator.locator('#member').selectOption((await member.getAttribute('value')) ?? '');
   await operator.locator('#title').fill(title);
   await operator.locator('#summary').fill('Sent from the operator page');
