@@ -37,6 +37,8 @@ export function HtmlView({ html, style }: HtmlViewProps) {
       allowUniversalAccessFromFileURLs={false}
       domStorageEnabled={false}
       mixedContentMode="never"
+      // The card sits in the reader's scrolling page; long content scrolls here.
+      nestedScrollEnabled
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={(event) => openLink(event.nativeEvent.targetUrl)}
       style={[{ minHeight: 320, backgroundColor: '#FFFFFF' }, style]}
