@@ -73,7 +73,8 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   const link = `${baseURL}/tv`;
   const operator = await context.newPage();
   await operator.goto('/operator');
-  const member = operator.locator('#member option', { hasText: 'Demo Farmer' });
+  // By number: this road renames the demo member, and others may too.
+  const member = operator.locator('#member option', { hasText: DEMO.MobileNumber });
   await operator.locator('#member').selectOption((await member.getAttribute('value')) ?? '');
   await operator.locator('#title').fill(title);
   await operator.locator('#summary').fill('Friday at 10:00');
