@@ -26,7 +26,7 @@ test('idle signed-in shell: commits and storage reads per tick', async () => {
 
   let commits = 0;
   const shell = createShell();
-  render(
+  const view = render(
     <Profiler id="app" onRender={() => (commits += 1)}>
       <AppRoot shell={shell} />
     </Profiler>,
@@ -54,5 +54,7 @@ test('idle signed-in shell: commits and storage reads per tick', async () => {
   );
   expect(commits / ticks).toBeLessThanOrEqual(1);
   expect(persistentReads).toBe(0);
+  view.unmount();
+  jest.clearAllTimers();
   jest.useRealTimers();
 });
