@@ -131,6 +131,19 @@ describe('start-up', () => {
     }
   });
 
+  it('opens the area in the platform face when the fonts cannot be loaded', async () => {
+    await store.remove('token');
+    service();
+    const shell = new ShellStore(initialShellState());
+    const cleanup = await startApp({
+      shell,
+      sync: new NotificationSync(shell),
+      loadFonts: async () => Promise.reject(new Error('no font files')),
+    });
+    expect(shell.get()).toMatchObject({ fontsLoaded: false, initialRouteName: 'StackNav' });
+    cleanup();
+  });
+
   it('maps entries even when members are missing', () => {
     expect(optionLists([{} as never])).toEqual({
       languages: [{ label: '', value: '' }],

@@ -53,9 +53,14 @@ export async function startApp(
   if (language && language !== currentLanguage()) void changeLanguage(language);
   // 5. getWebOption
   shell.set({ webViewOptions: await loadText('webViewOptions') });
-  // 6. loadFontsAsync
-  await loadFonts();
-  shell.set({ fontsLoaded: true });
+  // 6. loadFontsAsync. Without the font files the app still opens, in the
+  // platform's own face, rather than waiting on a loading view for ever.
+  try {
+    await loadFonts();
+    shell.set({ fontsLoaded: true });
+  } catch {
+    shell.set({ fontsLoaded: false });
+  }
   // 7. authenticateSession
   const { token, deviceID } = shell.get();
   shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });
