@@ -1,3 +1,4 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
@@ -19,7 +20,7 @@ function renderDrawer() {
   const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
   render(
     <ShellContext.Provider value={{ state, sync: new NotificationSync(state) }}>
-      <CustomDrawerContent {...({ navigation } as never)} />
+      <CustomDrawerContent {...({ navigation } as unknown as DrawerContentComponentProps)} />
     </ShellContext.Provider>,
   );
   return navigation;
