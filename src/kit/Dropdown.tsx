@@ -53,7 +53,12 @@ export function Dropdown({
   testID,
 }: DropdownProps) {
   const [picked, setPicked] = useState(-1);
-  const chosen = value === undefined ? picked : data.findIndex((entry) => entry.value === value);
+  // With a given value, the member's own pick stays on show when it carries
+  // that value, so one of two entries sharing a code does not jump to the other.
+  const chosen =
+    value === undefined || data[picked]?.value === value
+      ? picked
+      : data.findIndex((entry) => entry.value === value);
 
   const handleChange = (key: string | number | null) => {
     const index = key === NONE || key === null ? -1 : Number(key);

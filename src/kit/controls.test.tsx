@@ -59,6 +59,21 @@ describe('Dropdown', () => {
     expect(onSelectChange).toHaveBeenCalledWith('44');
     expect(shownLabel('Code')).toBe('+44 Isle of Man');
   });
+
+  it('keeps the picked one of two entries sharing the controlled value', () => {
+    const twins = [
+      { label: 'English (UK)', value: 'en-GB' },
+      { label: 'English (Ireland)', value: 'en-GB' },
+      { label: 'Gaeilge', value: 'ga-IE' },
+    ];
+    const { rerender } = render(<Dropdown label="Language" data={twins} value="en-GB" />);
+    expect(shownLabel('Language')).toBe('English (UK)');
+    pick('Language', 2);
+    rerender(<Dropdown label="Language" data={twins} value="en-GB" />);
+    expect(shownLabel('Language')).toBe('English (Ireland)');
+    rerender(<Dropdown label="Language" data={twins} value="ga-IE" />);
+    expect(shownLabel('Language')).toBe('Gaeilge');
+  });
 });
 
 describe('AppSwitchField', () => {
