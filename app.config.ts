@@ -33,6 +33,9 @@ const config: ExpoConfig = {
       'expo-camera',
       { cameraPermission: 'Allow Ovrin to use the camera to scan ear tags and lot numbers.' },
     ],
+    // Push needs the Firebase project's google-services.json, which is not kept
+    // in the repo; without it the native build has no messaging.
+    ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
   ],
   extra: { androidPackage },
 };
