@@ -50,9 +50,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (!LEVELS.includes(level)) {
     throw new Error(`LOG_LEVEL must be one of ${LEVELS.join(', ')}`);
   }
-  const operator = text(env.OPERATOR_PAGE, 'on').toLowerCase();
+  const host = text(env.HOST, d.host);
+  // The operator page shows SMS codes and has no sign-in of its own: unless
+  // asked for, it is only offered when the service listens on loopback alone.
+  const operator = text(env.OPERATOR_PAGE, isLoopback(host) ? 'on' : 'off').toLowerCase();
   return {
-    host: text(env.HOST, d.host),
+    host,
     port,
     dataDir: path.resolve(text(env.DATA_DIR, d.dataDir)),
     webDir: path.resolve(text(env.WEB_DIR, d.webDir)),
@@ -63,4 +66,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),
     logLevel: level,
   };
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\./.test(host);
 }

@@ -2,6 +2,7 @@
 import { createLogger, maskNumber, redactTarget } from '../src/log';
 import { normalisePhone } from '../src/phone';
 import { hashSecret, newToken, verifySecret } from '../src/secrets';
+import { settingsFromEnv } from '../src/settings';
 
 describe('normalisePhone', () => {
   test.each([
@@ -70,4 +71,18 @@ test('tokens are long, random and safe inside a quoted, "="-split reply', () => 
   const tokens = new Set(Array.from({ length: 50 }, () => newToken()));
   expect(tokens.size).toBe(50);
   for (const t of tokens) expect(t).toMatch(/^[A-Za-z0-9_-]{43}$/);
+});
+
+describe('operator page setting', () => {
+  test.each([
+    [{}, true],
+    [{ HOST: '127.0.0.1' }, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '192.0.2.10' }, false],
+    [{ HOST: '0.0.0.0', OPERATOR_PAGE: 'on' }, true],
+    [{ HOST: '127.0.0.1', OPERATOR_PAGE: 'off' }, false],
+  ])('%j gives %s', (env, on) => {
+    expect(settingsFromEnv(env as NodeJS.ProcessEnv).operatorPage).toBe(on);
+  });
 });
