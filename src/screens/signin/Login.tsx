@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { isRefused, login, quotePiece } from '../../api';
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
 import { loadText, setDevice, setPlaform } from '../../store';
-import { countryCodeOptions as builtInCountryCodes, prefixOf } from './countryCodes';
+import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
+import { useCountryPrefix } from './countryPrefix';
 import { attempt, completeSignIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { Option, ScreenProps } from './types';
@@ -22,16 +22,8 @@ type LoginState = {
   prefix: string;
 };
 
-const FADE_MS = 500;
-
-/** Fades the telephone field in or out over half a second. */
-export function fadeTo(value: Animated.Value, toValue: number): void {
-  Animated.timing(value, { toValue, duration: FADE_MS, useNativeDriver: false }).start();
-}
-
 export function Login({ navigation }: ScreenProps) {
   const t = useT();
-  const [fadeAnimation] = useState(() => new Animated.Value(0));
   const [state, update, current] = useStateRecord<LoginState>({
     deviceID: '',
     country: '',
@@ -54,14 +46,10 @@ export function Login({ navigation }: ScreenProps) {
     update({ countryCodeOptions: builtInCountryCodes });
   });
 
+  const { fadeAnimation, applyCountry } = useCountryPrefix((prefix) => update({ prefix }));
+
   const handleCountry = (value: string | null) => {
-    if (value) {
-      update({ prefix: prefixOf(value) });
-      fadeTo(fadeAnimation, 1);
-    } else {
-      fadeTo(fadeAnimation, 0);
-      update({ prefix: '' });
-    }
+    applyCountry(value);
     update({ country: value });
   };
 

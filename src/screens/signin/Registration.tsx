@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Animated, Text } from 'react-native';
 
 import {
@@ -12,8 +11,8 @@ import {
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert, Theme } from '../../kit';
 import { setDevice } from '../../store';
-import { countryCodeOptions as builtInCountryCodes, prefixOf } from './countryCodes';
-import { fadeTo } from './Login';
+import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
+import { useCountryPrefix } from './countryPrefix';
 import { attempt, completeSignIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { Option, ScreenProps } from './types';
@@ -44,7 +43,6 @@ type StepOneState = {
 
 export function RegistrationStepOne({ navigation }: ScreenProps) {
   const t = useT();
-  const [fadeAnimation] = useState(() => new Animated.Value(0));
   const [state, update, current] = useStateRecord<StepOneState>({
     countryCodeOptions: [],
     DeviceID: '',
@@ -60,14 +58,10 @@ export function RegistrationStepOne({ navigation }: ScreenProps) {
     update({ countryCodeOptions: builtInCountryCodes });
   });
 
+  const { fadeAnimation, applyCountry } = useCountryPrefix((prefix) => update({ prefix }));
+
   const handleCountryCode = (value: string | null) => {
-    if (value) {
-      update({ prefix: prefixOf(value) });
-      fadeTo(fadeAnimation, 1);
-    } else {
-      fadeTo(fadeAnimation, 0);
-      update({ prefix: '' });
-    }
+    applyCountry(value);
     update({ CountryCode: value });
   };
 
