@@ -1,5 +1,11 @@
-import { appEvents } from '../store';
-import { headerTitle, pressBack, showsBackButton } from './Header';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appEvents, store } from '../store';
+import { AppHeader, headerTitle, pressBack, showsBackButton } from './Header';
+import { ShellContext } from './ShellContext';
+import { initialShellState, ShellStore } from './shellState';
+import { NotificationSync } from './sync';
 
 describe('header title', () => {
   it.each([
@@ -46,5 +52,54 @@ describe('header back', () => {
     const fresh = nav(false);
     pressBack('List', fresh as never);
     expect(fresh.navigate).toHaveBeenCalledWith('MainStack', { screen: 'Dashboard' });
+  });
+});
+
+describe('header badge', () => {
+  it.each([
+    [0, null],
+    [undefined, null],
+    [12, '12'],
+  ])('a count of %s shows %s', (count, shown) => {
+    const state = new ShellStore({ ...initialShellState(), notificationCount: count });
+    const route = { name: 'Dashboard', key: 'd', params: undefined };
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: () => false };
+    render(
+      <ShellContext.Provider value={{ state, sync: new NotificationSync(state) }}>
+        <AppHeader
+          {...({
+            route,
+            navigation,
+            options: {},
+            back: undefined,
+          } as unknown as NativeStackHeaderProps)}
+        />
+      </ShellContext.Provider>,
+    );
+    if (shown === null) expect(screen.queryByLabelText(/unread$/)).toBeNull();
+    else expect(screen.getByLabelText(`${shown} unread`)).toHaveTextContent(shown);
+  });
+
+  it('the bell asks for a sync and opens the inbox with its title', async () => {
+    const state = new ShellStore(initialShellState());
+    const sync = new NotificationSync(state);
+    const navigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: () => false };
+    render(
+      <ShellContext.Provider value={{ state, sync }}>
+        <AppHeader
+          {...({
+            route: { name: 'Dashboard', key: 'd' },
+            navigation,
+            options: {},
+          } as unknown as NativeStackHeaderProps)}
+        />
+      </ShellContext.Provider>,
+    );
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', {
+      screen: 'List',
+      params: { title: 'Notification' },
+    });
+    await expect(store.load('SyncNotifications')).resolves.toBe(true);
   });
 });
