@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { profileGetDetails, updateAccountDetails } from '../../api';
+import { profileGetDetails } from '../../api';
 import { useT } from '../../i18n';
 import {
   AppButton,
@@ -15,7 +15,7 @@ import {
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { loadText } from '../../store';
-import { checkPasswords, readProfileDetails, readUpdateReply, UPDATE_REFUSED } from './account';
+import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 
 type Props = { navigation: AppNavigation; route?: unknown };
 
@@ -55,33 +55,27 @@ export function ChangePassword({ navigation }: Props) {
       return;
     }
     const { DeviceID, AccessToken } = session.current;
-    let text: string;
+    let details: ReturnType<typeof readProfileDetails>;
     try {
-      const details = readProfileDetails((await profileGetDetails({ DeviceID, AccessToken })).text);
-      // Without the member's details the update would blank them: stop.
-      if (
-        details.Firstname === undefined ||
-        details.Lastname === undefined ||
-        details.Email === undefined
-      ) {
-        return;
-      }
-      const reply = await updateAccountDetails({
-        DeviceID,
-        AccessToken,
-        Password: check.password,
-        Firstname: details.Firstname,
-        Lastname: details.Lastname,
-        Email: details.Email,
-        HerdNumber: '',
-      });
-      text = reply.text;
+      details = readProfileDetails((await profileGetDetails({ DeviceID, AccessToken })).text);
     } catch {
       return;
     }
-    const outcome = readUpdateReply(text);
-    if (outcome === 'refused') showAlert(undefined, UPDATE_REFUSED);
-    else if (outcome === 'accepted') setModalVisible(true);
+    const { Firstname, Lastname, Email } = details;
+    // Without the member's details the update would blank them: stop.
+    if (Firstname === undefined || Lastname === undefined || Email === undefined) return;
+    await sendAccountUpdate(
+      {
+        DeviceID,
+        AccessToken,
+        Password: check.password,
+        Firstname,
+        Lastname,
+        Email,
+        HerdNumber: '',
+      },
+      () => setModalVisible(true),
+    );
   };
 
   return (

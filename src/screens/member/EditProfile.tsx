@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { profileGetDetails, updateAccountDetails } from '../../api';
+import { profileGetDetails } from '../../api';
 import { useT } from '../../i18n';
 import {
   AppButton,
@@ -14,7 +14,7 @@ import {
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { loadText } from '../../store';
-import { checkPasswords, readProfileDetails, readUpdateReply, UPDATE_REFUSED } from './account';
+import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 
 type Props = { navigation: AppNavigation; route?: unknown };
 
@@ -66,9 +66,8 @@ export function EditProfile({ navigation }: Props) {
       return;
     }
     if (ConfirmPassword === '') setConfirmPassword(CurrentPassword);
-    let text: string;
-    try {
-      const reply = await updateAccountDetails({
+    await sendAccountUpdate(
+      {
         DeviceID,
         AccessToken,
         Password: check.password,
@@ -76,14 +75,9 @@ export function EditProfile({ navigation }: Props) {
         Lastname,
         Email,
         HerdNumber,
-      });
-      text = reply.text;
-    } catch {
-      return;
-    }
-    const outcome = readUpdateReply(text);
-    if (outcome === 'refused') showAlert(undefined, UPDATE_REFUSED);
-    else if (outcome === 'accepted') setModalVisible(true);
+      },
+      () => setModalVisible(true),
+    );
   };
 
   return (

@@ -1,5 +1,6 @@
-import { isAccepted, isRefused, quotePiece } from '../../api';
+import { isAccepted, isRefused, quotePiece, updateAccountDetails } from '../../api';
 import type { TranslationKey } from '../../i18n';
+import { showAlert } from '../../kit';
 
 /** Shown when the service refuses an account update; not a translation key. */
 export const UPDATE_REFUSED = 'Error Logging in. Please check your details and try again.';
@@ -39,4 +40,23 @@ export function readProfileDetails(text: string): Partial<ProfileDetails> {
     Lastname: quotePiece(text, 15),
     Email: quotePiece(text, 23),
   };
+}
+
+/**
+ * Sends the account-details update and tells the member the outcome: the fixed
+ * refusal text, or `onAccepted`. A failed call shows nothing.
+ */
+export async function sendAccountUpdate(
+  body: Parameters<typeof updateAccountDetails>[0],
+  onAccepted: () => void,
+): Promise<void> {
+  let text: string;
+  try {
+    text = (await updateAccountDetails(body)).text;
+  } catch {
+    return;
+  }
+  const outcome = readUpdateReply(text);
+  if (outcome === 'refused') showAlert(undefined, UPDATE_REFUSED);
+  else if (outcome === 'accepted') onAccepted();
 }
