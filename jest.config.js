@@ -5,6 +5,10 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform and first render of a screen takes seconds on a loaded CI
+  // machine; no test waits on the wall clock (timers are faked), so this only
+  // bounds a hang.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -14,3 +14,4 @@ export function changeLanguage(code: string): Promise<unknown> {
 export function currentLanguage(): string {
   return i18n.language;
 }
+export { useAppText, appText, type AppTextKey, type AppTranslate } from './appTexts';

@@ -1,0 +1,22 @@
+import { appText, appTextTable } from './appTexts';
+
+describe('bundled texts', () => {
+  it.each([
+    ['cy-GB', 'Rhowch gynnig arall arni'],
+    ['ga-IE', 'Bain triail eile as'],
+    ['pl-PL', 'Spróbuj ponownie'],
+    ['en-IE', 'Try again'],
+    // A code the app has no table for reads English rather than a key.
+    ['fr-FR', 'Try again'],
+    [undefined, 'Try again'],
+  ])('%s reads its own language', (code, expected) => {
+    expect(appText(code, 'error.tryAgain')).toBe(expected);
+  });
+
+  it('every language carries every key', () => {
+    const keys = Object.keys(appTextTable('en-GB')).sort();
+    for (const code of ['cy-GB', 'ga-IE', 'pl-PL']) {
+      expect(Object.keys(appTextTable(code)).sort()).toEqual(keys);
+    }
+  });
+});

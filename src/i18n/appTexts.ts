@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+
+// Texts the mart's translation files do not carry (accessibility names, offline
+// and error notices) ship with the app, in each of the mart's languages.
+const en = {
+  'error.title': 'Something went wrong',
+  'error.tryAgain': 'Try again',
+} as const;
+
+export type AppTextKey = keyof typeof en;
+type AppTextTable = Record<AppTextKey, string>;
+
+const cy: AppTextTable = {
+  'error.title': 'Aeth rhywbeth o’i le',
+  'error.tryAgain': 'Rhowch gynnig arall arni',
+};
+
+const ga: AppTextTable = {
+  'error.title': 'Tharla earráid',
+  'error.tryAgain': 'Bain triail eile as',
+};
+
+const pl: AppTextTable = {
+  'error.title': 'Coś poszło nie tak',
+  'error.tryAgain': 'Spróbuj ponownie',
+};
+
+const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
+
+/** The bundled table for a language code ("cy-GB" → Welsh); English for any other. */
+export function appTextTable(languageCode: string | undefined): AppTextTable {
+  const base = (languageCode ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+  return tables[base] ?? en;
+}
+
+/** Looks a bundled text up; `{{name}}` takes `values.name`. */
+export function appText(
+  languageCode: string | undefined,
+  key: AppTextKey,
+  values?: Record<string, string | number>,
+): string {
+  const text = appTextTable(languageCode)[key];
+  if (!values) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+export type AppTranslate = (key: AppTextKey, values?: Record<string, string | number>) => string;
+
+/** Bundled texts in the chosen language; redraws when the language switches. */
+export function useAppText(): AppTranslate {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  return useCallback<AppTranslate>((key, values) => appText(language, key, values), [language]);
+}
