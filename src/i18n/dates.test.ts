@@ -124,3 +124,30 @@ test('a day heading after a language switch uses the new names', async () => {
   await i18n.changeLanguage('pl');
   expect(formatDay(parts, t)).toBe('Piątek, 5th Styczeń 2024');
 });
+
+// Day and month names as the mart's files give them: lower case throughout.
+const NAMES: Record<string, Record<string, string>> = {
+  'en-GB': { 'days.fri': 'friday', 'days.sun': 'sunday', 'months.september': 'september' },
+  'cy-GB': { 'days.fri': 'dydd gwener', 'days.sun': 'dydd sul', 'months.september': 'medi' },
+  'ga-IE': {
+    'days.fri': 'dé hAoine',
+    'days.sun': 'dé domhnaigh',
+    'months.september': 'meán fómhair',
+  },
+  'pl-PL': { 'days.fri': 'piątek', 'days.sun': 'niedziela', 'months.september': 'września' },
+};
+
+test.each([
+  ['en-GB', new Date(2024, 8, 1), 'Sunday, 1st September 2024'],
+  ['en-GB', new Date(2023, 8, 22), 'Friday, 22nd September 2023'],
+  ['cy-GB', new Date(2024, 8, 1), 'Dydd Sul, 1af Medi 2024'],
+  ['cy-GB', new Date(2023, 8, 22), 'Dydd Gwener, 22ain Medi 2023'],
+  ['cy-GB', new Date(2023, 8, 15), 'Dydd Gwener, 15fed Medi 2023'],
+  ['ga-IE', new Date(2023, 8, 22), 'Dé hAoine, 22ú Meán Fómhair 2023'],
+  ['ga-IE', new Date(2024, 8, 1), 'Dé Domhnaigh, 1ú Meán Fómhair 2024'],
+  ['pl-PL', new Date(2023, 8, 22), 'Piątek, 22 września 2023'],
+])('the %s day heading of %s', (language, date, heading) => {
+  const parts = formatDate(dayKey(date)) as DateParts;
+  const t = (key: string) => NAMES[language][key] ?? key;
+  expect(formatDay(parts, t, language)).toBe(heading);
+});

@@ -143,11 +143,76 @@ export function capitalizeFirstLetter(text: string): string {
   return first.toUpperCase() + text.slice(first.length);
 }
 
-/** The day heading: "Friday, 5th January 2024" in the language in force. */
-export function formatDay(parts: DateParts | undefined, t: Translate): string {
+const WELSH_ORDINALS = [
+  '',
+  '1af',
+  '2il',
+  '3ydd',
+  '4ydd',
+  '5ed',
+  '6ed',
+  '7fed',
+  '8fed',
+  '9fed',
+  '10fed',
+  '11eg',
+  '12fed',
+  '13eg',
+  '14eg',
+  '15fed',
+  '16eg',
+  '17eg',
+  '18fed',
+  '19eg',
+  '20fed',
+];
+
+/** The day of the month as the language writes it in a date ("5th", "5ed", "5ú", "5"). */
+export function dayOrdinal(day: number, language?: string): string {
+  if (!(day > 0)) return String(day);
+  switch (baseLanguage(language)) {
+    case 'cy':
+      return WELSH_ORDINALS[day] ?? `${day}ain`;
+    case 'ga':
+      return `${day}ú`;
+    case 'pl':
+      // Polish writes the day of a date as a bare number before the genitive month.
+      return String(day);
+    default:
+      return getDateLabel(day);
+  }
+}
+
+const baseLanguage = (language?: string) => (language ?? '').toLowerCase().split(/[-_]/)[0];
+
+// Welsh and Irish capitalise every word of a day or month name in a heading
+// ("Dydd Sul", "Meán Fómhair"); a word that already holds a capital, such as
+// the Irish "hAoine", is written as it is.
+function capitalizeWords(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => (word !== word.toLowerCase() ? word : capitalizeFirstLetter(word)))
+    .join(' ');
+}
+
+/**
+ * The day heading: "Friday, 5th January 2024" in the language in force, with
+ * that language's ordinal and capitals when `language` is given.
+ */
+export function formatDay(parts: DateParts | undefined, t: Translate, language?: string): string {
   if (!parts) return '';
   const [dayName, label, monthName, year] = parts;
-  return `${capitalizeFirstLetter(t(dayName))}, ${label} ${capitalizeFirstLetter(t(monthName))} ${year}`;
+  const day = language === undefined ? label : dayOrdinal(Number.parseInt(label, 10), language);
+  switch (baseLanguage(language)) {
+    case 'cy':
+    case 'ga':
+      return `${capitalizeWords(t(dayName))}, ${day} ${capitalizeWords(t(monthName))} ${year}`;
+    case 'pl':
+      // The genitive month stays in lower case after the number.
+      return `${capitalizeFirstLetter(t(dayName))}, ${day} ${t(monthName)} ${year}`;
+    default:
+      return `${capitalizeFirstLetter(t(dayName))}, ${day} ${capitalizeFirstLetter(t(monthName))} ${year}`;
+  }
 }
 
 const two = (n: number) => (n < 10 ? '0' : '') + n;

@@ -10,19 +10,33 @@ const { modal } = Theme;
 export function AlertDialogHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
+  const titleId = `alert-${alert.id}-title`;
+  const messageId = `alert-${alert.id}-message`;
+  const labelId = alert.title ? titleId : messageId;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(alert.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissAlert(alert.id)}
+      aria-labelledby={labelId}
+    >
       <View style={modal.centeredView}>
         <View
-          accessibilityRole="alert"
+          role="alertdialog"
           aria-modal
-          accessibilityLabel={alert.title ?? alert.message}
+          aria-labelledby={labelId}
+          aria-describedby={messageId}
           style={modal.modalView}
         >
           {alert.title ? (
-            <Text style={[modal.modalTitle, { marginTop: 0 }]}>{alert.title}</Text>
+            <Text nativeID={titleId} style={[modal.modalTitle, { marginTop: 0 }]}>
+              {alert.title}
+            </Text>
           ) : null}
-          <Text style={modal.modalText}>{alert.message}</Text>
+          <Text nativeID={messageId} style={modal.modalText}>
+            {alert.message}
+          </Text>
           <View style={[modal.modalActions, { marginTop: 20 }]}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -33,13 +47,16 @@ export function AlertDialogHost() {
                   dismissAlert(alert.id);
                   button.onPress?.();
                 }}
-                style={({ pressed }) => [{ paddingVertical: 8 }, pressed && { opacity: 0.6 }]}
+                style={({ pressed }) => [
+                  { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+                  pressed && { opacity: 0.6 },
+                ]}
               >
                 <Text
                   style={[
                     modal.modalActionsCancelButton,
                     index === alert.buttons.length - 1 && {
-                      color: Theme.colors.orange,
+                      color: Theme.shades.orangeDeep,
                       marginRight: 0,
                     },
                   ]}

@@ -4,28 +4,35 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from './AppButton';
 import { Theme } from './Theme';
 
-const { colors } = Theme;
+const { colors, shades } = Theme;
+
+// The pill kinds draw their box inside a taller target; read both layers.
+function drawnBox(button: ReturnType<typeof screen.getByRole>) {
+  const [inner] = button.findAll((node) => String(node.type) === 'View' && node !== button);
+  const innerStyle = inner && inner.props.style?.borderRadius !== undefined ? inner.props.style : {};
+  return { ...StyleSheet.flatten(button.props.style), ...StyleSheet.flatten(innerStyle) };
+}
 
 describe('AppButton', () => {
   it.each([
     [
       'primary',
       undefined,
-      colors.orange,
+      shades.orangeDeep,
       undefined,
       { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
     ],
     [
       'primary',
       'dark',
-      colors.orange,
+      shades.orangeDeep,
       undefined,
       { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
     ],
     [
       'google',
       undefined,
-      colors.cornflowerBlue,
+      shades.cornflowerDeep,
       undefined,
       { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 18 },
     ],
@@ -81,10 +88,12 @@ describe('AppButton', () => {
   ])('draws %s with colour %s', (type, color, ground, border, textStyle) => {
     render(<AppButton type={type} color={color} text="Go" />);
     const button = screen.getByRole('button', { name: 'Go' });
-    const box = StyleSheet.flatten(button.props.style);
+    const box = drawnBox(button);
     expect(box.backgroundColor).toBe(ground);
     expect(box.borderColor).toBe(border);
-    expect(box.width).toBe('100%');
+    expect(StyleSheet.flatten(button.props.style).width).toBe('100%');
+    // Every kind is at least 44 high to the finger, whatever it draws.
+    expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(44);
     expect(screen.getByText('Go')).toHaveStyle(textStyle);
   });
 
@@ -100,7 +109,10 @@ describe('AppButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Next' })).toHaveStyle({ opacity: 0.8 });
 
+    expect(screen.getByRole('button', { name: 'Next' })).not.toBeDisabled();
+
     render(<AppButton type="primary" text="Idle" />);
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Idle' }))).not.toThrow();
+    expect(screen.getByRole('button', { name: 'Idle' })).toBeDisabled();
   });
 });

@@ -5,7 +5,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Apple, GoogleMark } from './icons';
 import { Theme } from './Theme';
 
-const { colors, fontWeight } = Theme;
+const { colors, fontWeight, shades } = Theme;
 
 export type AppButtonType = 'primary' | 'google' | 'apple' | 'outlineButton' | 'transparentButton';
 
@@ -20,21 +20,33 @@ export type AppButtonProps = {
   testID?: string;
 };
 
-type Look = { box: ViewStyle; text: TextStyle; mark?: ReactNode };
+type Look = { box: ViewStyle; text: TextStyle; mark?: ReactNode; pill?: boolean };
 
-const tall: ViewStyle = { height: 48, borderRadius: 8 };
-const pill: ViewStyle = { height: 28, borderRadius: 14, borderWidth: 1, borderStyle: 'solid' };
+// Heights are minimums so that text enlarged by the member's font size grows
+// the box instead of being clipped.
+const tall: ViewStyle = { minHeight: 48, borderRadius: 8 };
+const pill: ViewStyle = {
+  minHeight: 28,
+  borderRadius: 14,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  paddingHorizontal: 12,
+  justifyContent: 'center',
+};
+// The pill is drawn 28 high inside a 44-high target: hitSlop does not reach
+// the browser build.
+const pillTarget: ViewStyle = { minHeight: 44 };
 
 function lookOf(type: string | undefined, color: string | undefined): Look | null {
   switch (type) {
     case 'primary':
       return {
-        box: { ...tall, backgroundColor: colors.orange },
+        box: { ...tall, backgroundColor: shades.orangeDeep },
         text: { color: colors.white, fontFamily: fontWeight.medium, fontSize: 20 },
       };
     case 'google':
       return {
-        box: { ...tall, backgroundColor: colors.cornflowerBlue },
+        box: { ...tall, backgroundColor: shades.cornflowerDeep },
         text: { color: colors.white, fontFamily: fontWeight.medium, fontSize: 18 },
         mark: <GoogleMark width={44} height={46} />,
       };
@@ -56,6 +68,7 @@ function lookOf(type: string | undefined, color: string | undefined): Look | nul
       return {
         box: { ...pill, borderColor: ink, backgroundColor: 'transparent' },
         text: { color: ink, fontFamily: fontWeight.medium, fontSize: 14 },
+        pill: true,
       };
     }
     case 'transparentButton':
@@ -93,23 +106,32 @@ export function AppButton({
   const look = lookOf(type, color);
   if (!look) return null;
   const label = <Text style={[{ textAlign: 'center' }, look.text]}>{text}</Text>;
+  const content = look.mark ? (
+    <View style={row}>
+      {look.mark}
+      <View style={{ width: 8 }} />
+      <View style={{ flexShrink: 1 }}>{label}</View>
+    </View>
+  ) : (
+    label
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
+      // A button without a handler does nothing; saying so also exempts its
+      // dimmed look from the contrast rule for inactive controls.
+      aria-disabled={onPress ? undefined : true}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [frame, look.box, pressed && pressedLook, style]}
+      style={({ pressed }) => [
+        frame,
+        look.pill ? pillTarget : look.box,
+        pressed && pressedLook,
+        style,
+      ]}
     >
-      {look.mark ? (
-        <View style={row}>
-          {look.mark}
-          <View style={{ width: 8 }} />
-          {label}
-        </View>
-      ) : (
-        label
-      )}
+      {look.pill ? <View style={look.box}>{content}</View> : content}
     </Pressable>
   );
 }

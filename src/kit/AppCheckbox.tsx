@@ -16,7 +16,8 @@ export type AppCheckboxProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const text = { fontFamily: Theme.fontWeight.regular, fontSize: 18 } as const;
+// A line height of 24 keeps the link a 24-high target.
+const text = { fontFamily: Theme.fontWeight.regular, fontSize: 18, lineHeight: 24 } as const;
 
 const styles = {
   row: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'wrap' },
@@ -25,7 +26,7 @@ const styles = {
     width: 24,
     height: 24,
     borderWidth: 1,
-    borderColor: Theme.colors.lightGrey,
+    borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -64,7 +65,7 @@ export function AppCheckbox({ label, link, navigation, style }: AppCheckboxProps
       </Pressable>
       <Text
         accessibilityRole="link"
-        style={[text, Theme.typography.color.orange, Theme.typography.underline]}
+        style={[text, { color: Theme.shades.orangeDeep }, Theme.typography.underline]}
         onPress={() => navigation?.navigate('StackNav', { screen: 'LoginOptions' })}
       >
         {link}

@@ -17,9 +17,9 @@ export const fieldStyles = {
     fontSize: 16,
     color: Theme.colors.navy,
     borderWidth: 1,
-    borderColor: Theme.colors.lightGrey,
+    borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 12,
   },
 } as const;
@@ -31,6 +31,7 @@ export function AppFormField({ label, containerStyle, ...options }: AppFormField
       <TextInput
         returnKeyType="done"
         accessibilityLabel={label}
+        placeholderTextColor={Theme.shades.hint}
         {...textBoxProps(options)}
         style={fieldStyles.box}
       />

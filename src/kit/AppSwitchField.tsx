@@ -19,6 +19,8 @@ const styles = {
     lineHeight: 20,
     maxWidth: '60%',
   },
+  // 24 high at least, the smallest target the browser build may draw.
+  switch: { minHeight: 24, minWidth: 44 },
 } as const;
 
 /** The switch shows `value` only; a press asks the screen for the opposite. */
@@ -29,18 +31,24 @@ export function AppSwitchField({
   style,
 }: AppSwitchFieldProps) {
   const toggle = () => parentCallback?.(!value);
+  // The platform switch is the one control that assistive technology and the
+  // keyboard reach (it carries the name and the state, Space flips it); the row
+  // only widens the area a finger can press.
   return (
     <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      accessible={false}
+      focusable={false}
       onPress={toggle}
       style={[styles.row, style]}
     >
       <Text style={styles.label}>{label}</Text>
       <Switch
+        accessible
+        accessibilityLabel={label}
+        aria-checked={value}
         value={value}
         onValueChange={toggle}
+        style={styles.switch}
         trackColor={{ false: '#efefef', true: Theme.colors.orange }}
         thumbColor={value ? '#FFFF' : Theme.colors.orange}
         ios_backgroundColor="#efefef"

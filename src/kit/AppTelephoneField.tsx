@@ -17,19 +17,19 @@ const styles = {
     flexDirection: 'row',
     minWidth: '100%',
     borderWidth: 1,
-    borderColor: Theme.colors.lightGrey,
+    borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
     overflow: 'hidden',
   },
   prefix: {
     minWidth: 60,
     borderRightWidth: 1,
-    borderRightColor: Theme.colors.lightGrey,
+    borderRightColor: Theme.shades.fieldBorder,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  box: { flex: 1, height: 48, paddingHorizontal: 12 },
+  box: { flex: 1, minWidth: 0, minHeight: 48, paddingHorizontal: 12 },
 } as const;
 
 export function AppTelephoneField({
@@ -48,6 +48,7 @@ export function AppTelephoneField({
         <TextInput
           returnKeyType="done"
           accessibilityLabel={label}
+          placeholderTextColor={Theme.shades.hint}
           {...textBoxProps(options)}
           style={styles.box}
         />

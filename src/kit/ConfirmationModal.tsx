@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { AppButton } from './AppButton';
@@ -13,6 +13,8 @@ export type ConfirmationModalProps = {
   /** Drawn in the orange disc; the white tick when absent. */
   icon?: ReactNode;
   onClose?: () => void;
+  /** The close cross's name, in the member's language. */
+  closeLabel?: string;
 };
 
 const styles = {
@@ -20,8 +22,10 @@ const styles = {
     position: 'absolute',
     top: 16,
     right: 20,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
     zIndex: 2,
   },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
@@ -45,13 +49,20 @@ export function ConfirmationModal({
   buttonText,
   icon,
   onClose,
+  closeLabel = 'Close',
 }: ConfirmationModalProps) {
+  const messageId = useId();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-labelledby={messageId}
+    >
       <Screen style={Theme.baseScreen}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={closeLabel}
           hitSlop={12}
           onPress={onClose}
           style={styles.close}
@@ -60,7 +71,12 @@ export function ConfirmationModal({
         </Pressable>
         <View style={styles.body}>
           <View style={styles.disc}>{icon ?? <TickWhite />}</View>
-          <Text style={[Theme.typography.h3, Theme.typography.color.white, styles.message]}>
+          <Text
+            nativeID={messageId}
+            role="heading"
+            aria-level={1}
+            style={[Theme.typography.h3, Theme.typography.color.white, styles.message]}
+          >
             {message}
           </Text>
           <View style={styles.button}>

@@ -28,7 +28,7 @@ const styles = {
   wrapper: { marginBottom: 16, zIndex: 10 },
   box: {
     borderWidth: 1,
-    borderColor: Theme.colors.lightGrey,
+    borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
     overflow: 'hidden',
     zIndex: 10,
@@ -36,7 +36,7 @@ const styles = {
   picker: {
     fontSize: 16,
     color: 'black',
-    height: Platform.select({ android: 60, default: 48 }),
+    minHeight: Platform.select({ android: 60, default: 48 }),
     borderWidth: 0,
     backgroundColor: 'transparent',
     paddingHorizontal: 8,

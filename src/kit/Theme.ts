@@ -32,6 +32,20 @@ const colors = {
 
 export type ColorName = keyof typeof colors;
 
+// Where a colour of the palette cannot carry text or mark a boundary at the
+// contrast members need (4.5:1 for text, 3:1 for field edges), a shade of the
+// same hue stands in; the palette itself stays as the mart gave it.
+const shades = {
+  /** Orange, darker: white text on it 4.9:1, as text on white 4.9:1. */
+  orangeDeep: '#C94115',
+  /** Cornflower blue, darker: white text on it 4.7:1. */
+  cornflowerDeep: '#1B6CF2',
+  /** Field edges: 3.3:1 on white. */
+  fieldBorder: '#858F99',
+  /** Hint text in an empty field: 5.5:1 on white, lighter than typed navy. */
+  hint: '#5F6B76',
+} as const;
+
 const fontWeight = {
   regular: 'Roboto-Regular',
   bold: 'Roboto-Bold',
@@ -94,6 +108,7 @@ const bubble = {
 
 const theme = {
   colors,
+  shades,
   fontWeight,
   fontSize,
   typography: {

@@ -88,6 +88,9 @@ describe('AppSwitchField', () => {
     expect(parentCallback).toHaveBeenLastCalledWith(!value);
     expect(platformSwitch.props.value).toBe(value);
     expect(screen.getByRole('switch', { name: 'Open in app', checked: value })).toBeTruthy();
+    // One control: the row around the switch is no second stop for a reader.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
   });
 
   it('does nothing without a handler', () => {
