@@ -13,6 +13,14 @@ describe('bundled texts', () => {
     expect(appText(code, 'error.tryAgain')).toBe(expected);
   });
 
+  it.each([
+    ['en-GB', 'Notifications, 4 unread'],
+    ['cy-GB', 'Hysbysiadau, 4 heb eu darllen'],
+    ['pl-PL', 'Powiadomienia, nieprzeczytane: 4'],
+  ])('%s fills the count into the bell name', (code, expected) => {
+    expect(appText(code, 'a11y.notificationsUnread', { count: 4 })).toBe(expected);
+  });
+
   it('every language carries every key', () => {
     const keys = Object.keys(appTextTable('en-GB')).sort();
     for (const code of ['cy-GB', 'ga-IE', 'pl-PL']) {

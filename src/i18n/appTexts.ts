@@ -6,6 +6,27 @@ import { useTranslation } from 'react-i18next';
 const en = {
   'error.title': 'Something went wrong',
   'error.tryAgain': 'Try again',
+  // Accessibility names, the scanner and screen titles
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Close menu',
+  'a11y.back': 'Back',
+  'a11y.close': 'Close',
+  'a11y.notifications': 'Notifications',
+  'a11y.notificationsUnread': 'Notifications, {{count}} unread',
+  'a11y.unreadCount': '{{count}} unread',
+  'a11y.unread': 'Unread',
+  'a11y.loading': 'Loading',
+  'scanner.unknown':
+    'Unauthorized opening of camera, please go to your phone settings to open it\uFF01',
+  'scanner.ask': 'For the convenience of scanning the QR code, we need your camera permission!',
+  'scanner.align': 'Align QR Code within the frame',
+  'scanner.agree': 'agree',
+  'scanner.refuse': 'refuse',
+  'scanner.close': 'Close scanner',
+  'title.notification': 'Notification',
+  'title.signIn': 'Sign in',
+  'title.registration': 'Registration',
+  'title.components': 'Components',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -14,16 +35,79 @@ type AppTextTable = Record<AppTextKey, string>;
 const cy: AppTextTable = {
   'error.title': 'Aeth rhywbeth o’i le',
   'error.tryAgain': 'Rhowch gynnig arall arni',
+  // Accessibility names, the scanner and screen titles
+  'a11y.menu': 'Dewislen',
+  'a11y.closeMenu': 'Cau’r ddewislen',
+  'a11y.back': 'Yn ôl',
+  'a11y.close': 'Cau',
+  'a11y.notifications': 'Hysbysiadau',
+  'a11y.notificationsUnread': 'Hysbysiadau, {{count}} heb eu darllen',
+  'a11y.unreadCount': '{{count}} heb eu darllen',
+  'a11y.unread': 'Heb ei ddarllen',
+  'a11y.loading': 'Yn llwytho',
+  'scanner.unknown': 'Nid oes caniatâd i agor y camera, ewch i osodiadau eich ffôn i’w agor\uFF01',
+  'scanner.ask':
+    'Er mwyn sganio’r cod QR yn hwylus, mae angen eich caniatâd arnom i ddefnyddio’r camera!',
+  'scanner.align': 'Gosodwch y cod QR o fewn y ffrâm',
+  'scanner.agree': 'cytuno',
+  'scanner.refuse': 'gwrthod',
+  'scanner.close': 'Cau’r sganiwr',
+  'title.notification': 'Hysbysiad',
+  'title.signIn': 'Mewngofnodi',
+  'title.registration': 'Cofrestru',
+  'title.components': 'Cydrannau',
 };
 
 const ga: AppTextTable = {
   'error.title': 'Tharla earráid',
   'error.tryAgain': 'Bain triail eile as',
+  // Accessibility names, the scanner and screen titles
+  'a11y.menu': 'Roghchlár',
+  'a11y.closeMenu': 'Dún an roghchlár',
+  'a11y.back': 'Siar',
+  'a11y.close': 'Dún',
+  'a11y.notifications': 'Fógraí',
+  'a11y.notificationsUnread': 'Fógraí, {{count}} gan léamh',
+  'a11y.unreadCount': '{{count}} gan léamh',
+  'a11y.unread': 'Gan léamh',
+  'a11y.loading': 'Á lódáil',
+  'scanner.unknown':
+    'Níl cead an ceamara a oscailt, téigh chuig socruithe do ghutháin chun é a oscailt\uFF01',
+  'scanner.ask': 'Chun an cód QR a scanadh go héasca, teastaíonn cead uainn an ceamara a úsáid!',
+  'scanner.align': 'Cuir an cód QR laistigh den fhráma',
+  'scanner.agree': 'aontaigh',
+  'scanner.refuse': 'diúltaigh',
+  'scanner.close': 'Dún an scanóir',
+  'title.notification': 'Fógra',
+  'title.signIn': 'Sínigh isteach',
+  'title.registration': 'Clárú',
+  'title.components': 'Comhpháirteanna',
 };
 
 const pl: AppTextTable = {
   'error.title': 'Coś poszło nie tak',
   'error.tryAgain': 'Spróbuj ponownie',
+  // Accessibility names, the scanner and screen titles
+  'a11y.menu': 'Menu',
+  'a11y.closeMenu': 'Zamknij menu',
+  'a11y.back': 'Wstecz',
+  'a11y.close': 'Zamknij',
+  'a11y.notifications': 'Powiadomienia',
+  'a11y.notificationsUnread': 'Powiadomienia, nieprzeczytane: {{count}}',
+  'a11y.unreadCount': 'Nieprzeczytane: {{count}}',
+  'a11y.unread': 'Nieprzeczytane',
+  'a11y.loading': 'Ładowanie',
+  'scanner.unknown':
+    'Brak zgody na otwarcie aparatu, przejdź do ustawień telefonu, aby na nie zezwolić\uFF01',
+  'scanner.ask': 'Aby wygodnie zeskanować kod QR, potrzebujemy dostępu do aparatu!',
+  'scanner.align': 'Umieść kod QR w ramce',
+  'scanner.agree': 'zgadzam się',
+  'scanner.refuse': 'odmawiam',
+  'scanner.close': 'Zamknij skaner',
+  'title.notification': 'Powiadomienie',
+  'title.signIn': 'Logowanie',
+  'title.registration': 'Rejestracja',
+  'title.components': 'Komponenty',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

@@ -3,7 +3,11 @@ import { Animated, Easing, Platform, View } from 'react-native';
 
 import { Theme } from './Theme';
 
-export type ActivityIndicatorProps = { visable?: boolean };
+export type ActivityIndicatorProps = {
+  visable?: boolean;
+  /** Its name for assistive technology, in the member's language. */
+  label?: string;
+};
 
 const DOTS = 3;
 const STEP = 160;
@@ -11,7 +15,7 @@ const STEP = 160;
 // The browser has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-function Dots() {
+function Dots({ label }: { label: string }) {
   const [phases] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)));
 
   useEffect(() => {
@@ -39,7 +43,7 @@ function Dots() {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={label}
       style={{ flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 }}
     >
       {phases.map((phase, index) => (
@@ -63,6 +67,6 @@ function Dots() {
 }
 
 /** A looping busy mark; it starts afresh each time it is shown again. */
-export function ActivityIndicator({ visable }: ActivityIndicatorProps) {
-  return visable ? <Dots /> : null;
+export function ActivityIndicator({ visable, label = 'Loading' }: ActivityIndicatorProps) {
+  return visable ? <Dots label={label} /> : null;
 }

@@ -141,6 +141,36 @@ describe('text fields', () => {
     expect(box.props.name).toBeUndefined();
   });
 
+  it.each([
+    ['givenName', 'given-name', undefined],
+    ['familyName', 'family-name', undefined],
+    ['emailAddress', 'email', 'email'],
+    ['password', 'current-password', undefined],
+    ['newPassword', 'new-password', undefined],
+    ['oneTimeCode', 'one-time-code', 'numeric'],
+    ['telephoneNumber', 'tel-national', 'tel'],
+  ] as const)('tells every platform a %s field is for %s', (kind, autoComplete, inputMode) => {
+    render(<AppFormField label="Field" textContentType={kind} autoCompleteType="off" />);
+    const box = screen.getByLabelText('Field');
+    expect(box.props.autoComplete).toBe(autoComplete);
+    expect(box.props.inputMode).toBe(inputMode);
+  });
+
+  it('lets a screen name the purpose itself', () => {
+    render(
+      <AppFormField
+        label="Code"
+        textContentType="oneTimeCode"
+        autoComplete="off"
+        inputMode="text"
+      />,
+    );
+    expect(screen.getByLabelText('Code').props).toMatchObject({
+      autoComplete: 'off',
+      inputMode: 'text',
+    });
+  });
+
   it('keeps the prefix out of the reported number and maps the old autofill name', () => {
     const onChangeText = jest.fn();
     render(
