@@ -9,7 +9,8 @@ const { colors, shades } = Theme;
 // The pill kinds draw their box inside a taller target; read both layers.
 function drawnBox(button: ReturnType<typeof screen.getByRole>) {
   const [inner] = button.findAll((node) => String(node.type) === 'View' && node !== button);
-  const innerStyle = inner && inner.props.style?.borderRadius !== undefined ? inner.props.style : {};
+  const innerStyle =
+    inner && inner.props.style?.borderRadius !== undefined ? inner.props.style : {};
   return { ...StyleSheet.flatten(button.props.style), ...StyleSheet.flatten(innerStyle) };
 }
 

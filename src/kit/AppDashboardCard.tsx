@@ -15,9 +15,13 @@ export type AppDashboardCardProps = {
 };
 
 const styles = {
+  // Two to a row while each can be 150 wide; one to a row on narrower screens
+  // or at large zoom, so that no label breaks inside a word.
   tile: {
-    width: '48%',
-    height: 100,
+    flexBasis: '45%',
+    flexGrow: 1,
+    minWidth: 150,
+    minHeight: 100,
     backgroundColor: 'transparent',
     borderWidth: 1,
     borderStyle: 'solid',
@@ -26,7 +30,7 @@ const styles = {
     overflow: 'hidden',
     justifyContent: 'flex-end',
   },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 10 },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 10, paddingTop: 40 },
   // Pushed past the corner so that the tile's rounded border cuts it.
   disc: {
     position: 'absolute',

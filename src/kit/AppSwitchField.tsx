@@ -35,12 +35,7 @@ export function AppSwitchField({
   // keyboard reach (it carries the name and the state, Space flips it); the row
   // only widens the area a finger can press.
   return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      onPress={toggle}
-      style={[styles.row, style]}
-    >
+    <Pressable accessible={false} focusable={false} onPress={toggle} style={[styles.row, style]}>
       <Text style={styles.label}>{label}</Text>
       <Switch
         accessible

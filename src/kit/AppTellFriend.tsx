@@ -15,9 +15,21 @@ export type AppTellFriendProps = {
 const { circles, helpers } = Theme;
 
 const styles = {
-  left: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  title: { fontFamily: Theme.fontWeight.regular, fontSize: Theme.fontSize.h4, maxWidth: 215 },
-  buttonBox: { width: '80%', marginTop: 14 },
+  // The picture moves under the text when the two do not fit side by side.
+  card: { flexWrap: 'wrap' },
+  left: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150,
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  title: {
+    fontFamily: Theme.fontWeight.regular,
+    fontSize: Theme.fontSize.h4,
+    maxWidth: 215,
+  },
+  buttonBox: { width: '80%', minWidth: 120, marginTop: 14 },
   right: { width: 120, minHeight: 120, alignItems: 'center', justifyContent: 'center' },
   whiteDisc: {
     width: 141,
@@ -33,7 +45,13 @@ const styles = {
 export function AppTellFriend({ title, buttonText, style }: AppTellFriendProps) {
   return (
     <View
-      style={[Theme.card.card, helpers.backgroundColor.lightTeal, helpers.displayFlexRow, style]}
+      style={[
+        Theme.card.card,
+        helpers.backgroundColor.lightTeal,
+        helpers.displayFlexRow,
+        styles.card,
+        style,
+      ]}
     >
       <View style={styles.left}>
         <Text style={styles.title}>{title}</Text>

@@ -26,7 +26,7 @@ describe('Components showcase', () => {
     render(<Components />);
     const toggle = screen.getByRole('switch', { name: 'Open live auction with in app browser' });
     fireEvent.press(toggle);
-    expect(toggle.props.accessibilityState).toEqual({ checked: false });
+    expect(toggle).not.toBeChecked();
 
     const box = screen.getByRole('checkbox', { name: 'I accept the' });
     fireEvent.press(box);

@@ -29,12 +29,13 @@ describe('the in-app alert dialog of the browser build', () => {
       enqueueAlert(undefined, 'First');
       enqueueAlert('Second', 'Then this', [{ text: 'Cancel' }, { text: 'Retry', onPress: retry }]);
     });
-    expect(screen.getByLabelText('First').props.accessibilityRole).toBe('alert');
-    expect(screen.getByText('First')).toBeTruthy();
+    // A titled alert is named by its title, an untitled one by its message.
+    const dialog = () => screen.UNSAFE_getByProps({ role: 'alertdialog' });
+    expect(dialog().props['aria-labelledby']).toBe(screen.getByText('First').props.nativeID);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    expect(screen.getByLabelText('Second').props.accessibilityRole).toBe('alert');
-    expect(screen.getByText('Then this')).toBeTruthy();
+    expect(dialog().props['aria-labelledby']).toBe(screen.getByText('Second').props.nativeID);
+    expect(dialog().props['aria-describedby']).toBe(screen.getByText('Then this').props.nativeID);
     expect(screen.queryByText('First')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
-import { useT } from '../../i18n';
+import { useAppText, useT } from '../../i18n';
 import {
   AppButton,
   AppForm,
@@ -34,6 +34,7 @@ const masked = {
  */
 export function ChangePassword({ navigation }: Props) {
   const t = useT();
+  const at = useAppText();
   const [modalVisible, setModalVisible] = useState(false);
   // What is typed lives only here, for the one update that sends it.
   const typed = useRef({ CurrentPassword: '', NewPassword: '', ConfirmPassword: '' });
@@ -81,7 +82,9 @@ export function ChangePassword({ navigation }: Props) {
   return (
     <Screen style={Theme.baseScreen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={Theme.forms.formTitle}>{t('changePassword.title')}</Text>
+        <Text accessibilityRole="header" style={Theme.forms.formTitle}>
+          {t('changePassword.title')}
+        </Text>
         <View style={Theme.forms.formBackground}>
           <AppForm>
             <AppFormField
@@ -91,6 +94,7 @@ export function ChangePassword({ navigation }: Props) {
               onChangeText={(text) => {
                 typed.current.CurrentPassword = text;
               }}
+              onSubmitEditing={() => void handleSubmit()}
               {...masked}
             />
             <AppFormField
@@ -100,7 +104,9 @@ export function ChangePassword({ navigation }: Props) {
               onChangeText={(text) => {
                 typed.current.NewPassword = text;
               }}
+              onSubmitEditing={() => void handleSubmit()}
               {...masked}
+              textContentType="newPassword"
             />
             <AppFormField
               name="confirmNewPassword"
@@ -109,7 +115,9 @@ export function ChangePassword({ navigation }: Props) {
               onChangeText={(text) => {
                 typed.current.ConfirmPassword = text;
               }}
+              onSubmitEditing={() => void handleSubmit()}
               {...masked}
+              textContentType="newPassword"
             />
             <AppButton
               type="primary"
@@ -127,6 +135,7 @@ export function ChangePassword({ navigation }: Props) {
         />
       </ScrollView>
       <ConfirmationModal
+        closeLabel={at('a11y.close')}
         visible={modalVisible}
         message={PASSWORD_CHANGED}
         buttonText="OK"

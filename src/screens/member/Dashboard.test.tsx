@@ -71,7 +71,7 @@ test('an empty list shows the bell with 0 and the no-notifications line; "viewAl
   expect(screen.getByText('No\u00A0Notifications')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
   expect(screen.getByText('viewAll')).toBeTruthy();
-  await press('0');
+  await press('Notifications, 0 unread');
   expect(navigation.push).toHaveBeenCalledWith('List');
 });
 

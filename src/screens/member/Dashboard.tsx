@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
-import { useT } from '../../i18n';
+import { useAppText, useT } from '../../i18n';
 import {
   AppDashboardCard,
   AppNotification,
@@ -48,6 +48,7 @@ function setSyncNotifications() {
 
 export function Dashboard({ navigation }: Props) {
   const t = useT();
+  const at = useAppText();
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
   const [deviceID, setDeviceID] = useState('');
   const token = useRef('');
@@ -157,6 +158,8 @@ export function Dashboard({ navigation }: Props) {
         <View>
           <BackgroundGlow />
           <Text
+            accessibilityRole="header"
+            aria-level={1}
             style={[typography.h3, typography.color.white, Theme.textAlignCenter, styles.title]}
           >
             {t('dashboard.title')}
@@ -205,7 +208,11 @@ export function Dashboard({ navigation }: Props) {
 
         <View style={[Theme.card.card, helpers.backgroundColor.lightNavy, styles.latest]}>
           <View style={styles.latestHeading}>
-            <Text style={[typography.xLarge, typography.color.white]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[typography.xLarge, typography.color.white, styles.latestTitle]}
+            >
               {t('notifications.title')}
             </Text>
             <Pressable
@@ -233,7 +240,12 @@ export function Dashboard({ navigation }: Props) {
             ))
           ) : (
             <View style={styles.empty}>
-              <Pressable accessibilityRole="button" accessibilityLabel="0" onPress={openList}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={at('a11y.notificationsUnread', { count: 0 })}
+                onPress={openList}
+                style={styles.emptyBell}
+              >
                 <Notification width={25} height={29} />
                 <View style={styles.badge}>
                   <Text style={styles.badgeText}>0</Text>
@@ -264,11 +276,19 @@ const styles = {
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 16,
+    columnGap: 12,
     marginBottom: 24,
   },
   latest: { marginBottom: 24, paddingBottom: 16 },
-  latestHeading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  viewAll: { flexDirection: 'row', alignItems: 'center' },
+  latestHeading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  latestTitle: { flexShrink: 1 },
+  viewAll: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44 },
+  emptyBell: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   chevron: { marginLeft: 8 },
   separator: {
     height: 1,
@@ -280,8 +300,8 @@ const styles = {
   empty: { alignItems: 'center', paddingVertical: 16 },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -10,
+    top: 2,
+    right: -4,
     width: 21,
     height: 21,
     borderRadius: 11,

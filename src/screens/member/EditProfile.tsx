@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
-import { useT } from '../../i18n';
+import { useAppText, useT } from '../../i18n';
 import {
   AppButton,
   AppForm,
@@ -19,10 +19,11 @@ import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account
 type Props = { navigation: AppNavigation; route?: unknown };
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
-const masked = { ...plain, secureTextEntry: true, textContentType: 'oneTimeCode' } as const;
+const masked = { ...plain, secureTextEntry: true } as const;
 
 export function EditProfile({ navigation }: Props) {
   const t = useT();
+  const at = useAppText();
   const [DeviceID, setDeviceID] = useState('');
   const [AccessToken, setAccessToken] = useState('');
   const [Firstname, setFirstname] = useState('');
@@ -83,7 +84,9 @@ export function EditProfile({ navigation }: Props) {
   return (
     <Screen style={Theme.baseScreen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={Theme.forms.formTitle}>{t('personalDetails.title')}</Text>
+        <Text accessibilityRole="header" style={Theme.forms.formTitle}>
+          {t('personalDetails.title')}
+        </Text>
         <View style={Theme.forms.formBackground}>
           <AppForm>
             <AppFormField
@@ -119,21 +122,27 @@ export function EditProfile({ navigation }: Props) {
               label={t('fields.currentPassword.label')}
               placeholder={t('fields.currentPassword.placeholder')}
               onChangeText={setCurrentPassword}
+              onSubmitEditing={() => void handleUpdateAccountDetails()}
               {...masked}
+              textContentType="password"
             />
             <AppFormField
               name="newPassword"
               label={t('fields.newPassword.label')}
               placeholder={t('fields.newPassword.placeholder')}
               onChangeText={setNewPassword}
+              onSubmitEditing={() => void handleUpdateAccountDetails()}
               {...masked}
+              textContentType="newPassword"
             />
             <AppFormField
               name="confirmNewPassword"
               label={t('fields.confirmNewPassword.label')}
               placeholder={t('fields.confirmNewPassword.placeholder')}
               onChangeText={setConfirmPassword}
+              onSubmitEditing={() => void handleUpdateAccountDetails()}
               {...masked}
+              textContentType="newPassword"
             />
             <AppButton
               type="primary"
@@ -151,6 +160,7 @@ export function EditProfile({ navigation }: Props) {
         />
       </ScrollView>
       <ConfirmationModal
+        closeLabel={at('a11y.close')}
         visible={modalVisible}
         message={t('modals.editProfile.message')}
         buttonText={t('modals.editProfile.buttonText')}

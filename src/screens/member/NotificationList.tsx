@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, SectionList, Text, View } from 'react-native';
 
 import { formatDate, formatDay, formatTime } from '../../i18n/dates';
-import { useT } from '../../i18n';
+import { currentLanguage, useAppText, useT } from '../../i18n';
 import { ActivityIndicator, AppNotification, Screen, Theme } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { store } from '../../store';
@@ -30,6 +30,7 @@ function toSections(groups: DayGroup[]): Section[] {
 
 export function NotificationList({ navigation }: Props) {
   const t = useT();
+  const at = useAppText();
   const {
     notifications: notificationsUngrouped,
     reread,
@@ -97,8 +98,12 @@ export function NotificationList({ navigation }: Props) {
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
-      <Text style={[typography.medium, typography.color.white, styles.day]}>
-        {formatDay(formatDate(section.day), t)}
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[typography.medium, typography.color.white, styles.day]}
+      >
+        {formatDay(formatDate(section.day), t, currentLanguage())}
       </Text>
     ),
     [t],
@@ -107,7 +112,7 @@ export function NotificationList({ navigation }: Props) {
   if (loading) {
     return (
       <Screen style={Theme.baseScreen}>
-        <ActivityIndicator visable />
+        <ActivityIndicator visable label={at('a11y.loading')} />
       </Screen>
     );
   }

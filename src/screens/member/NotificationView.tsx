@@ -7,7 +7,7 @@ import {
   type NotificationRecord,
 } from '../../api';
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
-import { useT } from '../../i18n';
+import { currentLanguage, useAppText, useT } from '../../i18n';
 import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
@@ -37,6 +37,7 @@ const { typography } = Theme;
 
 export function NotificationView({ navigation, route }: Props) {
   const t = useT();
+  const at = useAppText();
   const notificationID = route.params?.notification?.ID;
   const [notification, setNotification] = useState<NotificationRecord>(initialNotification);
   const [loading, setLoading] = useState(true);
@@ -77,7 +78,7 @@ export function NotificationView({ navigation, route }: Props) {
   };
 
   // The day text is drawn from the record each time, so it follows the language.
-  const date = formatDay(formatApiNotficationDate(notification.DateCreated), t);
+  const date = formatDay(formatApiNotficationDate(notification.DateCreated), t, currentLanguage());
 
   if (failed) {
     return (
@@ -95,7 +96,7 @@ export function NotificationView({ navigation, route }: Props) {
   if (loading) {
     return (
       <Screen style={Theme.baseScreen}>
-        <ActivityIndicator visable />
+        <ActivityIndicator visable label={at('a11y.loading')} />
       </Screen>
     );
   }
@@ -105,14 +106,19 @@ export function NotificationView({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.page}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
+          accessibilityLabel={at('a11y.back')}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
           <Back width={24} height={21} />
         </Pressable>
-        <Text style={[typography.h3, typography.color.white]}>{notification.Title}</Text>
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[typography.h3, typography.color.white]}
+        >
+          {notification.Title}
+        </Text>
         <Text
           style={[typography.medium, typography.weight.light, typography.color.white, styles.date]}
         >
@@ -128,7 +134,13 @@ export function NotificationView({ navigation, route }: Props) {
 
 const styles = {
   page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
-  back: { alignSelf: 'flex-start', marginBottom: 20 },
+  back: {
+    alignSelf: 'flex-start',
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   date: { marginTop: 8, marginBottom: 20 },
   card: { marginTop: 0, marginBottom: 0 },
   failed: { paddingHorizontal: 32, alignItems: 'center' },

@@ -28,7 +28,9 @@ export function Profile({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.page}>
         <View>
           <BackgroundGlow />
-          <Text style={Theme.forms.formTitle}>{t('profile.title')}</Text>
+          <Text accessibilityRole="header" style={Theme.forms.formTitle}>
+            {t('profile.title')}
+          </Text>
         </View>
         <View style={styles.row}>
           <AppCardLink

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { changeLanguage, useT } from '../../i18n';
+import { changeLanguage, useAppText, useT } from '../../i18n';
 import {
   AppButton,
   AppForm,
@@ -53,6 +53,7 @@ async function readPermission(): Promise<PermissionReading> {
 
 export function Settings({ navigation }: Props) {
   const t = useT();
+  const at = useAppText();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');
   const [webViewOption, setWebViewOption] = useState('');
@@ -134,7 +135,9 @@ export function Settings({ navigation }: Props) {
   return (
     <Screen style={Theme.baseScreen}>
       <ScrollView contentContainerStyle={styles.page}>
-        <Text style={Theme.forms.formTitle}>{t('nav.settings')}</Text>
+        <Text accessibilityRole="header" style={Theme.forms.formTitle}>
+          {t('nav.settings')}
+        </Text>
         <View style={Theme.forms.formBackground}>
           <AppForm>
             <Dropdown
@@ -181,6 +184,7 @@ export function Settings({ navigation }: Props) {
         />
       </ScrollView>
       <ConfirmationModal
+        closeLabel={at('a11y.close')}
         visible={modalVisible}
         message={t('modals.settings.message')}
         buttonText={t('modals.settings.buttonText')}

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, View } from 'react-native';
 
-import { useT, type TranslationKey } from '../../i18n';
+import { type TranslationKey, useAppText, useT } from '../../i18n';
 import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { PageView } from '../../web/PageView';
@@ -95,6 +95,7 @@ export function ClosableHandOffPage({
   handleCloseButton: () => void;
 }) {
   const t = useT();
+  const at = useAppText();
   return (
     <View style={styles.navy}>
       <StatusBar hidden />
@@ -117,6 +118,7 @@ export function ClosableHandOffPage({
         />
       </View>
       <ConfirmationModal
+        closeLabel={at('a11y.close')}
         visible={modalVisible}
         message={t(message)}
         buttonText={t(buttonText)}

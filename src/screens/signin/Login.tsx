@@ -131,6 +131,7 @@ export function Login({ navigation }: ScreenProps) {
         textContentType="password"
         secureTextEntry
         onChangeText={handlePassword}
+        onSubmitEditing={() => void handleSubmit()}
       />
       <AppButton type="primary" text={t('buttons.login')} onPress={handleSubmit} />
       <AppButton

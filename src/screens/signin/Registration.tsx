@@ -293,8 +293,9 @@ export function RegistrationStepThree({ navigation, route }: ScreenProps<Step3Pa
         autoCorrect={false}
         secureTextEntry
         autoCapitalize="none"
-        textContentType="oneTimeCode"
+        textContentType="newPassword"
         onChangeText={handleNewPassword}
+        onSubmitEditing={() => void handleSubmit()}
       />
       <AppFormField
         name="confirmPassword"
@@ -304,8 +305,9 @@ export function RegistrationStepThree({ navigation, route }: ScreenProps<Step3Pa
         autoCorrect={false}
         secureTextEntry
         autoCapitalize="none"
-        textContentType="oneTimeCode"
+        textContentType="newPassword"
         onChangeText={handleConfirmPassword}
+        onSubmitEditing={() => void handleSubmit()}
       />
       <AppFormField
         name="firstName"

@@ -19,7 +19,8 @@ const styles = {
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 40 },
   header: { alignItems: 'center', justifyContent: 'center', marginBottom: 30, minHeight: 120 },
-  subtitle: { alignSelf: 'center' },
+  // The theme's subtitle is 300 wide; on a narrower screen it wraps instead.
+  subtitle: { alignSelf: 'center', maxWidth: '100%' },
   footer: { marginTop: 16 },
 } as const;
 
