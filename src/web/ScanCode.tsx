@@ -16,6 +16,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useAppText } from '../i18n';
 import { Back, Theme } from '../kit';
 import { useNativeDriver } from './animationDriver';
 import { prepareScanner } from './scannerAssets';
@@ -40,14 +41,6 @@ export const barcodeTypes: BarcodeType[] = [
 export const SCAN_LINE_PERIOD = 2000;
 const GREEN = '#00FF00';
 
-export const texts = {
-  unknown: 'Unauthorized opening of camera, please go to your phone settings to open it\uFF01',
-  ask: 'For the convenience of scanning the QR code, we need your camera permission!',
-  align: 'Align QR Code within the frame',
-  agree: 'agree',
-  refuse: 'refuse',
-} as const;
-
 export type ScanCodeProps = {
   visible: boolean;
   closeOverlay?: () => void;
@@ -59,6 +52,7 @@ export function ScanCode({
   closeOverlay: hostClose,
   handleBarCodeScanned,
 }: ScanCodeProps) {
+  const at = useAppText();
   const [permission, requestPermission] = useCameraPermissions();
   const { width } = useWindowDimensions();
   const side = width * 0.7;
@@ -104,7 +98,7 @@ export function ScanCode({
   if (permission === null) {
     face = (
       <View style={styles.card}>
-        <Text style={styles.cardText}>{texts.unknown}</Text>
+        <Text style={styles.cardText}>{at('scanner.unknown')}</Text>
       </View>
     );
   } else if (permission.granted) {
@@ -135,11 +129,11 @@ export function ScanCode({
               ]}
             />
           </View>
-          <Text style={[styles.align, { width: side }]}>{texts.align}</Text>
+          <Text style={[styles.align, { width: side }]}>{at('scanner.align')}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={at('a11y.back')}
           hitSlop={12}
           onPress={closeOverlay}
           style={styles.back}
@@ -151,21 +145,21 @@ export function ScanCode({
   } else {
     face = (
       <View style={styles.card}>
-        <Text style={styles.cardText}>{texts.ask}</Text>
+        <Text style={styles.cardText}>{at('scanner.ask')}</Text>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
             onPress={agree}
             style={[styles.button, styles.agree]}
           >
-            <Text style={styles.buttonText}>{texts.agree}</Text>
+            <Text style={styles.buttonText}>{at('scanner.agree')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={closeOverlay}
             style={[styles.button, styles.refuse]}
           >
-            <Text style={styles.buttonText}>{texts.refuse}</Text>
+            <Text style={styles.buttonText}>{at('scanner.refuse')}</Text>
           </Pressable>
         </View>
       </View>
@@ -177,7 +171,7 @@ export function ScanCode({
       <View style={styles.layer}>
         <Pressable
           testID="scan-backdrop"
-          accessibilityLabel="Close scanner"
+          accessibilityLabel={at('scanner.close')}
           style={StyleSheet.absoluteFill}
           onPress={closeOverlay}
         />
