@@ -111,7 +111,8 @@ export function countrySelect(id: string, label: string, chosen = '0044'): Html 
 }
 
 // Page texts per language. The app's own texts live in the translation files;
-// these cover only what the service's pages say.
+// these cover only what the service's pages say. Each language spells out
+// every text, so a missing one fails the typecheck rather than showing English.
 type PageTexts = {
   hello: string;
   helloName: (name: string) => string;
@@ -175,7 +176,6 @@ const EN: PageTexts = {
 const TEXTS: Record<string, PageTexts> = {
   en: EN,
   cy: {
-    ...EN,
     hello: 'Croeso i Ovrin',
     helloName: (n) => `Helo, ${n}`,
     signIn: 'Mewngofnodi',
@@ -187,9 +187,25 @@ const TEXTS: Record<string, PageTexts> = {
     news: 'Newyddion',
     calendar: 'Calendr arwerthiannau',
     terms: 'Telerau ac Amodau',
+    mobile: 'Rhif ffôn symudol',
+    country: 'Gwlad',
+    password: 'Cyfrinair',
+    confirmPassword: 'Cadarnhau’r cyfrinair',
+    code: 'Cod o’r neges destun',
+    firstName: 'Enw cyntaf',
+    lastName: 'Cyfenw',
+    email: 'Cyfeiriad e-bost',
+    sendCode: 'Anfon cod',
+    verify: 'Gwirio’r cod',
+    finish: 'Cadw a mewngofnodi',
+    refusedBody:
+      'Nid yw eich mewngofnodi’n ddilys neu mae wedi dod i ben. Mewngofnodwch eto yn yr ap.',
+    tv: 'Ovrin TV',
+    auctions: 'Arwerthiannau Ar-lein',
+    transport: 'Canolfan Gludiant',
+    herd: 'Ap y Fuches',
   },
   ga: {
-    ...EN,
     hello: 'Fáilte go Ovrin',
     helloName: (n) => `Dia duit, ${n}`,
     signIn: 'Sínigh isteach',
@@ -202,9 +218,24 @@ const TEXTS: Record<string, PageTexts> = {
     news: 'Nuacht',
     calendar: 'Féilire díolacháin',
     terms: 'Téarmaí agus Coinníollacha',
+    mobile: 'Uimhir fóin póca',
+    country: 'Tír',
+    password: 'Pasfhocal',
+    confirmPassword: 'Deimhnigh an pasfhocal',
+    code: 'Cód ón SMS',
+    firstName: 'Céadainm',
+    lastName: 'Sloinne',
+    email: 'Seoladh ríomhphoist',
+    sendCode: 'Seol cód',
+    verify: 'Seiceáil an cód',
+    finish: 'Sábháil agus sínigh isteach',
+    refusedBody: 'Níl do shíniú isteach bailí nó tá sé imithe in éag. Sínigh isteach arís san aip.',
+    tv: 'Ovrin TV',
+    auctions: 'Ceantanna Ar Líne',
+    transport: 'Mol Iompair',
+    herd: 'Aip na Tréada',
   },
   pl: {
-    ...EN,
     hello: 'Witamy w Ovrin',
     helloName: (n) => `Dzień dobry, ${n}`,
     signIn: 'Zaloguj się',
@@ -216,6 +247,22 @@ const TEXTS: Record<string, PageTexts> = {
     news: 'Aktualności',
     calendar: 'Kalendarz aukcji',
     terms: 'Regulamin',
+    mobile: 'Numer telefonu komórkowego',
+    country: 'Kraj',
+    password: 'Hasło',
+    confirmPassword: 'Potwierdź hasło',
+    code: 'Kod z SMS-a',
+    firstName: 'Imię',
+    lastName: 'Nazwisko',
+    email: 'Adres e-mail',
+    sendCode: 'Wyślij kod',
+    verify: 'Sprawdź kod',
+    finish: 'Zapisz i zaloguj się',
+    refusedBody: 'Twoje logowanie jest nieważne lub wygasło. Zaloguj się ponownie w aplikacji.',
+    tv: 'Ovrin TV',
+    auctions: 'Aukcje online',
+    transport: 'Centrum transportu',
+    herd: 'Aplikacja stada',
   },
 };
 
