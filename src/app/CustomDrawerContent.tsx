@@ -5,7 +5,7 @@ import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { useT, type TranslationKey } from '../i18n';
+import { useAppText, useT, type TranslationKey } from '../i18n';
 import {
   AppMyProfile,
   ChevronRight,
@@ -28,6 +28,7 @@ import {
   openOvrinTv,
   openTransportHub,
 } from '../web/openers';
+import { DRAWER_CLOSE_ID, DRAWER_ID } from './screenFocus';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
 
@@ -37,8 +38,11 @@ function openLink(url: string) {
   Linking.openURL(url).catch(() => undefined);
 }
 
-export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+export function CustomDrawerContent({ navigation, state: drawer }: DrawerContentComponentProps) {
   const t = useT();
+  const at = useAppText();
+  // An open drawer leaves its own entry in the navigator's history.
+  const open = (drawer?.history ?? []).some((entry) => entry.type === 'drawer');
   const insets = useSafeAreaInsets();
   const { state } = useShell();
   const deviceID = useShellField(state, 'deviceID');
@@ -107,6 +111,10 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
 
   return (
     <ScrollView
+      nativeID={DRAWER_ID}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open || undefined}
+      aria-label={at('a11y.menu')}
       style={styles.drawer}
       contentContainerStyle={[
         styles.content,
@@ -115,9 +123,9 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        nativeID={DRAWER_CLOSE_ID}
+        accessibilityLabel={at('a11y.closeMenu')}
         style={styles.close}
-        hitSlop={12}
         onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
       >
         <Cross width={24} height={24} />
@@ -183,7 +191,13 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: Theme.colors.navy },
   content: { paddingHorizontal: 24, gap: 20 },
-  close: { alignSelf: 'flex-end' },
+  close: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menu: { backgroundColor: Theme.colors.lightNavy, borderRadius: 10, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#3A4753' },
@@ -208,9 +222,16 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
   },
-  contactLine: { color: Theme.colors.white, fontFamily: Theme.fontWeight.regular, fontSize: 16 },
-  contactLink: { color: Theme.colors.orange, fontFamily: Theme.fontWeight.medium },
-  logout: { paddingVertical: 8 },
+  // A line height of 24 keeps each link a 24-high target.
+  contactLine: {
+    color: Theme.colors.white,
+    fontFamily: Theme.fontWeight.regular,
+    fontSize: 16,
+    lineHeight: 24,
+  },
+  // The palette's light orange: 6.7:1 on the light navy panel.
+  contactLink: { color: Theme.colors.lightOrange, fontFamily: Theme.fontWeight.medium },
+  logout: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
   logoutText: { color: Theme.colors.white, fontFamily: Theme.fontWeight.medium, fontSize: 20 },
   footerSeparator: { height: 1, backgroundColor: '#3A4753' },
   version: { color: Theme.colors.white, opacity: 0.6, fontSize: 14 },

@@ -1,10 +1,12 @@
 import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppText } from '../i18n';
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
 import { appEvents } from '../store';
+import { MENU_BUTTON_TEST_ID } from './screenFocus';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
 
@@ -37,28 +39,71 @@ export function pressBack(routeName: string, navigation: Nav) {
   }
 }
 
+const unreadOf = (count: unknown) => (typeof count === 'number' && count > 0 ? count : 0);
+
 function Badge() {
   const { state } = useShell();
-  const count = useShellField(state, 'notificationCount');
-  if (typeof count !== 'number' || !(count > 0)) return null;
+  const at = useAppText();
+  const count = unreadOf(useShellField(state, 'notificationCount'));
+  if (!count) return null;
   return (
-    <View style={styles.badge} accessibilityLabel={`${count} unread`}>
+    <View style={styles.badge} accessibilityLabel={at('a11y.unreadCount', { count })}>
       <Text style={styles.badgeText}>{count}</Text>
     </View>
   );
 }
 
+/** The bell's name carries the unread count that its badge shows. */
+function Bell({ onPress }: { onPress: () => void }) {
+  const { state } = useShell();
+  const at = useAppText();
+  const count = unreadOf(useShellField(state, 'notificationCount'));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        count ? at('a11y.notificationsUnread', { count }) : at('a11y.notifications')
+      }
+      style={[styles.target, styles.bell]}
+      onPress={onPress}
+    >
+      <Notification width={25} height={29} />
+      <Badge />
+    </Pressable>
+  );
+}
+
+// The logo's own words, so that its name is what a speaking user sees.
+const LOGO_NAME = 'Ovrin Auctions';
+
 export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
   const { sync } = useShell();
+  const at = useAppText();
   const insets = useSafeAreaInsets();
   const title = headerTitle(route.name, route.params as Params);
+  // On a narrow screen (or at 200% zoom) the title takes a row of its own, so
+  // that the buttons stay on screen and the title is never cut short.
+  const narrow = useWindowDimensions().width < 360;
+  const heading = title ? (
+    <Text
+      style={[
+        Theme.typography.h3,
+        Theme.typography.color.white,
+        narrow ? styles.titleOwnRow : styles.titleInRow,
+      ]}
+      accessibilityRole="header"
+      aria-level={1}
+    >
+      {title}
+    </Text>
+  ) : null;
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       {showsBackButton(route.name) ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
+          accessibilityLabel={at('a11y.back')}
+          style={styles.target}
           onPress={() => pressBack(route.name, navigation)}
         >
           <Back width={24} height={21} />
@@ -66,36 +111,25 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dashboard"
+          accessibilityLabel={LOGO_NAME}
+          style={styles.target}
           onPress={() => navigation.navigate('MainStack', { screen: 'Dashboard' })}
         >
-          <Logo width={107} height={44} />
+          <Logo width={narrow ? 80 : 107} height={narrow ? 33 : 44} />
         </Pressable>
       )}
-      <Text
-        style={[Theme.typography.h3, Theme.typography.color.white, styles.title]}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        hitSlop={8}
-        style={styles.bell}
+      {narrow || !title ? <View style={styles.spacer} /> : heading}
+      <Bell
         onPress={() => {
           sync.setSyncNotifications(true);
           navigation.navigate('MainStack', { screen: 'List', params: { title: 'Notification' } });
         }}
-      >
-        <Notification width={25} height={29} />
-        <Badge />
-      </Pressable>
+      />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
-        hitSlop={8}
+        accessibilityLabel={at('a11y.menu')}
+        testID={MENU_BUTTON_TEST_ID}
+        style={styles.target}
         onPress={() => {
           sync.setSyncNotifications(true);
           navigation.dispatch(DrawerActions.toggleDrawer());
@@ -103,6 +137,7 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
       >
         <Menu width={30} height={24} />
       </Pressable>
+      {narrow ? heading : null}
     </View>
   );
 }
@@ -111,13 +146,17 @@ const styles = StyleSheet.create({
   bar: {
     backgroundColor: Theme.colors.navy,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingBottom: 10,
     borderBottomWidth: 0,
   },
-  title: { flex: 1, textAlign: 'left', marginHorizontal: 16 },
-  bell: { marginRight: 22 },
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  titleInRow: { flex: 1, textAlign: 'left', marginHorizontal: 12 },
+  titleOwnRow: { flexBasis: '100%', textAlign: 'left', marginTop: 8 },
+  bell: { marginRight: 12 },
   badge: {
     position: 'absolute',
     top: -8,

@@ -18,6 +18,7 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { AppHeader } from './Header';
 import { onFirstMainStackShow } from './push';
 import { screens } from './screens';
+import { useScreenChange } from './useScreenChange';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 const SignedOut = createNativeStackNavigator<StackNavParamList>();
@@ -100,9 +101,13 @@ export function AppNavigation({ initialRouteName, navigationRef }: Props) {
       screen: 'List',
       params: { title: 'Notification' },
     });
+  const screenChange = useScreenChange(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      onReady={screenChange.onReady}
+      onStateChange={screenChange.onStateChange}
       theme={{
         dark: true,
         colors: {

@@ -1,0 +1,42 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+
+import { i18n } from '../i18n';
+import type { RootDrawerParamList } from '../navigation';
+import { documentTitle, focusMove, placeOf, type Place } from './screenChange';
+import { moveFocus, setDocumentLanguage, setDocumentTitle, setDrawerModal } from './screenFocus';
+
+type Ref = RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
+
+/**
+ * After every change of screen or drawer: focus where the member expects it,
+ * the drawer modal while open, and the document's title and language.
+ */
+export function useScreenChange(navigationRef: Ref) {
+  const last = useRef<Place | undefined>(undefined);
+  const drawerOpenedOn = useRef<string | undefined>(undefined);
+
+  const name = useCallback((place: Place | undefined) => {
+    setDocumentLanguage(i18n.language);
+    setDocumentTitle(documentTitle(place, (key) => i18n.t(key), i18n.language));
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const place = placeOf(navigationRef.current?.getRootState());
+    const before = last.current;
+    if (place?.drawerOpen && !before?.drawerOpen) drawerOpenedOn.current = place.key;
+    if (Boolean(place?.drawerOpen) !== Boolean(before?.drawerOpen))
+      setDrawerModal(Boolean(place?.drawerOpen));
+    moveFocus(focusMove(before, place, drawerOpenedOn.current));
+    last.current = place;
+    name(place);
+  }, [navigationRef, name]);
+
+  useEffect(() => {
+    const renamed = () => name(last.current);
+    i18n.on('languageChanged', renamed);
+    return () => i18n.off('languageChanged', renamed);
+  }, [name]);
+
+  return { onReady: onStateChange, onStateChange };
+}
