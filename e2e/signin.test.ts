@@ -48,9 +48,8 @@ test('language choice, phone login after a refused password, logout keeps the la
     'Gaeilge',
     'Polski',
   ]);
-  // Next leads nowhere until a language is picked here.
-  await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  // Next leads nowhere, and says so, until a language is picked here.
+  await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
 
   await select.selectOption({ label: 'Cymraeg' });
   await expect(page.getByRole('heading', { name: 'Dewiswch eich iaith' })).toBeVisible();

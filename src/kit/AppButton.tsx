@@ -121,7 +121,7 @@ export function AppButton({
       accessibilityLabel={accessibilityLabel ?? text}
       // A button without a handler does nothing; saying so also exempts its
       // dimmed look from the contrast rule for inactive controls.
-      aria-disabled={onPress ? undefined : true}
+      disabled={!onPress}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
