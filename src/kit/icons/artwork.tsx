@@ -194,7 +194,8 @@ export function Wordmark() {
         fontSize={15}
         letterSpacing={4}
       >
-        AUCTIONS
+        {/* The space is not drawn; it keeps the two words apart when read. */}
+        {' AUCTIONS'}
       </SvgText>
       <Rect x={90} y={60} width={118} height={3} rx={1.5} fill="#E95829" />
     </G>
