@@ -12,6 +12,9 @@ export function esc(value: unknown): string {
 /** Pieces of trusted markup, built only from literals and esc(). */
 export type Html = string;
 
+// Orange text takes the shade its ground needs for 4.5:1: the mart's orange on
+// the navy page (5.1), a darker orange on white cards and under white button
+// text (4.9), the light orange on the navy card (7.2).
 const CSS = `
 *{box-sizing:border-box}
 body{margin:0;font-family:Roboto,system-ui,-apple-system,"Segoe UI",sans-serif;background:#061625;color:#fff;line-height:1.45}
@@ -28,10 +31,12 @@ input,select,textarea{width:100%;font:inherit;padding:10px 12px;border:1px solid
 textarea{min-height:120px}
 .row{display:flex;gap:8px;align-items:stretch}
 .row input{flex:1}
-button,.button{display:inline-block;font:inherit;font-weight:600;border:0;border-radius:24px;padding:11px 20px;background:#E95829;color:#fff;cursor:pointer;text-decoration:none;text-align:center;margin-top:14px}
+button,.button{display:inline-block;font:inherit;font-weight:600;border:0;border-radius:24px;padding:11px 20px;background:#C94115;color:#fff;cursor:pointer;text-decoration:none;text-align:center;margin-top:14px}
 button.btn-scan{margin-top:0;border-radius:8px;padding:8px 14px;background:#061625}
-.button.secondary,button.secondary{background:transparent;color:#E95829;border:1px solid #E95829}
+.button.secondary,button.secondary{background:transparent;color:#C94115;border:1px solid #C94115}
 a{color:#E95829}
+.card a:not(.button){color:#C94115}
+.card.navy a,.card.navy .button.secondary{color:#FF9876;border-color:#FF9876}
 .error{background:#fde8e1;color:#8a2408;border-radius:8px;padding:10px 12px;margin:10px 0}
 .note{background:#e8f4fd;color:#0b3a5c;border-radius:8px;padding:10px 12px;margin:10px 0}
 table{width:100%;border-collapse:collapse;font-size:14px}
