@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
+import { useAppText } from '../i18n';
 import type { RootDrawerParamList } from '../navigation';
 import { AppNavigation } from './Navigation';
 import { ShellContext, type Shell } from './ShellContext';
@@ -24,6 +25,7 @@ const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
+  const at = useAppText();
 
   useEffect(() => {
     const life = { removed: false };
@@ -47,8 +49,8 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
         <ShellContext.Provider value={shell}>
           <StatusBar style="light" />
           {initialRouteName === '' ? (
-            <View style={styles.loading} accessibilityLabel="Loading">
-              <ActivityIndicator visable />
+            <View style={styles.loading}>
+              <ActivityIndicator visable label={at('a11y.loading')} />
             </View>
           ) : (
             <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />

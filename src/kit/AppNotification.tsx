@@ -9,6 +9,8 @@ export type AppNotificationProps = {
   /** Only `false` means unread; absent counts as read. */
   read?: boolean;
   onPress?: () => void;
+  /** The unread mark's name, in the member's language. */
+  unreadLabel?: string;
 };
 
 const white = Theme.colors.white;
@@ -42,6 +44,10 @@ const styles = {
     height: 12,
     borderRadius: 6,
     backgroundColor: Theme.colors.orange,
+    // Orange on the card's grey is 2.1:1; the white edge (7.4:1) is what
+    // makes the unread mark stand out.
+    borderWidth: 1.5,
+    borderColor: white,
     marginTop: 4,
   },
   content: {
@@ -52,7 +58,14 @@ const styles = {
   },
 } as const;
 
-export function AppNotification({ title, content, time, read, onPress }: AppNotificationProps) {
+export function AppNotification({
+  title,
+  content,
+  time,
+  read,
+  onPress,
+  unreadLabel = 'Unread',
+}: AppNotificationProps) {
   const unread = read === false;
   return (
     <Pressable
@@ -75,7 +88,7 @@ export function AppNotification({ title, content, time, read, onPress }: AppNoti
           <View
             accessible
             accessibilityRole="image"
-            accessibilityLabel="Unread"
+            accessibilityLabel={unreadLabel}
             style={styles.dot}
           />
         </>

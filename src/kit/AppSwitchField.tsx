@@ -33,14 +33,16 @@ export function AppSwitchField({
   const toggle = () => parentCallback?.(!value);
   // The platform switch is the one control that assistive technology and the
   // keyboard reach (it carries the name and the state, Space flips it); the row
-  // only widens the area a finger can press.
+  // only widens the area a finger can press. The browser build's input takes its
+  // state from `value`; aria-checked would land on its wrapper, a second,
+  // role-less node, where accessibilityState is dropped.
   return (
     <Pressable accessible={false} focusable={false} onPress={toggle} style={[styles.row, style]}>
       <Text style={styles.label}>{label}</Text>
       <Switch
         accessible
         accessibilityLabel={label}
-        aria-checked={value}
+        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={toggle}
         style={styles.switch}

@@ -134,7 +134,6 @@ export function ScanCode({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={at('a11y.back')}
-          hitSlop={12}
           onPress={closeOverlay}
           style={styles.back}
         >
@@ -200,12 +199,21 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { paddingVertical: 10, paddingHorizontal: 24, borderRadius: 6, marginHorizontal: 8 },
   agree: { backgroundColor: 'green' },
-  refuse: { backgroundColor: 'red' },
+  // A deeper red than pure red, so that the white text on it reads at 5.7:1.
+  refuse: { backgroundColor: '#D00000' },
   buttonText: { color: Theme.colors.white, fontSize: 16 },
   camera: { ...StyleSheet.absoluteFill, margin: 0, backgroundColor: Theme.colors.black },
   aim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderColor: GREEN, borderWidth: 2, overflow: 'hidden' },
   line: { height: 3, width: '100%', backgroundColor: GREEN },
   align: { color: Theme.colors.white, fontSize: 16, textAlign: 'center', marginTop: 16 },
-  back: { position: 'absolute', top: 40, left: 20, padding: 4 },
+  back: {
+    position: 'absolute',
+    top: 40,
+    left: 20,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

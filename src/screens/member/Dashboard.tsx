@@ -235,6 +235,7 @@ export function Dashboard({ navigation }: Props) {
                 content={entry.Summary}
                 time={notificationTime(entry)}
                 read={entry.Read}
+                unreadLabel={at('a11y.unread')}
                 onPress={() => openNotification(entry)}
               />
             ))

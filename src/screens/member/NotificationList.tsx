@@ -90,10 +90,11 @@ export function NotificationList({ navigation }: Props) {
         content={item.Summary}
         time={formatTime(item.DateCreated)}
         read={item.Read}
+        unreadLabel={at('a11y.unread')}
         onPress={() => open(item)}
       />
     ),
-    [open],
+    [open, at],
   );
 
   const renderSectionHeader = useCallback(

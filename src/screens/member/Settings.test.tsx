@@ -90,7 +90,8 @@ test('confirm without a change writes back what was loaded, "" for no open mode,
   expect(switchLanguage).toHaveBeenCalledWith('pl-PL');
   expect(emitted).toEqual(['pl-PL']);
   expect(screen.getByText('modals.settings.message')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Close'));
+  // The modal already speaks the language just confirmed.
+  fireEvent.press(screen.getByLabelText('Zamknij'));
   expect(screen.queryByText('modals.settings.message')).toBeNull();
 });
 

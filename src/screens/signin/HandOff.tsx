@@ -58,6 +58,7 @@ const styles = {
     paddingVertical: 12,
   },
   page: { flex: 1 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 } as const;
 
 /** The bare page of the social sign-in. */
@@ -102,9 +103,9 @@ export function ClosableHandOffPage({
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
+          accessibilityLabel={at('a11y.close')}
           onPress={handleCloseButton}
+          style={styles.close}
           testID="handoff-close"
         >
           <Cross width={24} height={24} />
