@@ -3,9 +3,12 @@ import { registerRootComponent } from 'expo';
 import { startMessaging } from './src/app/startMessaging';
 import App from './src/app/App';
 import './src/i18n';
+import { followTextSize } from './src/platform/textSize';
 
 // Messaging first, before anything is shown; the translation service starts
 // fetching en-GB as it is imported.
 startMessaging();
+// Before the first layout, so that the first screen is drawn at the member's text size.
+followTextSize();
 
 registerRootComponent(App);

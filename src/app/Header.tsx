@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppText } from '../i18n';
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
+import { pageZoom } from '../platform/textSize';
 import { appEvents } from '../store';
 import { MENU_BUTTON_TEST_ID } from './screenFocus';
 import { useShell } from './ShellContext';
@@ -81,9 +82,10 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
   const at = useAppText();
   const insets = useSafeAreaInsets();
   const title = headerTitle(route.name, route.params as Params);
-  // On a narrow screen (or at 200% zoom) the title takes a row of its own, so
+  // On a narrow screen (or at 200% zoom or text size) the title takes a row of its own, so
   // that the buttons stay on screen and the title is never cut short.
-  const narrow = useWindowDimensions().width < 360;
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / (fontScale * pageZoom()) < 360;
   const heading = title ? (
     <Text
       style={[

@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, Theme } from '../kit';
+import { pageZoom } from '../platform/textSize';
 import { afterLoad, bridgeScript, canStepBack } from './frameHistory';
 import { acceptedMessage } from './pageMessages';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
@@ -142,7 +143,15 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         onLoad={handleLoad}
         allow="autoplay; fullscreen"
         allowFullScreen
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}
+        // The page follows the browser's text size itself, not the app's zoom.
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          flex: 1,
+          zoom: 1 / pageZoom(),
+        }}
       />
       {loaded ? null : (
         <View style={styles.loading} pointerEvents="none">

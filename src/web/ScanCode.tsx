@@ -18,6 +18,7 @@ import {
 
 import { useAppText } from '../i18n';
 import { Back, Theme } from '../kit';
+import { pageZoom } from '../platform/textSize';
 import { useNativeDriver } from './animationDriver';
 import { prepareScanner } from './scannerAssets';
 
@@ -54,7 +55,8 @@ export function ScanCode({
 }: ScanCodeProps) {
   const at = useAppText();
   const [permission, requestPermission] = useCameraPermissions();
-  const { width } = useWindowDimensions();
+  // The window's width in the page's own units, which a text-size zoom shrinks.
+  const width = useWindowDimensions().width / pageZoom();
   const side = width * 0.7;
   const isVisible = visible;
   const [scanLine] = useState(() => new Animated.Value(0));

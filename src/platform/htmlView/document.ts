@@ -3,11 +3,13 @@
 
 export const CONTENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src https: data:";
 
+// Text in rem follows the reader's default text size; links in the darker
+// orange read at 4.9:1 on white, where the mart's orange gives 3.6.
 const STYLE = [
   'html,body{margin:0;padding:0;background:#FFFFFF}',
-  "body{color:#000000;font-size:16px;font-family:'Roboto',sans-serif;font-weight:300;",
+  "body{color:#000000;font-size:1rem;font-family:'Roboto',sans-serif;font-weight:300;",
   'line-height:1.4;word-wrap:break-word;overflow-wrap:anywhere}',
-  'a{color:#E95829;text-decoration:underline;text-decoration-color:#E95829}',
+  'a{color:#C94115;text-decoration:underline;text-decoration-color:#C94115}',
   'img{max-width:100%;height:auto}',
 ].join('');
 

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { pageZoom } from '../textSize';
 import { htmlDocument } from './document';
 import type { HtmlViewProps } from './types';
 
@@ -17,7 +18,15 @@ export function HtmlView({ html, style }: HtmlViewProps) {
         sandbox="allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
         srcDoc={htmlDocument(html, { newWindowLinks: true })}
-        style={{ border: 0, width: '100%', minHeight: 320, flex: 1, backgroundColor: '#FFFFFF' }}
+        // The document follows the browser's text size itself, not the app's zoom.
+        style={{
+          border: 0,
+          width: '100%',
+          minHeight: 320,
+          flex: 1,
+          backgroundColor: '#FFFFFF',
+          zoom: 1 / pageZoom(),
+        }}
       />
     </View>
   );
