@@ -210,8 +210,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
+  // May be narrower than its longest word, so that at large text a long name
+  // wraps inside the panel instead of running past its edge.
   rowText: {
     flex: 1,
+    minWidth: 0,
     color: Theme.colors.white,
     fontFamily: Theme.fontWeight.regular,
     fontSize: 18,

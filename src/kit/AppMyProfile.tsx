@@ -26,8 +26,10 @@ const styles = {
     top: -14,
   },
   spacer: { width: 70 },
-  texts: { flex: 1 },
-  buttonBox: { width: 140, marginTop: 6, marginLeft: 0 },
+  // Both may narrow below their content at large text, so that the button
+  // wraps its words inside the card.
+  texts: { flex: 1, minWidth: 0 },
+  buttonBox: { width: 140, maxWidth: '100%', marginTop: 6, marginLeft: 0 },
 } as const;
 
 export function AppMyProfile({ translation, onPress }: AppMyProfileProps) {

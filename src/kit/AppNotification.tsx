@@ -23,7 +23,14 @@ const styles = {
     paddingHorizontal: 16,
     marginTop: 10,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // On a narrow screen the unread form's time moves under the title rather than
+  // off the card's edge.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   title: {
     fontFamily: Theme.fontWeight.medium,
     fontSize: 18,
