@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+import { demoSession, expect, openSignedIn, test } from './fixtures';
+
+// The member area at 200% zoom (a 412 px phone is then 206 px wide) and with
+// the browser's default text size doubled: nothing runs off the screen's edge,
+// no text is cut off, and the menu, settings and logout stay within reach.
+
+/**
+ * Text or controls that run past the screen's sides, and text cut off by its
+ * box. Titles held to a fixed number of lines (a notification card's two) are
+ * shortened on purpose, their whole text being one tap away.
+ */
+function layoutFaults(page: Page) {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const drawer = document.getElementById('app-drawer');
+    // The closed drawer waits beside the screen.
+    const drawerOpen = drawer?.getAttribute('role') === 'dialog';
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (!drawerOpen && drawer?.contains(element)) continue;
+      if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      const style = getComputedStyle(element);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      const box = element.getBoundingClientRect();
+      if (!box.width || !box.height) continue;
+      const text = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      const control = element.matches('button, a, input, select, [role="button"], [role="link"]');
+      const label = text || element.getAttribute('aria-label') || element.tagName;
+      if ((text || control) && (box.right > width + 1 || box.left < -1))
+        faults.push(
+          `"${label}" runs past the screen (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
+        );
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const cut =
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1;
+      if (text && cut && style.overflow !== 'visible' && !clamped)
+        faults.push(`"${label}" is cut off by its box`);
+    }
+    return faults;
+  });
+}
+
+/** The control is drawn inside the screen's width (it may need a scroll down). */
+async function expectWithinWidth(page: Page, name: string) {
+  const control = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  expect(box, `${name} is drawn`).not.toBeNull();
+  expect(box!.x, `${name} starts on screen`).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width, `${name} ends on screen`).toBeLessThanOrEqual(width + 1);
+}
+
+const settings = [
+  ['200% zoom: a 206 px wide screen', { width: 206, height: 450 }, undefined],
+  ['a default text size of 32 px', { width: 412, height: 900 }, 32],
+] as const;
+
+for (const [setting, viewport, textSize] of settings) {
+  test(`menu, settings and logout within reach, nothing cut off, at ${setting}`, async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
+    await page.setViewportSize(viewport);
+    if (textSize) {
+      const browser = await page.context().newCDPSession(page);
+      await browser.send('Page.setFontSizes', { fontSizes: { standard: textSize } });
+    }
+    await openSignedIn(page, await demoSession(request));
+    const heading = page.getByRole('heading', { name: 'Dashboard', level: 1 });
+    await expect(heading).toBeVisible();
+    if (textSize) {
+      // The title is drawn twice its standard 24 px.
+      expect((await heading.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    }
+    await expect.poll(() => layoutFaults(page), { message: 'dashboard' }).toEqual([]);
+
+    await expectWithinWidth(page, 'Menu');
+    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => layoutFaults(page), { message: 'drawer' }).toEqual([]);
+    await drawer.getByRole('button', { name: 'Settings', exact: true }).click();
+
+    await expect(
+      page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('switch').filter({ visible: true })).toBeVisible();
+    await expect.poll(() => layoutFaults(page), { message: 'settings' }).toEqual([]);
+    await expectWithinWidth(page, 'Confirm changes');
+
+    await expectWithinWidth(page, 'Menu');
+    await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+    await expect(drawer).toBeVisible();
+    await expectWithinWidth(page, 'Log out');
+    await drawer.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+    await expect.poll(() => layoutFaults(page), { message: 'language choice' }).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+  });
+}
