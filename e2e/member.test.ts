@@ -123,7 +123,11 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   // Back in the inbox, once the shell has synced again, the entry reads as read.
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   // The header bell, which also asks for a sync.
-  await page.locator('[aria-label="Notifications"]').filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^Notifications(, \d+ unread)?$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(notificationRow(page, title).getByRole('img', { name: 'Unread' })).toHaveCount(0);
   await expect.poll(() => unreadBadge(page)).toBe(unreadBefore);
 
@@ -166,7 +170,12 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   await expect(page.getByRole('combobox', { name: 'Język', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Potwierdź zmiany' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+  // The logo, named by its own words, leads to the dashboard.
+  await page
+    .getByRole('button', { name: 'Ovrin Auctions', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
   const auctionsTile = page.locator('[aria-label="Aukcje online"]').filter({ visible: true });
   await expect(auctionsTile).toBeVisible();
   const auctions = page.waitForRequest(

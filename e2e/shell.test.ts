@@ -29,7 +29,11 @@ test('a signed-in store opens the dashboard; the bell brings a new notification 
   await sendFromOperator(context, 'Badge check', '<p>Hello</p>');
   const pressed = Date.now();
   // The header's bell comes first; the dashboard draws a bell of its own.
-  await page.locator('[aria-label="Notifications"]').filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Notifications, \d+ unread$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(badge(page)).toHaveText(String(before + 1), { timeout: 3000 });
   expect(Date.now() - pressed).toBeLessThan(3000);
   await expect(page.getByRole('heading', { name: 'Notification' })).toBeVisible();

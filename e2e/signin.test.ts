@@ -64,7 +64,7 @@ test('language choice, phone login after a refused password, logout keeps the la
   await page.getByLabel('Rhif ffôn symudol', { exact: true }).fill(DEMO.mobile);
   await page.getByLabel('Cyfrinair', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Mewngofnodi', exact: true }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Mae’r rhif ffôn symudol neu’r cyfrinair yn anghywir');
   await alert.getByRole('button').click();
   await expect(alert).toBeHidden();
@@ -73,7 +73,7 @@ test('language choice, phone login after a refused password, logout keeps the la
   await page.getByRole('button', { name: 'Mewngofnodi', exact: true }).click();
   await expectDashboard(page, 'Dangosfwrdd');
 
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Dewislen', exact: true }).click();
   await page.getByText('Allgofnodi', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dewiswch eich iaith' })).toBeVisible();
   const language = page.getByRole('combobox', { name: 'Iaith', exact: true });
