@@ -31,4 +31,14 @@ export async function expectAccessible(page: Page, where: string) {
       ),
   );
   expect(await seriousViolations(page), `axe on ${where}`).toEqual([]);
+  // axe rates an empty heading minor; a screen reader's heading list still
+  // offers it as a stop that says nothing.
+  const emptyHeadings = await page
+    .locator('h1, h2, h3, h4, h5, h6, [role="heading"]')
+    .filter({ visible: true })
+    .evaluateAll(
+      (headings) =>
+        headings.filter((h) => !h.textContent?.trim() && !h.getAttribute('aria-label')).length,
+    );
+  expect(emptyHeadings, `empty headings on ${where}`).toBe(0);
 }
