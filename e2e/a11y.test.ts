@@ -57,6 +57,12 @@ test('the sign-in road: language, options, web registration, phone login and its
   await alert.getByRole('button').click();
   await expect(alert).toBeHidden();
 
+  // The service's recovery page, opened from the login screen.
+  await shown(page, 'button', 'Wedi anghofio’ch cyfrinair?').click();
+  await expect(page.frameLocator('iframe').locator('html')).toHaveAttribute('lang', /^cy/);
+  await expect(page.frameLocator('iframe').locator('h1, h2').first()).toBeVisible();
+  await expectAccessible(page, 'recovery page in the app');
+
   expect(pageErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });
