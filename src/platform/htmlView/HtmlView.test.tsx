@@ -40,3 +40,12 @@ test('links of the browser build leave the sandboxed frame for a new window', ()
 });
 
 afterEach(() => jest.clearAllMocks());
+
+test.each([
+  ['cy-GB', '<html lang="cy-GB">'],
+  // Only the characters of a language code reach the markup.
+  ['pl"><script>', '<html lang="plscript">'],
+  ['', '<html>'],
+])('the document for language %j opens with %s', (lang, opening) => {
+  expect(htmlDocument('x', { lang })).toContain(`<!DOCTYPE html>${opening}<head>`);
+});

@@ -13,10 +13,18 @@ const STYLE = [
   'img{max-width:100%;height:auto}',
 ].join('');
 
-/** `newWindowLinks` makes every link leave the frame (the browser build's iframe). */
-export function htmlDocument(content: string, { newWindowLinks = false } = {}): string {
+/**
+ * `newWindowLinks` makes every link leave the frame (the browser build's iframe);
+ * `lang` is the member's language, which a screen reader reads the text in.
+ */
+export function htmlDocument(
+  content: string,
+  { newWindowLinks = false, lang = '' }: { newWindowLinks?: boolean; lang?: string } = {},
+): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<!DOCTYPE html>' +
+    (lang ? `<html lang="${lang.replace(/[^A-Za-z0-9-]/g, '')}">` : '<html>') +
+    '<head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}">` +
     '<meta name="referrer" content="no-referrer">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +

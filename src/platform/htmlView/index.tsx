@@ -16,7 +16,7 @@ function openLink(url: string) {
 // A web view with scripts switched off: whatever the HTML holds, nothing in it
 // runs. Links open in the in-app browser over the app; the view never leaves
 // the notification.
-export function HtmlView({ html, style }: HtmlViewProps) {
+export function HtmlView({ html, lang, style }: HtmlViewProps) {
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) => {
     if (OWN_PAGE.test(request.url)) return true;
     openLink(request.url);
@@ -25,7 +25,7 @@ export function HtmlView({ html, style }: HtmlViewProps) {
   return (
     <WebView
       testID="notification-html"
-      source={{ html: htmlDocument(html), baseUrl: 'about:blank' }}
+      source={{ html: htmlDocument(html, { lang }), baseUrl: 'about:blank' }}
       // Every address reaches the handler below: the view's own whitelist would
       // hand the rest to the system, whatever their scheme.
       originWhitelist={['*']}

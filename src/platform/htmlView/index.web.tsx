@@ -9,7 +9,7 @@ export type { HtmlViewProps } from './types';
 // A sandboxed frame without "allow-scripts": nothing in the HTML can run, and
 // with no "allow-same-origin" it cannot reach the app either. Links open in a
 // new browsing context, which the popup flags let leave the sandbox.
-export function HtmlView({ html, style }: HtmlViewProps) {
+export function HtmlView({ html, lang, style }: HtmlViewProps) {
   return (
     <View style={[{ minHeight: 320 }, style]}>
       <iframe
@@ -17,7 +17,7 @@ export function HtmlView({ html, style }: HtmlViewProps) {
         data-testid="notification-html"
         sandbox="allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"
-        srcDoc={htmlDocument(html, { newWindowLinks: true })}
+        srcDoc={htmlDocument(html, { newWindowLinks: true, lang })}
         // The document follows the browser's text size itself, not the app's zoom.
         style={{
           border: 0,

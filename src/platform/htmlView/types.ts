@@ -3,5 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type HtmlViewProps = {
   /** The notification's HTML, shown inside a body element. */
   html: string;
+  /** The language the text is in, as a BCP 47 code. */
+  lang?: string;
   style?: StyleProp<ViewStyle>;
 };

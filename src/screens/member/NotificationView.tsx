@@ -125,7 +125,7 @@ export function NotificationView({ navigation, route }: Props) {
           {`${date}, ${formatTime(notification.DateCreated)}`}
         </Text>
         <View style={[Theme.card.card, Theme.helpers.backgroundColor.white, styles.card]}>
-          <HtmlView html={String(notification.Content ?? '')} />
+          <HtmlView html={String(notification.Content ?? '')} lang={currentLanguage()} />
         </View>
       </ScrollView>
     </Screen>
