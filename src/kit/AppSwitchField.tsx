@@ -23,6 +23,8 @@ const styles = {
   switch: { minHeight: 24, minWidth: 44 },
 } as const;
 
+const onThumb = { activeThumbColor: '#FFFF' } as object;
+
 /** The switch shows `value` only; a press asks the screen for the opposite. */
 export function AppSwitchField({
   label,
@@ -48,6 +50,8 @@ export function AppSwitchField({
         style={styles.switch}
         trackColor={{ false: '#efefef', true: Theme.colors.orange }}
         thumbColor={value ? '#FFFF' : Theme.colors.orange}
+        // The browser build draws the on-thumb from a prop of its own.
+        {...onThumb}
         ios_backgroundColor="#efefef"
       />
     </Pressable>
