@@ -104,6 +104,12 @@ for (const [setting, viewport, textSize] of settings) {
     await drawer.getByRole('button', { name: 'Log out', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     await expect.poll(() => layoutFaults(page), { message: 'language choice' }).toEqual([]);
+    await page
+      .getByRole('combobox', { name: 'Language', exact: true })
+      .selectOption({ label: 'English (UK)' });
+    await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome to Ovrin' })).toBeVisible();
+    await expect.poll(() => layoutFaults(page), { message: 'sign-in options' }).toEqual([]);
 
     expect(pageErrors).toEqual([]);
   });
