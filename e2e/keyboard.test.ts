@@ -107,7 +107,8 @@ test('language, phone sign-in, drawer, a notification and logout by keyboard', a
   await expect(menu).toBeFocused();
 
   // A notification, and back to the inbox.
-  await tabTo(page, button(page, /^Notifications, \d+ unread$/));
+  // The header's bell; the dashboard draws one of its own while its list is empty.
+  await tabTo(page, button(page, /^Notifications, \d+ unread$/).first());
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Notification', level: 1 })).toBeFocused();
   await tabTo(page, page.getByRole('button').filter({ hasText: 'Keyboard road' }).first());
