@@ -2,7 +2,6 @@ export { store, SessionStore, NotFoundError, platformBackend } from './SessionSt
 export type { StoreKey, Persistence } from './SessionStore';
 export {
   setDevice,
-  setPlatform,
   setPlaform,
   setLanguage,
   logout,

@@ -16,13 +16,10 @@ export async function setDevice(): Promise<string> {
   return id;
 }
 
-export function setPlatform(): string {
+export function setPlaform(): string {
   void store.save('platform', 'android');
   return 'android';
 }
-
-/** The name the sign-in screens use for the same operation. */
-export const setPlaform = setPlatform;
 
 export function setLanguage(code: string): void {
   void store.save('language', code);

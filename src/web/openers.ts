@@ -8,7 +8,7 @@ import { store } from '../store';
 export type Destination = { title: string; link: string };
 export type WebViewOptionEntry = { label: string; value: string };
 
-/** Fixed option list the language choice screen copies into its state. */
+/** The contract's fixed open-mode list; no screen offers it for selection. */
 export const webViewOptions: readonly WebViewOptionEntry[] = Object.freeze([
   Object.freeze({ label: 'InApp', value: 'inapp' }),
   Object.freeze({ label: 'externalApp', value: 'externalapp' }),
