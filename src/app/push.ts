@@ -7,7 +7,7 @@ import {
   notificationPermission as defaultPermission,
   type NotificationPermission,
 } from '../platform/notificationPermission';
-import { loadText } from '../store';
+import { store } from '../store';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -36,7 +36,7 @@ export async function registerForPushNotifications(messaging: Messaging = defaul
     console.log('could not get token');
     token = undefined;
   }
-  const deviceID = await loadText('deviceID');
+  const deviceID = await store.loadOr('deviceID', '');
   await pushNotificationRegisterDevice(token, deviceID, 'android').catch(() => undefined);
 }
 

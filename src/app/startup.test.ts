@@ -59,7 +59,7 @@ async function start(stored: Record<string, unknown>, up = true) {
   ] as const) {
     await store.remove(key);
   }
-  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value);
+  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value as never);
   const calls = service(up);
   const shell = new ShellStore(initialShellState());
   const sync = new NotificationSync(shell);

@@ -1,7 +1,7 @@
 import { languageList, type LanguageEntry } from '../api';
 import { changeLanguage, currentLanguage } from '../i18n';
 import { appInfo } from '../platform/appInfo';
-import { appEvents, loadText, store } from '../store';
+import { appEvents, store } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
 
@@ -48,11 +48,11 @@ export async function startApp(
   await sync.getToken();
   await sync.getDeviceID();
   // 4. getLanguage: the switch it may start is not waited for.
-  const language = await loadText('language');
+  const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
   if (language && language !== currentLanguage()) void changeLanguage(language);
   // 5. getWebOption
-  shell.set({ webViewOptions: await loadText('webViewOptions') });
+  shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
   // 6. loadFontsAsync. Without the font files the app still opens, in the
   // platform's own face, rather than waiting on a loading view for ever.
   try {

@@ -5,7 +5,7 @@ import { AppButton, Dropdown } from '../kit';
 import { SignInFrame } from '../screens/signin/SignInFrame';
 import type { ScreenProps } from '../screens/signin/types';
 import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
-import { appEvents, loadText, setLanguage, store } from '../store';
+import { appEvents, setLanguage, store } from '../store';
 import { changeLanguage, useT } from '.';
 import { BACK_IF_OPEN } from '../screens/signin/signIn';
 
@@ -47,7 +47,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   const [listening, setListening] = useState(false);
 
   const getLanguage = async () => {
-    const stored = await loadText('language');
+    const stored = await store.loadOr('language', '');
     if (stored !== '') update({ langValue: stored });
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };

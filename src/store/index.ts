@@ -1,11 +1,5 @@
 export { store, SessionStore, NotFoundError, platformBackend } from './SessionStore';
-export type { StoreKey, Persistence } from './SessionStore';
-export {
-  setDevice,
-  setPlaform,
-  setLanguage,
-  logout,
-  loadText,
-  deviceIdentifier,
-} from './session';
+export type { StoreKey, StoreSchema, Persistence } from './SessionStore';
+export { languageOptionLists, type Option } from './schema';
+export { setDevice, setPlaform, setLanguage, logout, deviceIdentifier } from './session';
 export { appEvents, type AppEvents } from './events';

@@ -36,13 +36,3 @@ export function logout(navigation: Navigator): void {
     pop: true,
   });
 }
-
-/** Loads a text key; any failure gives the reader's default "". */
-export async function loadText(key: Parameters<typeof store.load>[0]): Promise<string> {
-  try {
-    const value = await store.load(key);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
-}

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import type { AppNavigation, WebViewParams } from '../navigation';
-import { store } from '../store';
+import { NotFoundError, store } from '../store';
 
 // The mart's web destinations: each opener builds one page address and moves
 // the signed-in stack to the in-app web view.
@@ -76,13 +76,12 @@ export function openLinkAlt(
   if (title === 'Online Auctions' || title === 'Ovrin TV') {
     // The open mode is read afresh: the caller's copy may be stale.
     store.load('webViewOptions').then(
-      (stored) =>
-        goToWebView(navigation, {
-          title,
-          link,
-          webViewOption: typeof stored === 'string' ? stored : '',
-        }),
-      () => goToWebView(navigation, { title, link }),
+      (webViewOption) => goToWebView(navigation, { title, link, webViewOption }),
+      (error: unknown) =>
+        goToWebView(
+          navigation,
+          error instanceof NotFoundError ? { title, link } : { title, link, webViewOption: '' },
+        ),
     );
     return;
   }

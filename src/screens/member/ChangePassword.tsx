@@ -14,7 +14,7 @@ import {
   Theme,
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
-import { loadText } from '../../store';
+import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 
 type Props = { navigation: AppNavigation; route?: unknown };
@@ -41,8 +41,8 @@ export function ChangePassword({ navigation }: Props) {
 
   useEffect(() => {
     void (async () => {
-      const DeviceID = await loadText('deviceID');
-      const AccessToken = await loadText('token');
+      const DeviceID = await store.loadOr('deviceID', '');
+      const AccessToken = await store.loadOr('token', '');
       session.current = { DeviceID, AccessToken };
     })();
   }, []);

@@ -20,7 +20,7 @@ import {
   TVDashboard,
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
-import { appEvents, loadText, store } from '../../store';
+import { appEvents, store } from '../../store';
 import {
   openHerdApp,
   openNewsCalendar,
@@ -62,10 +62,10 @@ export function Dashboard({ navigation }: Props) {
     setSyncNotifications();
     void (async () => {
       const values = [
-        await loadText('token'),
-        await loadText('deviceID'),
-        await loadText('language'),
-        await loadText('webViewOptions'),
+        await store.loadOr('token', ''),
+        await store.loadOr('deviceID', ''),
+        await store.loadOr('language', ''),
+        await store.loadOr('webViewOptions', ''),
       ];
       if (closed) return;
       token.current = values[0];
@@ -88,11 +88,11 @@ export function Dashboard({ navigation }: Props) {
 
   // Steps 1 to 3 of every web tile; the caller opens its destination.
   const prepareTile = async (readOpenMode: boolean) => {
-    const freshToken = await loadText('token');
+    const freshToken = await store.loadOr('token', '');
     token.current = freshToken;
     let openMode = webViewOptions;
     if (readOpenMode) {
-      openMode = await loadText('webViewOptions');
+      openMode = await store.loadOr('webViewOptions', '');
       setWebViewOptions(openMode);
     }
     setSyncNotifications();
