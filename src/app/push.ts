@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { pushNotificationRegisterDevice } from '../api';
-import { appInfo } from '../platform/appInfo';
+import { appInfo, isAndroid13OrLater } from '../platform/appInfo';
 import { messaging as defaultMessaging, type Messaging } from '../platform/messaging';
 import {
   notificationPermission as defaultPermission,
@@ -46,8 +46,7 @@ export async function requestPermissionAfterLogin(
   osRelease: () => string = () => appInfo.osRelease(),
 ) {
   if (!cameFromLogin(params)) return;
-  const release = Number(osRelease());
-  if (!Number.isFinite(release) || osRelease().trim() === '' || release < 13) return;
+  if (!isAndroid13OrLater(osRelease())) return;
   try {
     if ((await permission.check()) === 'denied') await permission.request();
   } catch {

@@ -1,7 +1,7 @@
 import { ServiceClient, setServiceClient } from '../api';
 import { store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
-import { optionLists, startApp } from './startup';
+import { startApp } from './startup';
 import { NotificationSync } from './sync';
 
 jest.mock('../i18n', () => ({
@@ -142,12 +142,5 @@ describe('start-up', () => {
     });
     expect(shell.get()).toMatchObject({ fontsLoaded: false, initialRouteName: 'StackNav' });
     cleanup();
-  });
-
-  it('maps entries even when members are missing', () => {
-    expect(optionLists([{} as never])).toEqual({
-      languages: [{ label: '', value: '' }],
-      countryCodes: [{ label: '+ ', value: '' }],
-    });
   });
 });

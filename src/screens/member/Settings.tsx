@@ -13,18 +13,13 @@ import {
   Theme,
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
-import { appInfo } from '../../platform/appInfo';
+import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
 import {
   notificationPermission,
   type PermissionStatus,
 } from '../../platform/notificationPermission';
 import { appEvents, setLanguage, store, type Option } from '../../store';
-import {
-  isAndroid13OrLater,
-  optionFromSwitch,
-  permissionFlags,
-  switchFromOption,
-} from './settings';
+import { optionFromSwitch, permissionFlags, switchFromOption } from './settings';
 
 type Props = { navigation: AppNavigation; route?: unknown };
 

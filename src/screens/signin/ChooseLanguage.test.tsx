@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { languageList, ServiceFailure, type LanguageEntry } from '../api';
-import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/signin/testing';
-import { appEvents, store } from '../store';
+import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
+import { clearStore, fakeNavigation, pick, pickLabel, stored } from './testing';
+import { appEvents, store } from '../../store';
 import { ChooseLanguage } from './ChooseLanguage';
-import { currentLanguage } from '.';
+import { currentLanguage } from '../../i18n';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), languageList: jest.fn() }));
 const listMock = languageList as jest.MockedFunction<typeof languageList>;
 
 const LABEL = 'language.label';
