@@ -32,7 +32,7 @@ export function fakeAppInfo(facts: Partial<FakePhone> = {}) {
 
 /**
  * Stands in for the adapter module:
- * `jest.mock('…/platform/appInfo', () => require('…/platform/appInfo/fake'))`.
+ * `jest.mock('…/platform/appInfo', () => jest.requireActual('…/platform/appInfo/fake'))`.
  */
 export const appInfoFake = fakeAppInfo();
 export const appInfo = appInfoFake.appInfo;

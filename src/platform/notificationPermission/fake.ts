@@ -47,7 +47,7 @@ export function fakeNotificationPermission(start: Partial<FakePermissionPhone> =
 
 /**
  * Stands in for the adapter module:
- * `jest.mock('…/platform/notificationPermission', () => require('…/notificationPermission/fake'))`.
+ * `jest.mock('…/platform/notificationPermission', () => jest.requireActual('…/notificationPermission/fake'))`.
  */
 export const notificationPermissionFake = fakeNotificationPermission();
 export const notificationPermission = notificationPermissionFake.permission;

@@ -10,9 +10,9 @@ import { Settings } from './Settings';
 import { alerts, fakeNavigation, seedStore } from './testing';
 
 jest.mock('../../web/openers');
-jest.mock('../../platform/appInfo', () => require('../../platform/appInfo/fake'));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/fake'));
 jest.mock('../../platform/notificationPermission', () =>
-  require('../../platform/notificationPermission/fake'),
+  jest.requireActual('../../platform/notificationPermission/fake'),
 );
 
 const permission = notificationPermissionFake;
