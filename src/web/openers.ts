@@ -14,23 +14,28 @@ export const webViewOptions: readonly WebViewOptionEntry[] = Object.freeze([
   Object.freeze({ label: 'externalApp', value: 'externalapp' }),
 ]);
 
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 
 const MEMBER_ACCESS = '//DezoRodizeRodove/GrazentAppAccess/';
 
 // Values are percent-encoded so that a "&" or "#" inside one cannot add or cut
 // query parameters; ids, tokens and codes like "en-GB" pass through unchanged.
-function encoded(value: Text): string {
+function encoded(value: MaybeText): string {
   return encodeURIComponent(typeof value === 'string' ? value : '');
 }
 
-function languagePart(separator: '?' | '&', language: Text): string {
+function languagePart(separator: '?' | '&', language: MaybeText): string {
   return typeof language === 'string' && language !== ''
     ? `${separator}language=${encoded(language)}`
     : '';
 }
 
-function memberAccessAddress(page: string, deviceId: Text, token: Text, language: Text): string {
+function memberAccessAddress(
+  page: string,
+  deviceId: MaybeText,
+  token: MaybeText,
+  language: MaybeText,
+): string {
   return (
     `${config.serviceBaseUrl}${MEMBER_ACCESS}${page}` +
     `?app_deviceid=${encoded(deviceId)}&app_access_token=${encoded(token)}` +
@@ -38,27 +43,35 @@ function memberAccessAddress(page: string, deviceId: Text, token: Text, language
   );
 }
 
-export function onlineAuctionsAddress(deviceId: Text, token: Text, language: Text): string {
+export function onlineAuctionsAddress(
+  deviceId: MaybeText,
+  token: MaybeText,
+  language: MaybeText,
+): string {
   return memberAccessAddress('OvrinAuctions', deviceId, token, language);
 }
 
-export function transportHubAddress(deviceId: Text, token: Text, language: Text): string {
+export function transportHubAddress(
+  deviceId: MaybeText,
+  token: MaybeText,
+  language: MaybeText,
+): string {
   return memberAccessAddress('TransportHub', deviceId, token, language);
 }
 
-export function herdAppAddress(deviceId: Text, token: Text, language: Text): string {
+export function herdAppAddress(deviceId: MaybeText, token: MaybeText, language: MaybeText): string {
   return memberAccessAddress('Index', deviceId, token, language);
 }
 
-export function ovrinTvAddress(language: Text): string {
+export function ovrinTvAddress(language: MaybeText): string {
   return `${config.serviceBaseUrl}/tv${languagePart('?', language)}`;
 }
 
-export function newsCalendarAddress(language: Text): string {
+export function newsCalendarAddress(language: MaybeText): string {
   return `${config.newsSiteUrl}${languagePart('?', language)}`;
 }
 
-export function termsConditionsAddress(language?: Text): string {
+export function termsConditionsAddress(language?: MaybeText): string {
   return `${config.serviceBaseUrl}/Home/Terms${languagePart('?', language)}`;
 }
 
@@ -69,7 +82,7 @@ function goToWebView(navigation: AppNavigation, params: WebViewParams): void {
 /** The last step of every opener but the herd app's; the open mode argument is not consulted. */
 export function openLinkAlt(
   destination: Destination,
-  _openMode: Text,
+  _openMode: MaybeText,
   navigation: AppNavigation,
 ): void {
   const { title, link } = destination;
@@ -89,11 +102,11 @@ export function openLinkAlt(
 }
 
 export function openOnlineAuctions(
-  deviceId: Text,
-  token: Text,
+  deviceId: MaybeText,
+  token: MaybeText,
   navigation: AppNavigation,
-  openMode: Text,
-  language: Text,
+  openMode: MaybeText,
+  language: MaybeText,
 ): void {
   openLinkAlt(
     { title: 'Online Auctions', link: onlineAuctionsAddress(deviceId, token, language) },
@@ -102,16 +115,20 @@ export function openOnlineAuctions(
   );
 }
 
-export function openOvrinTv(navigation: AppNavigation, openMode: Text, language: Text): void {
+export function openOvrinTv(
+  navigation: AppNavigation,
+  openMode: MaybeText,
+  language: MaybeText,
+): void {
   openLinkAlt({ title: 'Ovrin TV', link: ovrinTvAddress(language) }, openMode, navigation);
 }
 
 export function openTransportHub(
-  deviceId: Text,
-  token: Text,
+  deviceId: MaybeText,
+  token: MaybeText,
   navigation: AppNavigation,
-  openMode: Text,
-  language: Text,
+  openMode: MaybeText,
+  language: MaybeText,
 ): void {
   openLinkAlt(
     { title: 'Transport Hub', link: transportHubAddress(deviceId, token, language) },
@@ -120,7 +137,11 @@ export function openTransportHub(
   );
 }
 
-export function openNewsCalendar(navigation: AppNavigation, openMode: Text, language: Text): void {
+export function openNewsCalendar(
+  navigation: AppNavigation,
+  openMode: MaybeText,
+  language: MaybeText,
+): void {
   openLinkAlt(
     { title: 'News & Calendar', link: newsCalendarAddress(language) },
     openMode,
@@ -130,11 +151,11 @@ export function openNewsCalendar(navigation: AppNavigation, openMode: Text, lang
 
 /** Goes straight to the web view: the herd app never carries an open mode. */
 export function openHerdApp(
-  deviceId: Text,
-  token: Text,
+  deviceId: MaybeText,
+  token: MaybeText,
   navigation: AppNavigation,
-  _openMode: Text,
-  language: Text,
+  _openMode: MaybeText,
+  language: MaybeText,
 ): void {
   goToWebView(navigation, {
     title: 'Herd App',
@@ -144,8 +165,8 @@ export function openHerdApp(
 
 export function openTermsConditions(
   navigation: AppNavigation,
-  openMode: Text,
-  language?: Text,
+  openMode: MaybeText,
+  language?: MaybeText,
 ): void {
   openLinkAlt(
     { title: 'Terms & Conditions', link: termsConditionsAddress(language) },

@@ -19,7 +19,7 @@ import {
   type PermissionStatus,
 } from '../../platform/notificationPermission';
 import { appEvents, setLanguage, store, type Option } from '../../store';
-import { optionFromSwitch, permissionFlags, switchFromOption } from './settings';
+import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
 type Props = { navigation: AppNavigation; route?: unknown };
 

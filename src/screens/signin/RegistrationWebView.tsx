@@ -1,5 +1,5 @@
 import { store } from '../../store';
-import { mobileSignInAddress } from './handoff';
+import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
 import type { ScreenProps } from './types';
 import { useOpening } from './useStateRecord';
