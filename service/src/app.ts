@@ -60,13 +60,13 @@ const NO_STORE_PREFIXES = ['/OvrinMartApp.asmx/', '/DezoRodizeRodove/', '/operat
 // into which the page view injects its bridge script.
 const CSP = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'unsafe-inline'", "'unsafe-eval'", "'wasm-unsafe-eval'"],
+  scriptSrc: ["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
   mediaSrc: ["'self'", 'blob:', 'mediastream:', 'https:'],
   connectSrc: ["'self'", 'https:'],
-  frameSrc: ["'self'", 'https:'],
+  frameSrc: ["'self'", 'https:', 'http:'],
   workerSrc: ["'self'", 'blob:'],
   objectSrc: ["'none'"],
   baseUri: ["'self'"],
