@@ -711,3 +711,89 @@ describe('headers', () => {
     }
   });
 });
+
+describe('proven addresses and ended sessions', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService();
+  });
+  afterEach(() => s.stop());
+
+  const form = (fields: Record<string, string>) => ({
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      deviceid: 'dev-page',
+      platform: '',
+      language: '',
+      ...fields,
+    }).toString(),
+  });
+
+  /** Number, code and details through a page flow; the reply of the last step. */
+  async function pageFlow(flow: string, mobile: string, details: Record<string, string>) {
+    await send(s, `${A}/${flow}`, form({ step: 'send', country: '0044', mobile }));
+    const checked = await send(
+      s,
+      `${A}/${flow}`,
+      form({ step: 'check', country: '0044', mobile, code: outboxCode(s, mobile) }),
+    );
+    const ticket = /name="ticket" value="([^"]+)"/.exec(checked.text)![1];
+    return send(s, `${A}/${flow}`, form({ step: 'complete', ticket, ...details }));
+  }
+
+  const socialCheck = (email: string) =>
+    send(s, '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail', {
+      body: identity(email),
+    }).then(json);
+
+  test.each([
+    ['registered through the SMS code', 'code', 1],
+    ['set in a password session', 'password', 0],
+  ])('an address %s matches a sandbox sign-in: %s', async (_, road, success) => {
+    const reply = await pageFlow('RegisterOvrinApp', '7700900801', {
+      firstname: 'Rhys',
+      lastname: 'Jones',
+      email: road === 'code' ? 'rhys@example.com' : 'first@example.com',
+      password: 'Rhys-Pass-1',
+      'confirm-password': 'Rhys-Pass-1',
+    });
+    expect(reply.status).toBe(302);
+    if (road === 'password') {
+      const login = json(
+        await send(s, `${P}/loginLoginWithPassword`, {
+          body: {
+            DeviceID: 'dev-p',
+            CountryCode: '0044',
+            MobileNumber: '7700900801',
+            Password: 'Rhys-Pass-1',
+          },
+        }),
+      );
+      const saved = await send(s, `${P}/loginSetLoginPassword2`, {
+        body: {
+          DeviceID: 'dev-p',
+          AccessToken: login.AccessToken,
+          Password: 'Rhys-Pass-1',
+          Firstname: 'Rhys',
+          Lastname: 'Jones',
+          Email: 'rhys@example.com',
+        },
+      });
+      expect(json(saved).Status).toBe(1);
+    }
+    expect((await socialCheck('RHYS@example.com')).success).toBe(success);
+  });
+
+  test('a recovery ends the sessions the member had on every device', async () => {
+    const old = String((await login(s, 'dev-old')).AccessToken);
+    const reply = await pageFlow('RecoverOvrinApp', DEMO.MobileNumber, {
+      password: 'Recovered-1',
+      'confirm-password': 'Recovered-1',
+    });
+    const token = reply.headers.location!.split('=')[1];
+    const profile = (DeviceID: string, AccessToken: string) =>
+      send(s, `${P}/profileGetDetails`, { body: { DeviceID, AccessToken } }).then(json);
+    expect((await profile('dev-old', old)).Status).toBe(0);
+    expect((await profile('dev-page', token)).Status).toBe(1);
+  });
+});
