@@ -263,6 +263,7 @@ export function startServer(options: ServiceOptions = {}): Promise<RunningServic
         const purge = setInterval(() => {
           try {
             service.store.purgeOutbox();
+            service.store.pruneCounters();
           } catch {
             // closed while stopping
           }

@@ -468,6 +468,15 @@ export class Store {
     return spent.changes === 1;
   }
 
+  /** Forgets failures and code requests too old to count against any limit. */
+  pruneCounters(): void {
+    const now = this.now();
+    this.db
+      .prepare('DELETE FROM login_failures WHERE at <= ?')
+      .run(now - LOGIN_WINDOW_MINUTES * MINUTE);
+    this.db.prepare('DELETE FROM sms_requests WHERE at <= ?').run(now - HOUR);
+  }
+
   /** Removes the code from outbox messages whose code has expired or been used. */
   purgeOutbox(): number {
     const now = this.now();
