@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { createLogger, maskNumber, redactTarget } from '../src/log';
+import { createLogger, deviceTag, maskNumber, redactTarget } from '../src/log';
 import { normalisePhone } from '../src/phone';
 import { hashSecret, newToken, verifySecret } from '../src/secrets';
 import { settingsFromEnv } from '../src/settings';
@@ -34,7 +34,7 @@ describe('redactTarget', () => {
     ['/a?accesstoken=abc', '/a?accesstoken=[redacted]'],
     [
       '//D/G/Index?app_deviceid=d1&app_access_token=abc&language=en-GB',
-      '//D/G/Index?app_deviceid=d1&app_access_token=[redacted]&language=en-GB',
+      `//D/G/Index?app_deviceid=${deviceTag('d1')}&app_access_token=[redacted]&language=en-GB`,
     ],
     ['/x?ticket=t&Token=u&code=123456', '/x?ticket=[redacted]&Token=[redacted]&code=[redacted]'],
     ['/x?app%5Faccess%5Ftoken=abc', '/x?app%5Faccess%5Ftoken=[redacted]'],
