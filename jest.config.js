@@ -35,6 +35,15 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // Generates the native Android project and the release bundle (tens of
+      // seconds each), so it runs on its own: npm run test:android.
+      displayName: 'android',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/build-checks/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
       displayName: 'bench',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/bench/**/*.bench.test.ts?(x)'],
