@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { exportAndroid, prebuildAndroid, removeFolder, root } from './build';
@@ -26,6 +27,22 @@ const release = {
 
 // Generating takes tens of seconds per project on a loaded machine.
 const GENERATE = 280_000;
+
+/** The Expo config as app.config.ts gives it under these settings. */
+function appConfig(env: Record<string, string>): ExpoConfig {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      config = require('../app.config').default;
+    });
+    return config!;
+  } finally {
+    process.env = saved;
+  }
+}
 
 function read(folder: string, file: string): string {
   return fs.readFileSync(path.join(folder, 'android', file), 'utf8');
@@ -120,12 +137,11 @@ describe('the release Android project', () => {
 
   it('takes the application id and version from the config, and applies google-services', () => {
     const gradle = read(folder, 'app/build.gradle');
-    const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-      version: string;
-    };
-    expect(gradle).toMatch(new RegExp(`applicationId '${PACKAGE.replace(/\./g, '\\.')}'`));
+    const config = appConfig(release);
+    expect(config.android?.package).toBe(PACKAGE);
+    expect(gradle).toContain(`applicationId '${config.android?.package}'`);
     expect(gradle).toMatch(/versionCode 7\b/);
-    expect(gradle).toContain(`versionName "${version}"`);
+    expect(gradle).toContain(`versionName "${config.version}"`);
     expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
     expect(fs.existsSync(path.join(folder, 'android/app/google-services.json'))).toBe(true);
   });
