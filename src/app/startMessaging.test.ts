@@ -1,6 +1,6 @@
-import { startMessaging } from '../../app/startMessaging';
-import { firebaseApp, setUpNativeFirebase, deliverMessage } from './fake';
-import { messaging } from './index';
+import { startMessaging } from './startMessaging';
+import { firebaseApp, setUpNativeFirebase, deliverMessage } from '../platform/messaging/fake';
+import { messaging } from '../platform/messaging';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
