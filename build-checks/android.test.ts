@@ -178,7 +178,7 @@ describe('the release bundle', () => {
   let out: string;
   let sources: string[];
   beforeAll(() => {
-    out = exportAndroid();
+    out = exportAndroid(release);
     const bundles = path.join(out, '_expo', 'static', 'js', 'android');
     const map = fs.readdirSync(bundles).find((file) => file.endsWith('.map'));
     sources = (
