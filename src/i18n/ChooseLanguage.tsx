@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { languageList, type LanguageEntry } from '../api';
 import { AppButton, Dropdown } from '../kit';
+import type { StackNavScreenProps } from '../navigation';
 import { SignInFrame } from '../screens/signin/SignInFrame';
-import type { ScreenProps } from '../screens/signin/types';
 import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
 import { appEvents, loadText, setLanguage, store } from '../store';
 import { changeLanguage, useT } from '.';
@@ -36,7 +36,7 @@ export function languageOptionLists(entries: LanguageEntry[]): {
 
 const dimmed = { opacity: 0.8 };
 
-export function ChooseLanguage({ navigation }: ScreenProps) {
+export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Language'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
     languageSelected: false,
@@ -72,7 +72,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   // Each time the screen comes into view again (after a logout, say), the
   // stored language is read anew; the subscription ends with the screen.
   useEffect(() => {
-    if (!listening || !navigation.addListener) return undefined;
+    if (!listening) return undefined;
     return navigation.addListener('focus', () => {
       void getLanguage();
     });

@@ -5,8 +5,8 @@ export {
   setPlatform,
   setPlaform,
   setLanguage,
-  logout,
   loadText,
   deviceIdentifier,
 } from './session';
+export { logout } from './logout';
 export { appEvents, type AppEvents } from './events';

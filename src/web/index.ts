@@ -25,6 +25,5 @@ export {
   readScanRequest,
   initialWebViewState,
   type AppWebViewState,
-  type AppWebViewProps,
 } from './AppWebView';
 export { ScanCode, barcodeTypes, type ScanCodeProps } from './ScanCode';

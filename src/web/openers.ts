@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { AppNavigation, WebViewParams } from '../navigation';
+import type { DrawerNavigation, WebViewParams } from '../navigation';
 import { store } from '../store';
 
 // The mart's web destinations: each opener builds one page address and moves
@@ -62,15 +62,16 @@ export function termsConditionsAddress(language?: Text): string {
   return `${config.serviceBaseUrl}/Home/Terms${languagePart('?', language)}`;
 }
 
-function goToWebView(navigation: AppNavigation, params: WebViewParams): void {
-  navigation.navigate('MainStack', { screen: 'WebView', params });
+// One web view in the stack: an open one is returned to and shows the new page.
+function goToWebView(navigation: DrawerNavigation, params: WebViewParams): void {
+  navigation.navigate('MainStack', { screen: 'WebView', params, pop: true });
 }
 
 /** The last step of every opener but the herd app's; the open mode argument is not consulted. */
 export function openLinkAlt(
   destination: Destination,
   _openMode: Text,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
 ): void {
   const { title, link } = destination;
   if (title === 'Online Auctions' || title === 'Ovrin TV') {
@@ -92,7 +93,7 @@ export function openLinkAlt(
 export function openOnlineAuctions(
   deviceId: Text,
   token: Text,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: Text,
   language: Text,
 ): void {
@@ -103,14 +104,14 @@ export function openOnlineAuctions(
   );
 }
 
-export function openOvrinTv(navigation: AppNavigation, openMode: Text, language: Text): void {
+export function openOvrinTv(navigation: DrawerNavigation, openMode: Text, language: Text): void {
   openLinkAlt({ title: 'Ovrin TV', link: ovrinTvAddress(language) }, openMode, navigation);
 }
 
 export function openTransportHub(
   deviceId: Text,
   token: Text,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: Text,
   language: Text,
 ): void {
@@ -121,7 +122,7 @@ export function openTransportHub(
   );
 }
 
-export function openNewsCalendar(navigation: AppNavigation, openMode: Text, language: Text): void {
+export function openNewsCalendar(navigation: DrawerNavigation, openMode: Text, language: Text): void {
   openLinkAlt(
     { title: 'News & Calendar', link: newsCalendarAddress(language) },
     openMode,
@@ -133,7 +134,7 @@ export function openNewsCalendar(navigation: AppNavigation, openMode: Text, lang
 export function openHerdApp(
   deviceId: Text,
   token: Text,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   _openMode: Text,
   language: Text,
 ): void {
@@ -144,7 +145,7 @@ export function openHerdApp(
 }
 
 export function openTermsConditions(
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: Text,
   language?: Text,
 ): void {

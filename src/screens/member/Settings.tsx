@@ -12,7 +12,7 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { appInfo } from '../../platform/appInfo';
 import {
   notificationPermission,
@@ -25,8 +25,6 @@ import {
   permissionFlags,
   switchFromOption,
 } from './settings';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 type Option = { label: string; value: string };
 
@@ -51,7 +49,7 @@ async function readPermission(): Promise<PermissionReading> {
   }
 }
 
-export function Settings({ navigation }: Props) {
+export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const t = useT();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');
