@@ -69,8 +69,10 @@ export type StackNavScreenProps<R extends keyof StackNavParamList> = CompositeSc
   Drawer
 >;
 
-export type RegisterStackScreenProps<R extends keyof RegisterStackParamList> =
-  CompositeScreenProps<NativeStackScreenProps<RegisterStackParamList, R>, Drawer>;
+export type RegisterStackScreenProps<R extends keyof RegisterStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<RegisterStackParamList, R>,
+  Drawer
+>;
 
 export type MainStackScreenProps<R extends keyof MainStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<MainStackParamList, R>,

@@ -117,6 +117,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   return (
     <ScrollView
       {...closedDrawerProps(closed)}
+      testID="drawer"
       style={styles.drawer}
       contentContainerStyle={[
         styles.content,

@@ -35,10 +35,7 @@ function StackNav() {
       <SignedOut.Screen name="Login" component={screens.Login} />
       <SignedOut.Screen name="LoginWebView" component={screens.LoginWebView} />
       <SignedOut.Screen name="ForgotPassword" component={screens.ForgotPassword} />
-      <SignedOut.Screen
-        name="ForgotPasswordWebView"
-        component={screens.ForgotPasswordWebView}
-      />
+      <SignedOut.Screen name="ForgotPasswordWebView" component={screens.ForgotPasswordWebView} />
       <SignedOut.Screen name="RegistrationWebView" component={screens.RegistrationWebView} />
       <SignedOut.Screen name="EnterCode" component={screens.EnterCode} />
       <SignedOut.Screen name="Components" component={screens.Components} />

@@ -122,7 +122,11 @@ export function openTransportHub(
   );
 }
 
-export function openNewsCalendar(navigation: DrawerNavigation, openMode: Text, language: Text): void {
+export function openNewsCalendar(
+  navigation: DrawerNavigation,
+  openMode: Text,
+  language: Text,
+): void {
   openLinkAlt(
     { title: 'News & Calendar', link: newsCalendarAddress(language) },
     openMode,

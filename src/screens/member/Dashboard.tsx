@@ -207,11 +207,7 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
             <Text style={[typography.xLarge, typography.color.white]}>
               {t('notifications.title')}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={openList}
-              style={styles.viewAll}
-            >
+            <Pressable accessibilityRole="link" onPress={openList} style={styles.viewAll}>
               <Text style={[typography.medium, typography.weight.light, typography.color.white]}>
                 {t('viewAll')}
               </Text>

@@ -87,7 +87,10 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     }
     navigation.navigate(
       'LoginWebView',
-      { authUrl: typeof reply.authurl === 'string' ? reply.authurl : undefined, deviceid: s.deviceid },
+      {
+        authUrl: typeof reply.authurl === 'string' ? reply.authurl : undefined,
+        deviceid: s.deviceid,
+      },
       BACK_IF_OPEN,
     );
   };
