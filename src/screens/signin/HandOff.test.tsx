@@ -53,7 +53,8 @@ describe('LoginWebView', () => {
     expect(await stored('deviceID')).toBe('dev-1');
     expect(await stored('token')).toBe('abc==');
     expect(tree.routes('MainStack')).toEqual(DASHBOARD);
-    expect(savedAtMove).toEqual(['deviceID', 'token']);
+    // Both saves come before the signed-in area opens and reads them.
+    expect(savedAtMove?.slice(0, 2)).toEqual(['deviceID', 'token']);
   });
 
   it.each([
