@@ -27,21 +27,15 @@ export class NotificationSync {
   }
 
   async getSyncNotifications(): Promise<void> {
-    let value = false;
-    try {
-      value = (await store.load('SyncNotifications')) === true;
-    } catch {
-      value = false;
-    }
-    this.shell.set({ SyncNotifications: value });
+    this.shell.set({ SyncNotifications: await store.loadOr('SyncNotifications', false) });
   }
 
   async getToken(): Promise<void> {
-    this.shell.set({ token: await loadTextKey('token') });
+    this.shell.set({ token: await store.loadOr('token', '') });
   }
 
   async getDeviceID(): Promise<void> {
-    this.shell.set({ deviceID: await loadTextKey('deviceID') });
+    this.shell.set({ deviceID: await store.loadOr('deviceID', '') });
   }
 
   countNotificaitons(): Promise<number | undefined> {
@@ -103,14 +97,5 @@ export class NotificationSync {
   stopTick(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-  }
-}
-
-async function loadTextKey(key: 'token' | 'deviceID'): Promise<string> {
-  try {
-    const value = await store.load(key);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
   }
 }

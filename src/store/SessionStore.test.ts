@@ -71,6 +71,49 @@ describe('SessionStore', () => {
     await expect(store.load('notifications')).rejects.toBeInstanceOf(Error);
   });
 
+  // What phones already hold must keep reading; a value of another type is no value.
+  it.each([
+    ['token', '"abc"', 'abc'],
+    ['SyncNotifications', 'true', true],
+    ['SyncNotifications', '"true"', 'fallback'],
+    ['language', '42', 'fallback'],
+    ['language', 'null', 'fallback'],
+    ['notifications', '[{"ID":1},null]', [{ ID: 1 }, null]],
+    ['notifications', '{"ID":1}', 'fallback'],
+    [
+      'ApiLanguageOptions',
+      '[{"label":"English","value":"en-GB"}]',
+      [{ label: 'English', value: 'en-GB' }],
+    ],
+    ['webViewOptions', 'openWithFireFox', 'fallback'],
+  ] as const)('reads a stored %s of %s as %j', async (key, raw, expected) => {
+    const store = new SessionStore(() => memoryBackend({ [key]: raw }));
+    await expect(store.loadOr(key, 'fallback')).resolves.toEqual(expected);
+    if (expected === 'fallback') {
+      await expect(store.load(key)).rejects.not.toMatchObject({ name: 'NotFoundError' });
+    }
+  });
+
+  it('gives the fallback for a missing key and for a medium that fails', async () => {
+    const failing = memoryBackend();
+    failing.getItem = () => Promise.reject(new Error('disk'));
+    await expect(new SessionStore(() => memoryBackend()).loadOr('token', '')).resolves.toBe('');
+    await expect(new SessionStore(() => failing).loadOr('deviceID', '')).resolves.toBe('');
+  });
+
+  it('writes each value in the JSON form older builds wrote', async () => {
+    const backend = memoryBackend();
+    const store = new SessionStore(() => backend);
+    await store.save('token', 'abc');
+    await store.save('SyncNotifications', false);
+    await store.save('ApiCountryCodeOptions', [{ label: '+353 Ireland', value: '353' }]);
+    expect(Object.fromEntries(backend.data)).toEqual({
+      token: '"abc"',
+      SyncNotifications: 'false',
+      ApiCountryCodeOptions: '[{"label":"+353 Ireland","value":"353"}]',
+    });
+  });
+
   it('keeps the token in its own backend', async () => {
     const secret = memoryBackend();
     const plain = memoryBackend();

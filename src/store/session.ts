@@ -16,24 +16,11 @@ export async function setDevice(): Promise<string> {
   return id;
 }
 
-export function setPlatform(): string {
+export function setPlaform(): string {
   void store.save('platform', 'android');
   return 'android';
 }
 
-/** The name the sign-in screens use for the same operation. */
-export const setPlaform = setPlatform;
-
 export function setLanguage(code: string): void {
   void store.save('language', code);
-}
-
-/** Loads a text key; any failure gives the reader's default "". */
-export async function loadText(key: Parameters<typeof store.load>[0]): Promise<string> {
-  try {
-    const value = await store.load(key);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
 }

@@ -1,22 +1,17 @@
 import { store, type StoreKey } from '../store';
+import { storeSchema } from '../store/schema';
 
-const KEYS: StoreKey[] = [
-  'deviceID',
-  'token',
-  'language',
-  'webViewOptions',
-  'platform',
-  'SyncNotifications',
-  'notifications',
-  'ApiLanguageOptions',
-  'ApiCountryCodeOptions',
-];
+// Every key the store knows, so a key added later is emptied between tests too.
+const KEYS = Object.keys(storeSchema) as StoreKey[];
 
-/** Empties the store, then saves the given values. */
+/**
+ * Empties the store, then saves the given values. Values are not checked
+ * against the schema: some tests leave what an older build may have stored.
+ */
 export async function seedStore(values: Partial<Record<StoreKey, unknown>> = {}) {
   await Promise.all(KEYS.map((key) => store.remove(key)));
   await Promise.all(
-    Object.entries(values).map(([key, value]) => store.save(key as StoreKey, value)),
+    Object.entries(values).map(([key, value]) => store.save(key as StoreKey, value as never)),
   );
 }
 

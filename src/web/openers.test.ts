@@ -145,7 +145,7 @@ describe('open mode', () => {
   });
 
   it.each(withMode)('%s gives "" for a stored null or empty mode', async (_n, open) => {
-    await store.save('webViewOptions', null);
+    await store.save('webViewOptions', null as never);
     expect((await paramsOf(open)).webViewOption).toBe('');
     await store.save('webViewOptions', '');
     expect((await paramsOf(open)).webViewOption).toBe('');

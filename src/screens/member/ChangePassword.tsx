@@ -14,7 +14,7 @@ import {
   Theme,
 } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { loadText } from '../../store';
+import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
@@ -39,8 +39,8 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
 
   useEffect(() => {
     void (async () => {
-      const DeviceID = await loadText('deviceID');
-      const AccessToken = await loadText('token');
+      const DeviceID = await store.loadOr('deviceID', '');
+      const AccessToken = await store.loadOr('token', '');
       session.current = { DeviceID, AccessToken };
     })();
   }, []);

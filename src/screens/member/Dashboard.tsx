@@ -20,7 +20,7 @@ import {
   TVDashboard,
 } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { appEvents, loadText, store } from '../../store';
+import { appEvents, store } from '../../store';
 import {
   openHerdApp,
   openNewsCalendar,
@@ -60,10 +60,10 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
     setSyncNotifications();
     void (async () => {
       const values = [
-        await loadText('token'),
-        await loadText('deviceID'),
-        await loadText('language'),
-        await loadText('webViewOptions'),
+        await store.loadOr('token', ''),
+        await store.loadOr('deviceID', ''),
+        await store.loadOr('language', ''),
+        await store.loadOr('webViewOptions', ''),
       ];
       if (closed) return;
       token.current = values[0];
@@ -86,11 +86,11 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
 
   // Steps 1 to 3 of every web tile; the caller opens its destination.
   const prepareTile = async (readOpenMode: boolean) => {
-    const freshToken = await loadText('token');
+    const freshToken = await store.loadOr('token', '');
     token.current = freshToken;
     let openMode = webViewOptions;
     if (readOpenMode) {
-      openMode = await loadText('webViewOptions');
+      openMode = await store.loadOr('webViewOptions', '');
       setWebViewOptions(openMode);
     }
     setSyncNotifications();

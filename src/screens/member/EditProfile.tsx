@@ -13,7 +13,7 @@ import {
   Theme,
 } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { loadText } from '../../store';
+import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
@@ -35,8 +35,8 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
   useEffect(() => {
     let closed = false;
     void (async () => {
-      const device = await loadText('deviceID');
-      const token = await loadText('token');
+      const device = await store.loadOr('deviceID', '');
+      const token = await store.loadOr('token', '');
       if (closed) return;
       setDeviceID(device);
       setAccessToken(token);

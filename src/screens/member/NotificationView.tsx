@@ -11,7 +11,7 @@ import { useT } from '../../i18n';
 import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
-import { loadText } from '../../store';
+import { store } from '../../store';
 
 const SHOW_DELAY = 500;
 
@@ -40,7 +40,7 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const getNotification = useCallback(async () => {
-    const deviceID = await loadText('deviceID');
+    const deviceID = await store.loadOr('deviceID', '');
     let record: NotificationRecord;
     try {
       record = await getSingleNotificationRecord(deviceID, notificationID);

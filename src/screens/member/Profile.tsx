@@ -4,7 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useT } from '../../i18n';
 import { AppCardLink, AvatarLight, BackgroundGlow, Screen, Shield, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { loadText } from '../../store';
+import { store } from '../../store';
 import { openTermsConditions } from '../../web/openers';
 
 export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
@@ -13,7 +13,7 @@ export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
 
   useEffect(() => {
     let closed = false;
-    void loadText('webViewOptions').then((value) => {
+    void store.loadOr('webViewOptions', '').then((value) => {
       if (!closed) setWebViewOption(value);
     });
     return () => {

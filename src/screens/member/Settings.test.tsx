@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
-import { appInfo } from '../../platform/appInfo';
-import { notificationPermission } from '../../platform/notificationPermission';
+import { appInfoFake } from '../../platform/appInfo/fake';
+import { notificationPermissionFake } from '../../platform/notificationPermission/fake';
 import { appEvents, store } from '../../store';
 import { openTermsConditions } from '../../web/openers';
 import { Profile } from './Profile';
@@ -10,19 +10,13 @@ import { Settings } from './Settings';
 import { alerts, fakeNavigation, seedStore } from './testing';
 
 jest.mock('../../web/openers');
-jest.mock('../../platform/appInfo', () => ({
-  appInfo: { osRelease: jest.fn(() => '12'), version: () => '1.0.0' },
-}));
-jest.mock('../../platform/notificationPermission', () => ({
-  notificationPermission: {
-    check: jest.fn(async () => 'granted'),
-    request: jest.fn(async () => 'granted'),
-    openSettings: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/fake'));
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('../../platform/notificationPermission/fake'),
+);
 
-const release = appInfo.osRelease as jest.Mock;
-const permission = notificationPermission as jest.Mocked<typeof notificationPermission>;
+const permission = notificationPermissionFake;
+const count = (call: string) => permission.calls.filter((c) => c === call).length;
 
 const SWITCH = 'fields.liveAuctionANDROID.label';
 const ENABLE = 'fields.liveAuctionANDROID.enableNotification';
@@ -57,7 +51,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   alert = alerts();
-  release.mockReturnValue('12');
+  appInfoFake.reset({ osRelease: '12' });
+  permission.reset({ status: 'granted' });
   emitted = [];
   stopListening = appEvents.on('updateLanguage', (code) => emitted.push(code));
 });
@@ -130,10 +125,10 @@ test('a language picked in the drop-down is the one confirmed', async () => {
   expect(emitted).toEqual(['pl-PL']);
 });
 
-test.each(['12', '', 'Tiramisu', '13 beta'])(
+test.each(['12', '', 'Tiramisu', '13 beta', '1e2'])(
   'release %p shows no notification button',
   async (r) => {
-    release.mockReturnValue(r);
+    appInfoFake.reset({ osRelease: r });
     await open();
     expect(screen.queryByText(ENABLE)).toBeNull();
     expect(screen.queryByText(DISABLE)).toBeNull();
@@ -142,9 +137,7 @@ test.each(['12', '', 'Tiramisu', '13 beta'])(
 
 describe('on Android 13', () => {
   beforeEach(() => {
-    release.mockReturnValue('13');
-    permission.check.mockResolvedValue('granted');
-    permission.request.mockResolvedValue('granted');
+    appInfoFake.reset({ osRelease: '13' });
   });
 
   test.each([
@@ -156,17 +149,16 @@ describe('on Android 13', () => {
   ] as const)(
     'status %s: the button reads %s and a press asks via %s',
     async (status, text, via) => {
-      permission.check.mockResolvedValue(status);
+      permission.reset({ status });
       await open();
       await act(async () => {
         fireEvent.press(screen.getByText(text));
       });
       if (via === 'request') {
-        expect(permission.request).toHaveBeenCalledTimes(1);
-        expect(permission.check).toHaveBeenCalledTimes(2);
+        expect(permission.calls).toEqual(['check', 'request', 'check']);
         expect(alert).not.toHaveBeenCalled();
       } else {
-        expect(permission.request).not.toHaveBeenCalled();
+        expect(count('request')).toBe(0);
         expect(alert).toHaveBeenCalledWith(
           'fields.liveAuctionANDROID.tip',
           'fields.liveAuctionANDROID.settingAppNotification',
@@ -180,7 +172,7 @@ describe('on Android 13', () => {
   );
 
   test('after a granted request the button text follows the new status', async () => {
-    permission.check.mockResolvedValueOnce('denied').mockResolvedValue('granted');
+    permission.reset({ status: 'denied', answer: 'granted' });
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText(ENABLE));
@@ -189,14 +181,13 @@ describe('on Android 13', () => {
   });
 
   test('a failed request shows the "debug" alert and reads the status again', async () => {
-    permission.check.mockResolvedValue('denied');
-    permission.request.mockRejectedValue({ code: 'E_PERM' });
+    permission.reset({ status: 'denied', requestFailure: { code: 'E_PERM' } });
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText(ENABLE));
     });
     expect(alert).toHaveBeenCalledWith('debug', '{"code":"E_PERM"}', undefined);
-    expect(permission.check).toHaveBeenCalledTimes(2);
+    expect(count('check')).toBe(2);
   });
 
   test('the tip alert opens the system settings, and only logs when it cannot', async () => {
@@ -207,9 +198,9 @@ describe('on Android 13', () => {
     });
     const openSettings = alert.mock.calls[0][2][0].onPress as () => void;
     await act(async () => openSettings());
-    expect(permission.openSettings).toHaveBeenCalledTimes(1);
+    expect(count('openSettings')).toBe(1);
     expect(warn).not.toHaveBeenCalled();
-    permission.openSettings.mockRejectedValueOnce(new Error('no settings'));
+    permission.phone.canOpenSettings = false;
     await act(async () => openSettings());
     expect(warn).toHaveBeenCalledWith('cannot open settings');
   });

@@ -43,7 +43,7 @@ const KEYS: StoreKey[] = [
 export async function seedStore(values: Partial<Record<StoreKey, unknown>> = {}) {
   await Promise.all(KEYS.map((key) => store.remove(key)));
   await Promise.all(
-    Object.entries(values).map(([key, value]) => store.save(key as StoreKey, value)),
+    Object.entries(values).map(([key, value]) => store.save(key as StoreKey, value as never)),
   );
 }
 

@@ -1,4 +1,4 @@
-import { mobileSignInAddress } from './handoff';
+import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
 import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';

@@ -6,7 +6,7 @@ import { useT, type TranslationKey } from '../../i18n';
 import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
 import { PageView } from '../../web/PageView';
-import { successToken } from './handoff';
+import { successToken } from './signInAddresses';
 import { BACK_IF_OPEN, completeSignIn, goToDashboard, saveSignIn } from './signIn';
 import { useStateRecord } from './useStateRecord';
 

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { login } from '../../api';
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
-import { loadText, setDevice, setPlaform } from '../../store';
+import { setDevice, setPlaform, store } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
 import type { StackNavScreenProps } from '../../navigation';
@@ -37,7 +37,7 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
   });
 
   useOpening(async (life) => {
-    const language = await loadText('language');
+    const language = await store.loadOr('language', '');
     if (life.removed) return;
     update({ language });
     const deviceID = await setDevice();

@@ -3,7 +3,7 @@ import { useT } from '../../i18n';
 import { AppButton, showAlert } from '../../kit';
 import { appInfo } from '../../platform/appInfo';
 import { identity, type Credential } from '../../platform/identity';
-import { loadText, setDevice, setPlaform } from '../../store';
+import { setDevice, setPlaform, store } from '../../store';
 import { BACK_IF_OPEN, attempt } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { StackNavScreenProps } from '../../navigation';
@@ -58,7 +58,7 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     if (life.removed) return;
     update({ deviceid });
     update({ platform: setPlaform() });
-    const language = await loadText('language');
+    const language = await store.loadOr('language', '');
     if (life.removed) return;
     update({ language });
     update({ majorVersionIOS: majorVersion(appInfo.osRelease()) });

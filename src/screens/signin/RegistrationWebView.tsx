@@ -1,18 +1,8 @@
 import { store } from '../../store';
-import { mobileSignInAddress } from './handoff';
+import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
 import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
-
-/** The stored language, or undefined when none can be loaded. */
-async function storedLanguage(): Promise<string | undefined> {
-  try {
-    const value = await store.load('language');
-    return typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The service's registration, ending in the success modal. */
 export function RegistrationWebView({
@@ -28,7 +18,7 @@ export function RegistrationWebView({
     // The callers' `language` parameter is not read: the stored one is.
     const params = route.params ?? {};
     update({ deviceID: params.deviceid ?? '' });
-    const language = await storedLanguage();
+    const language = await store.loadOr('language', undefined);
     if (life.removed) return;
     update({
       url: mobileSignInAddress({ deviceid: params.deviceid, platform: params.platform, language }),

@@ -1,38 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import { languageList, type LanguageEntry } from '../api';
-import { AppButton, Dropdown } from '../kit';
-import type { StackNavScreenProps } from '../navigation';
-import { SignInFrame } from '../screens/signin/SignInFrame';
-import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
-import { appEvents, loadText, setLanguage, store } from '../store';
-import { changeLanguage, useT } from '.';
-import { BACK_IF_OPEN } from '../screens/signin/signIn';
-
-type Option = { label: string; value: string };
+import { languageList, type LanguageEntry } from '../../api';
+import { changeLanguage, useT } from '../../i18n';
+import { AppButton, Dropdown } from '../../kit';
+import type { StackNavScreenProps } from '../../navigation';
+import { appEvents, languageOptionLists, setLanguage, store, type Option } from '../../store';
+import { BACK_IF_OPEN } from './signIn';
+import { SignInFrame } from './SignInFrame';
+import { useOpening, useStateRecord } from './useStateRecord';
 
 type ChooseLanguageState = {
   languageSelected: boolean;
   languageOptions: Option[];
   langValue: string;
 };
-
-/** The two option lists of the language list, in reply order, duplicates kept. */
-export function languageOptionLists(entries: LanguageEntry[]): {
-  languages: Option[];
-  countryCodes: Option[];
-} {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}
 
 const dimmed = { opacity: 0.8 };
 
@@ -47,7 +28,7 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
   const [listening, setListening] = useState(false);
 
   const getLanguage = async () => {
-    const stored = await loadText('language');
+    const stored = await store.loadOr('language', '');
     if (stored !== '') update({ langValue: stored });
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };

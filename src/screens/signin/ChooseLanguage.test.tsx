@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { languageList, ServiceFailure, type LanguageEntry } from '../api';
-import { pick, pickLabel, renderInTree, seedStore, stored } from '../testing';
-import { appEvents, store } from '../store';
-import { currentLanguage } from '.';
+import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
+import { currentLanguage } from '../../i18n';
+import { appEvents, store } from '../../store';
+import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), languageList: jest.fn() }));
 const listMock = languageList as jest.MockedFunction<typeof languageList>;
 
 const LABEL = 'language.label';
