@@ -3,7 +3,7 @@ import { AppButton, AppTelephoneField, Dropdown } from '../../kit';
 import { setDevice, setPlaform } from '../../store';
 import { SignInFrame } from './SignInFrame';
 import type { StackNavScreenProps } from '../../navigation';
-import type { Option } from './types';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 import { BACK_IF_OPEN } from './signIn';
 

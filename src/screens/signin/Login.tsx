@@ -9,7 +9,7 @@ import { useCountryPrefix } from './countryPrefix';
 import type { StackNavScreenProps } from '../../navigation';
 import { attempt, BACK_IF_OPEN, completeSignIn, signInToken } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { Option } from './types';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 type LoginState = {

@@ -19,7 +19,7 @@ import type {
 } from '../../navigation';
 import { attempt, BACK_IF_OPEN, completeSignIn, signInToken } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { Option } from './types';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 function CancelRegistration({

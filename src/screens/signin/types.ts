@@ -1,1 +1,0 @@
-export type Option = { label: string; value: string };
