@@ -50,10 +50,6 @@ function routesOf(state: NavigationState | PartialState<NavigationState> | undef
   );
 }
 
-/**
- * Renders the real navigation tree with `area` showing the stack `routes`
- * (last on top). Reads back what a member would be left with.
- */
 /** One route of an area's stack, with the parameters its screen takes. */
 export type StackRoute<A extends Area> = RouteEntry<Lists[A]>;
 
@@ -61,6 +57,10 @@ type Start = {
   [A in Area]: [area: A, routes: [RouteEntry<Lists[A]>, ...RouteEntry<Lists[A]>[]], shell?: Shell];
 }[Area];
 
+/**
+ * Renders the real navigation tree with `area` showing the stack `routes`
+ * (last on top). Reads back what a member would be left with.
+ */
 export function renderInTree(...start: Start) {
   const [area, stackRoutes, shell = testShell()] = start;
   const ref = createNavigationContainerRef<RootDrawerParamList>();
@@ -108,7 +108,7 @@ export function renderInTree(...start: Start) {
         ? { name: route.name }
         : { name: route.name, params: route.params };
     },
-    /** The system back key, as the platform delivers it; true when the app handled it. */
+    /** The system back key, as the platform delivers it. */
     pressBackKey: () => {
       act(() => {
         DeviceEventEmitter.emit('hardwareBackPress');
