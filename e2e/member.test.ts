@@ -31,10 +31,8 @@ async function openMenu(page: Page) {
 async function fromMenu(page: Page, entry: string) {
   await openMenu(page);
   await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).click();
-  // Going to a screen of the area already shown leaves the drawer open here.
-  await page.waitForTimeout(500);
-  const close = page.getByRole('button', { name: 'Close menu', exact: true });
-  if (await close.isVisible()) await close.click();
+  // The drawer closes behind every move, and a closed drawer is out of reach.
+  await expect(page.getByTestId('drawer')).toHaveAttribute('inert', '');
 }
 
 test('dashboard, a new notification, inbox, reader, account editing and settings', async ({

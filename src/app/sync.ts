@@ -59,6 +59,7 @@ export class NotificationSync {
   }
 
   private async runOnce(): Promise<boolean> {
+    const { deviceID } = this.shell.get();
     let count: number | undefined;
     let list: NotificationRecord[];
     try {
@@ -67,6 +68,9 @@ export class NotificationSync {
     } catch {
       return false;
     }
+    // A logout or another sign-in while the run was out: the answer is the
+    // previous member's, and caching it would show it to the next one.
+    if (this.shell.get().deviceID !== deviceID) return false;
     this.setSyncNotifications(false);
     this.shell.set({ notificationCount: count });
     void store.save('notifications', list);

@@ -1,5 +1,5 @@
 import { SessionStore, type Persistence, type StoreKey } from './SessionStore';
-import { deviceIdentifier, logout } from './session';
+import { deviceIdentifier } from './session';
 
 function memoryBackend(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -122,26 +122,6 @@ describe('SessionStore', () => {
     await store.save('deviceID', 'dev');
     expect([...secret.data.keys()]).toEqual(['token']);
     expect([...plain.data.keys()]).toEqual(['deviceID']);
-  });
-});
-
-describe('logout', () => {
-  it('removes only the sign-in keys and goes to the language choice', async () => {
-    const { store } = jest.requireActual<typeof import('./SessionStore')>('./SessionStore');
-    await store.save('token', 't');
-    await store.save('deviceID', 'd');
-    await store.save('language', 'cy-GB');
-    await store.save('webViewOptions', 'openWithFireFox');
-    const navigate = jest.fn();
-    logout({ navigate });
-    await expect(store.load('token')).rejects.toMatchObject({ name: 'NotFoundError' });
-    await expect(store.load('deviceID')).rejects.toMatchObject({ name: 'NotFoundError' });
-    await expect(store.load('language')).resolves.toBe('cy-GB');
-    await expect(store.load('webViewOptions')).resolves.toBe('openWithFireFox');
-    expect(navigate).toHaveBeenCalledWith('StackNav', { screen: 'Choose Language', pop: true });
-    // Already signed out: still completes and navigates.
-    logout({ navigate });
-    expect(navigate).toHaveBeenCalledTimes(2);
   });
 });
 

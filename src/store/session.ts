@@ -24,15 +24,3 @@ export function setPlaform(): string {
 export function setLanguage(code: string): void {
   void store.save('language', code);
 }
-
-type Navigator = { navigate: (...args: never[]) => void };
-
-export function logout(navigation: Navigator): void {
-  void store.remove('deviceID');
-  void store.remove('token');
-  // pop: back to the existing language screen rather than a second copy of it.
-  (navigation.navigate as (area: string, params: object) => void)('StackNav', {
-    screen: 'Choose Language',
-    pop: true,
-  });
-}

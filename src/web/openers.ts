@@ -1,5 +1,5 @@
 import { config } from '../config';
-import type { AppNavigation, WebViewParams } from '../navigation';
+import type { DrawerNavigation, WebViewParams } from '../navigation';
 import { NotFoundError, store } from '../store';
 
 // The mart's web destinations: each opener builds one page address and moves
@@ -75,15 +75,16 @@ export function termsConditionsAddress(language?: MaybeText): string {
   return `${config.serviceBaseUrl}/Home/Terms${languagePart('?', language)}`;
 }
 
-function goToWebView(navigation: AppNavigation, params: WebViewParams): void {
-  navigation.navigate('MainStack', { screen: 'WebView', params });
+// One web view in the stack: an open one is returned to and shows the new page.
+function goToWebView(navigation: DrawerNavigation, params: WebViewParams): void {
+  navigation.navigate('MainStack', { screen: 'WebView', params, pop: true });
 }
 
 /** The last step of every opener but the herd app's; the open mode argument is not consulted. */
 export function openLinkAlt(
   destination: Destination,
   _openMode: MaybeText,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
 ): void {
   const { title, link } = destination;
   if (title === 'Online Auctions' || title === 'Ovrin TV') {
@@ -104,7 +105,7 @@ export function openLinkAlt(
 export function openOnlineAuctions(
   deviceId: MaybeText,
   token: MaybeText,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: MaybeText,
   language: MaybeText,
 ): void {
@@ -116,7 +117,7 @@ export function openOnlineAuctions(
 }
 
 export function openOvrinTv(
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: MaybeText,
   language: MaybeText,
 ): void {
@@ -126,7 +127,7 @@ export function openOvrinTv(
 export function openTransportHub(
   deviceId: MaybeText,
   token: MaybeText,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: MaybeText,
   language: MaybeText,
 ): void {
@@ -138,7 +139,7 @@ export function openTransportHub(
 }
 
 export function openNewsCalendar(
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: MaybeText,
   language: MaybeText,
 ): void {
@@ -153,7 +154,7 @@ export function openNewsCalendar(
 export function openHerdApp(
   deviceId: MaybeText,
   token: MaybeText,
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   _openMode: MaybeText,
   language: MaybeText,
 ): void {
@@ -164,7 +165,7 @@ export function openHerdApp(
 }
 
 export function openTermsConditions(
-  navigation: AppNavigation,
+  navigation: DrawerNavigation,
   openMode: MaybeText,
   language?: MaybeText,
 ): void {

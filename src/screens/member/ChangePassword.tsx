@@ -13,11 +13,9 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
 
@@ -32,7 +30,7 @@ const masked = {
  * The service sets a password only through the account-details update, so the
  * member's names and e-mail are loaded first and sent back unchanged with it.
  */
-export function ChangePassword({ navigation }: Props) {
+export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassword'>) {
   const t = useT();
   const [modalVisible, setModalVisible] = useState(false);
   // What is typed lives only here, for the one update that sends it.
@@ -52,6 +50,11 @@ export function ChangePassword({ navigation }: Props) {
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
+      return;
+    }
+    // Here an empty new password would resend the current one and report a change.
+    if (NewPassword === '') {
+      showAlert(undefined, t('alerts.passwordsDontMatch'));
       return;
     }
     const { DeviceID, AccessToken } = session.current;
@@ -122,7 +125,7 @@ export function ChangePassword({ navigation }: Props) {
           type="transparentButton"
           color="light"
           text={t('buttons.cancel')}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+          onPress={() => navigation.popTo('Profile')}
           style={styles.cancel}
         />
       </ScrollView>

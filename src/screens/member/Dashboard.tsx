@@ -19,7 +19,7 @@ import {
   TransportDashboard,
   TVDashboard,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { appEvents, store } from '../../store';
 import {
   openHerdApp,
@@ -30,8 +30,6 @@ import {
 } from '../../web/openers';
 import type { NotificationEntry } from './notifications';
 import { useCachedNotifications } from './useCachedNotifications';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 const LATEST = 5;
 const REFRESH_WAIT = 2000;
@@ -46,7 +44,7 @@ function setSyncNotifications() {
   void store.save('SyncNotifications', true);
 }
 
-export function Dashboard({ navigation }: Props) {
+export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
   const t = useT();
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
   const [deviceID, setDeviceID] = useState('');
@@ -133,10 +131,11 @@ export function Dashboard({ navigation }: Props) {
     }, REFRESH_WAIT);
   }, [reread, mounted]);
 
-  const openList = () => navigation.push?.('List');
+  // The inbox is one screen: an open one is returned to, not stacked again.
+  const openList = () => navigation.navigate('List', undefined, { pop: true });
   const openNotification = (notification: NotificationEntry) => {
     setSyncNotifications();
-    navigation.push?.('View', { notification });
+    navigation.push('View', { notification });
   };
 
   const latest = notifications.slice(0, LATEST);
@@ -208,11 +207,7 @@ export function Dashboard({ navigation }: Props) {
             <Text style={[typography.xLarge, typography.color.white]}>
               {t('notifications.title')}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => navigation.navigate('List')}
-              style={styles.viewAll}
-            >
+            <Pressable accessibilityRole="link" onPress={openList} style={styles.viewAll}>
               <Text style={[typography.medium, typography.weight.light, typography.color.white]}>
                 {t('viewAll')}
               </Text>

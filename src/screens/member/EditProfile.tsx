@@ -12,16 +12,14 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 const masked = { ...plain, secureTextEntry: true, textContentType: 'oneTimeCode' } as const;
 
-export function EditProfile({ navigation }: Props) {
+export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>) {
   const t = useT();
   const [DeviceID, setDeviceID] = useState('');
   const [AccessToken, setAccessToken] = useState('');
@@ -65,7 +63,8 @@ export function EditProfile({ navigation }: Props) {
       showAlert(undefined, t(check.alert));
       return;
     }
-    if (ConfirmPassword === '') setConfirmPassword(CurrentPassword);
+    // The password sent is computed, not copied into the fields: a copy would make
+    // the next confirm see a "used" password the member never typed.
     await sendAccountUpdate(
       {
         DeviceID,
@@ -146,7 +145,7 @@ export function EditProfile({ navigation }: Props) {
           type="transparentButton"
           color="light"
           text={t('buttons.cancel')}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+          onPress={() => navigation.popTo('Profile')}
           style={styles.cancel}
         />
       </ScrollView>

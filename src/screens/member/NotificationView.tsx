@@ -9,14 +9,9 @@ import {
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
 import { useT } from '../../i18n';
 import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
 import { store } from '../../store';
-
-type Props = {
-  navigation: AppNavigation;
-  route: { params?: { notification?: Partial<NotificationRecord> } };
-};
 
 const SHOW_DELAY = 500;
 
@@ -35,7 +30,7 @@ const initialNotification: NotificationRecord = {
 
 const { typography } = Theme;
 
-export function NotificationView({ navigation, route }: Props) {
+export function NotificationView({ navigation, route }: MainStackScreenProps<'View'>) {
   const t = useT();
   const notificationID = route.params?.notification?.ID;
   const [notification, setNotification] = useState<NotificationRecord>(initialNotification);

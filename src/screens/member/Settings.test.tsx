@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
 import { appInfoFake } from '../../platform/appInfo/fake';
 import { notificationPermissionFake } from '../../platform/notificationPermission/fake';
 import { appEvents, store } from '../../store';
 import { openTermsConditions } from '../../web/openers';
-import { Profile } from './Profile';
-import { Settings } from './Settings';
-import { alerts, fakeNavigation, seedStore } from './testing';
+import { alerts, renderInTree, seedStore } from '../../testing';
 
 jest.mock('../../web/openers');
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/fake'));
@@ -35,10 +33,9 @@ async function settle() {
 
 async function open(values: Record<string, unknown> = {}) {
   await seedStore({ language: 'en-GB', ApiLanguageOptions: languages, ...values });
-  const navigation = fakeNavigation();
-  render(<Settings navigation={navigation} />);
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Settings' }]);
   await settle();
-  return navigation;
+  return tree;
 }
 
 const switchOn = () => screen.getByLabelText(SWITCH).props.accessibilityState.checked;
@@ -103,12 +100,12 @@ test.each([
 
 test('cancel after changes saves, switches and emits nothing', async () => {
   const switchLanguage = jest.spyOn(i18n, 'changeLanguage');
-  const navigation = await open({ webViewOptions: 'openWithAppBrowser' });
+  const tree = await open({ webViewOptions: 'openWithAppBrowser' });
   fireEvent(screen.getByLabelText('fields.language.label'), 'valueChange', '1');
   fireEvent.press(screen.getByLabelText(SWITCH));
   expect(switchOn()).toBe(true);
   fireEvent.press(screen.getByText('buttons.cancel'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(tree.stack('MainStack')).toEqual(['Dashboard']);
   expect(await stored('webViewOptions')).toBe('openWithAppBrowser');
   expect(await stored('language')).toBe('en-GB');
   expect(switchLanguage).not.toHaveBeenCalled();
@@ -208,11 +205,11 @@ describe('on Android 13', () => {
 
 test('the profile opens the terms with its open mode and no language', async () => {
   await seedStore({ webViewOptions: 'openWithFireFox', language: 'pl-PL' });
-  const navigation = fakeNavigation();
-  render(<Profile navigation={navigation} />);
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }]);
   await settle();
   fireEvent.press(screen.getByText('profile.card.termsConditions'));
-  expect(openTermsConditions).toHaveBeenCalledWith(navigation, 'openWithFireFox');
+  expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'openWithFireFox');
   fireEvent.press(screen.getByText('profile.card.personalDetails'));
-  expect(navigation.navigate).toHaveBeenCalledWith('MainStack', { screen: 'EditProfile' });
+  await settle();
+  expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Profile', 'EditProfile']);
 });

@@ -12,7 +12,7 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
 import {
   notificationPermission,
@@ -20,8 +20,6 @@ import {
 } from '../../platform/notificationPermission';
 import { appEvents, setLanguage, store, type Option } from '../../store';
 import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 /** Nothing before Android 13; there, the status (undefined when it cannot be read). */
 type PermissionReading = { status: PermissionStatus | undefined } | null;
@@ -35,7 +33,7 @@ async function readPermission(): Promise<PermissionReading> {
   }
 }
 
-export function Settings({ navigation }: Props) {
+export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const t = useT();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { languageList, type LanguageEntry } from '../../api';
 import { changeLanguage, useT } from '../../i18n';
 import { AppButton, Dropdown } from '../../kit';
+import type { StackNavScreenProps } from '../../navigation';
 import { appEvents, languageOptionLists, setLanguage, store, type Option } from '../../store';
 import { BACK_IF_OPEN } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { ScreenProps } from './types';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 type ChooseLanguageState = {
@@ -17,7 +17,7 @@ type ChooseLanguageState = {
 
 const dimmed = { opacity: 0.8 };
 
-export function ChooseLanguage({ navigation }: ScreenProps) {
+export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Language'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
     languageSelected: false,
@@ -53,7 +53,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   // Each time the screen comes into view again (after a logout, say), the
   // stored language is read anew; the subscription ends with the screen.
   useEffect(() => {
-    if (!listening || !navigation.addListener) return undefined;
+    if (!listening) return undefined;
     return navigation.addListener('focus', () => {
       void getLanguage();
     });

@@ -1,14 +1,15 @@
 import { Animated } from 'react-native';
 
-import { isRefused, login, quotePiece } from '../../api';
+import { login } from '../../api';
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
 import { setDevice, setPlaform, store } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
-import { attempt, completeSignIn } from './signIn';
+import type { StackNavScreenProps } from '../../navigation';
+import { attempt, BACK_IF_OPEN, completeSignIn, signInToken } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { Option, ScreenProps } from './types';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 type LoginState = {
@@ -22,7 +23,7 @@ type LoginState = {
   prefix: string;
 };
 
-export function Login({ navigation }: ScreenProps) {
+export function Login({ navigation }: StackNavScreenProps<'Login'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<LoginState>({
     deviceID: '',
@@ -66,11 +67,12 @@ export function Login({ navigation }: ScreenProps) {
     };
     const reply = await attempt(() => login(request));
     if (!reply) return;
-    if (isRefused(reply.text)) {
+    // A reply that carries no token signs nobody in, whatever its status piece says.
+    const token = signInToken(reply.text);
+    if (token === undefined) {
       showAlert(undefined, t('alerts.login'));
       return;
     }
-    const token = quotePiece(reply.text, 9) ?? '';
     completeSignIn(navigation, request.DeviceID, token);
   };
 
@@ -80,11 +82,11 @@ export function Login({ navigation }: ScreenProps) {
   };
 
   const handleRegister = () => {
-    navigation.navigate('RegistrationWebView', webFlowParams());
+    navigation.navigate('RegistrationWebView', webFlowParams(), BACK_IF_OPEN);
   };
 
   const handleForgotPassword = () => {
-    navigation.navigate('ForgotPasswordWebView', webFlowParams());
+    navigation.navigate('ForgotPasswordWebView', webFlowParams(), BACK_IF_OPEN);
   };
 
   return (

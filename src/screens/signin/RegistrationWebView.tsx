@@ -1,13 +1,14 @@
 import { store } from '../../store';
 import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
-import type { ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
 
-type Params = { deviceid?: string; platform?: string; language?: string };
-
 /** The service's registration, ending in the success modal. */
-export function RegistrationWebView({ navigation, route }: ScreenProps<Params>) {
+export function RegistrationWebView({
+  navigation,
+  route,
+}: StackNavScreenProps<'RegistrationWebView'>) {
   const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
     navigation,
     'modal',
@@ -15,7 +16,7 @@ export function RegistrationWebView({ navigation, route }: ScreenProps<Params>) 
 
   useOpening(async (life) => {
     // The callers' `language` parameter is not read: the stored one is.
-    const params = route?.params ?? {};
+    const params = route.params ?? {};
     update({ deviceID: params.deviceid ?? '' });
     const language = await store.loadOr('language', undefined);
     if (life.removed) return;
