@@ -38,8 +38,11 @@ afterEach(() => {
 test('reads the record (one with "{" in its text), shows it after 500 ms, then marks it read', async () => {
   const service = fakeService({ [GET]: reply, [MARK]: '{"Status":1}' });
   const tree = await open();
-  expect(service.calls[0]).toEqual({ path: GET, body: { DeviceID: 'dev-1', NotificationID: 42 } });
-  expect(service.calls[1]).toEqual({ path: MARK, body: { DeviceID: 'dev-1', NotificationID: 42 } });
+  // The signed-in shell may register for push meanwhile; only the reader's calls count here.
+  expect(service.calls.filter((call) => call.path === GET || call.path === MARK)).toEqual([
+    { path: GET, body: { DeviceID: 'dev-1', NotificationID: 42 } },
+    { path: MARK, body: { DeviceID: 'dev-1', NotificationID: 42 } },
+  ]);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 
   await act(async () => {
