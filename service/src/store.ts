@@ -380,7 +380,7 @@ export class Store {
 
   // --- one-time SMS codes ---
 
-  private smsRefusal(phone: PhoneNumber, client: string, send: boolean) {
+  private smsRefusal(phone: PhoneNumber, client: string) {
     const since = this.now() - HOUR;
     const count = (where: string, ...args: unknown[]) =>
       (
@@ -391,7 +391,9 @@ export class Store {
     if (count('country_code = ? AND mobile = ?', phone.countryCode, phone.mobile) >= CODES_PER_HOUR)
       return 'number' as const;
     if (count('client = ?', client) >= this.smsPerClientHour) return 'client' as const;
-    if (send && count('sent = 1') >= this.smsPerHour) return 'budget' as const;
+    // Unsent requests meet a spent budget too: a refusal only for numbers with an
+    // account would tell them apart on the recovery page.
+    if (count('sent = 1') >= this.smsPerHour) return 'budget' as const;
     return undefined;
   }
 
@@ -402,14 +404,14 @@ export class Store {
    * against the number and client, taking as long as a real one.
    */
   async issueSmsCode(phone: PhoneNumber, client = '', send = true): Promise<CodeRequest> {
-    const early = this.smsRefusal(phone, client, send);
+    const early = this.smsRefusal(phone, client);
     if (early) return { sent: false, refused: early };
     const code = newSmsCode();
     const codeHash = await this.hasher.hash(code);
     const now = this.now();
     return this.db.transaction((): CodeRequest => {
       // Checked again: other requests may have counted while this one hashed.
-      const refused = this.smsRefusal(phone, client, send);
+      const refused = this.smsRefusal(phone, client);
       if (refused) return { sent: false, refused };
       this.db
         .prepare(

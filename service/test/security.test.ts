@@ -369,6 +369,26 @@ const ATTACKS: [string, Attack][] = [
     },
   ],
   [
+    'telling numbers apart by the recovery reply once the SMS budget is spent',
+    {
+      options: { smsPerHour: 1 },
+      before: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900731' },
+        });
+        expect(json(r).Status).toBe(1);
+      },
+      attack: async (s) => {
+        const known = await recover(s, DEMO.MobileNumber);
+        const unknown = await recover(s, '7700900999');
+        expect(known).toContain('Too many codes');
+        expect(unknown.replaceAll('7700900999', 'NUMBER')).toBe(
+          known.replaceAll(DEMO.MobileNumber, 'NUMBER'),
+        );
+      },
+    },
+  ],
+  [
     'a cross-origin script calling the API',
     {
       attack: async (s) => {
@@ -783,6 +803,39 @@ describe('proven addresses and ended sessions', () => {
     }
     expect((await socialCheck('RHYS@example.com')).success).toBe(success);
   });
+
+  test.each([
+    ['a new password', false, 'Changed-Pass-1'],
+    ['the current password sent again with new names', true, DEMO.Password],
+  ])(
+    'an account update with %s keeps the other device signed in: %s',
+    async (_, stays, Password) => {
+      const other = String((await login(s, 'dev-other')).AccessToken);
+      const mine = String((await login(s, 'dev-mine')).AccessToken);
+      const saved = await send(s, `${P}/loginSetLoginPassword2`, {
+        body: {
+          DeviceID: 'dev-mine',
+          AccessToken: mine,
+          Password,
+          Firstname: 'Dai',
+          Lastname: 'Farmer',
+          Email: 'demo.farmer@ovrin.example',
+        },
+      });
+      expect(json(saved).Status).toBe(1);
+      const profile = (DeviceID: string, AccessToken: string) =>
+        send(s, `${P}/profileGetDetails`, { body: { DeviceID, AccessToken } }).then(json);
+      expect((await profile('dev-other', other)).Status).toBe(stays ? 1 : 0);
+      expect((await profile('dev-mine', mine)).Status).toBe(1);
+      expect(
+        json(
+          await send(s, `${P}/loginLoginWithPassword`, {
+            body: { ...DEMO, DeviceID: 'd', Password },
+          }),
+        ).Status,
+      ).toBe(1);
+    },
+  );
 
   test('a recovery ends the sessions the member had on every device', async () => {
     const old = String((await login(s, 'dev-old')).AccessToken);
