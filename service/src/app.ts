@@ -74,6 +74,10 @@ const CSP = {
   frameAncestors: ["'self'"],
 };
 
+// The app's own page runs no code from text: only the pages it frames need eval.
+const APP_CSP = { ...CSP, scriptSrc: ["'self'", "'wasm-unsafe-eval'"] };
+const isAppDocument = (path: string) => path === '/' || path === '/index.html';
+
 export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
@@ -124,10 +128,9 @@ export function createServer(options: ServiceOptions = {}): Service {
     await next();
   });
 
-  app.use(
-    '*',
+  const headersWith = (contentSecurityPolicy: typeof CSP) =>
     secureHeaders({
-      contentSecurityPolicy: CSP,
+      contentSecurityPolicy,
       // Page addresses carry access tokens: never hand them to another site. (Not
       // no-referrer: under it browsers send "Origin: null" with same-site form posts.)
       referrerPolicy: 'same-origin',
@@ -137,8 +140,10 @@ export function createServer(options: ServiceOptions = {}): Service {
       strictTransportSecurity: publicOrigin.startsWith('https:')
         ? 'max-age=15552000; includeSubDomains'
         : false,
-    }),
-  );
+    });
+  const pageHeaders = headersWith(CSP);
+  const appHeaders = headersWith(APP_CSP);
+  app.use('*', (c, next) => (isAppDocument(c.req.path) ? appHeaders : pageHeaders)(c, next));
 
   const isApi = (path: string) => API_PREFIXES.some((p) => path.startsWith(p));
 

@@ -715,6 +715,16 @@ describe('headers', () => {
     expect(r.headers['cache-control']).toBe('no-store');
   });
 
+  test("the app's own page may not run code from text; the pages it frames may", async () => {
+    const scripts = async (target: string) =>
+      /script-src ([^;]*)/.exec(
+        String((await send(s, target)).headers['content-security-policy']),
+      )![1];
+    expect(await scripts('/')).not.toContain("'unsafe-eval'");
+    expect(await scripts('/index.html')).not.toContain("'unsafe-eval'");
+    expect(await scripts(`${A}/LogOnWithMobileOvrinApp?deviceid=d`)).toContain("'unsafe-eval'");
+  });
+
   test('a configured origin may call the API across origins, others may not', async () => {
     const dev = await startTestService({ corsOrigins: ['http://localhost:8081'] });
     try {
