@@ -169,11 +169,18 @@ export function createServer(options: ServiceOptions = {}): Service {
   );
 
   // Page forms only post to their own origin; a form on another site cannot drive them.
+  // Nor can another site's script drive the API with a plain-text POST (which needs
+  // no CORS preflight) to send texts or spread guesses over its visitors' addresses.
+  // The phone sends no Origin; the browser build sends its own.
+  const apiOrigins = new Set([...formOrigins, ...settings.corsOrigins]);
   app.use('*', async (c, next) => {
-    if (c.req.method === 'POST' && !isApi(c.req.path)) {
+    if (c.req.method === 'POST') {
       const origin = c.req.header('Origin');
-      if (origin && !formOrigins.has(origin)) {
-        return c.text('Cross-site form refused', 403);
+      const api = isApi(c.req.path);
+      if (origin && !(api ? apiOrigins : formOrigins).has(origin)) {
+        return api
+          ? c.json({ Status: 0, Message: 'Cross-site request refused' }, 403)
+          : c.text('Cross-site form refused', 403);
       }
     }
     await next();

@@ -398,9 +398,16 @@ const ATTACKS: [string, Attack][] = [
         expect(pre.headers['access-control-allow-origin']).toBeUndefined();
         const r = await send(s, `${P}/loginLoginWithPassword`, {
           headers: { Origin: 'https://evil.example' },
-          body: { ...DEMO, DeviceID: 'dev-c', Password: 'wrong' },
+          body: { ...DEMO, DeviceID: 'dev-c' },
         });
+        expect(r.status).toBe(403);
         expect(r.headers['access-control-allow-origin']).toBeUndefined();
+        // A plain-text POST needs no preflight: it must not send a text either.
+        const sms = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900741' },
+        });
+        expect(sms.text).toBe('{"Status":0,"Message":"Cross-site request refused"}');
       },
     },
   ],
@@ -736,6 +743,14 @@ describe('headers', () => {
         headers: { Origin: 'http://localhost:9999' },
       });
       expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      // Sign-ins from that origin and from the service's own browser build go through.
+      for (const Origin of ['http://localhost:8081', `http://127.0.0.1:${dev.port}`]) {
+        const r = await send(dev, `${P}/loginLoginWithPassword`, {
+          headers: { Origin },
+          body: { ...DEMO, DeviceID: 'dev-o' },
+        });
+        expect(json(r).Status).toBe(1);
+      }
     } finally {
       await dev.stop();
     }
