@@ -400,8 +400,8 @@ export class Store {
   /**
    * Stores a new code for the number (older ones stop counting) and puts the
    * message in the outbox, within the limits per number, per client address
-   * and for the whole service. With send false the request only counts
-   * against the number and client, taking as long as a real one.
+   * and for the whole service. With send false nothing is texted, but the
+   * request counts and takes as long as a real one, and its code step too.
    */
   async issueSmsCode(phone: PhoneNumber, client = '', send = true): Promise<CodeRequest> {
     const early = this.smsRefusal(phone, client);
@@ -418,7 +418,17 @@ export class Store {
           'INSERT INTO sms_requests (country_code, mobile, client, sent, at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(phone.countryCode, phone.mobile, client, send ? 1 : 0, now);
-      if (!send) return { sent: false };
+      if (!send) {
+        // A stand-in that no code matches: the code step then counts tries and
+        // hashes as for a number that was texted. It never displaces a real code.
+        this.db
+          .prepare(
+            `INSERT INTO sms_codes (country_code, mobile, code_hash, created_at, expires_at)
+             VALUES (?, ?, '', ?, ?)`,
+          )
+          .run(phone.countryCode, phone.mobile, now, now + CODE_MINUTES * MINUTE);
+        return { sent: false };
+      }
       this.db
         .prepare(
           'UPDATE sms_codes SET used_at = ? WHERE country_code = ? AND mobile = ? AND used_at IS NULL',
@@ -454,7 +464,8 @@ export class Store {
       const live = this.db
         .prepare(
           `SELECT id, code_hash, attempts FROM sms_codes WHERE country_code = ? AND mobile = ?
-             AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+             AND used_at IS NULL AND expires_at > ?
+           ORDER BY code_hash = '', created_at DESC, id DESC LIMIT 1`,
         )
         .get(phone.countryCode, phone.mobile, now) as
         { id: number; code_hash: string; attempts: number } | undefined;

@@ -84,22 +84,30 @@ function snapshot(s: TestService) {
   );
 }
 
-/** The recovery page's first step for a number, as its form posts it. */
-async function recover(s: TestService, mobile: string): Promise<string> {
+/** One step of a page flow for a number, as its form posts it; the page it answers. */
+async function flowStep(
+  s: TestService,
+  flow: 'RecoverOvrinApp' | 'RegisterOvrinApp',
+  mobile: string,
+  fields: Record<string, string> = { step: 'send' },
+): Promise<string> {
   const form = new URLSearchParams({
-    step: 'send',
     deviceid: 'd',
     platform: '',
     language: '',
     country: '0044',
     mobile,
+    ...fields,
   });
-  const r = await send(s, `${A}/RecoverOvrinApp`, {
+  const r = await send(s, `${A}/${flow}`, {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
   });
   return r.text;
 }
+
+/** The recovery page's first step for a number. */
+const recover = (s: TestService, mobile: string) => flowStep(s, 'RecoverOvrinApp', mobile);
 
 const VICTIM = 'victim@example.com';
 const identity = (email: string) => ({
@@ -489,6 +497,46 @@ describe('sign-in limits', () => {
     }
     expect((await login(s, 'dev-g', '127.0.1.10')).Status).toBe(0);
     expect((await login(s, 'dev-m', '127.0.2.1')).Status).toBe(1);
+  });
+});
+
+describe('the recovery code step', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService();
+  });
+  afterEach(() => s.stop());
+
+  test('does the same work and answers the same for numbers with and without an account', async () => {
+    const tries = async (mobile: string, wrong: (mobile: string) => string) => {
+      await recover(s, mobile);
+      const verify = jest.spyOn(s.store.hasher, 'verify');
+      const pages: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        const code = wrong(mobile);
+        const page = await flowStep(s, 'RecoverOvrinApp', mobile, { step: 'check', code });
+        pages.push(page.replaceAll(mobile, 'NUMBER'));
+      }
+      const hashed = verify.mock.calls.length;
+      verify.mockRestore();
+      return { hashed, pages };
+    };
+    const notTheCode = (mobile: string) => {
+      const sent = s.store.outbox().some((o) => o.mobile === mobile);
+      return sent && outboxCode(s, mobile) === '000000' ? '111111' : '000000';
+    };
+    const known = await tries(DEMO.MobileNumber, notTheCode);
+    const unknown = await tries('7700900999', notTheCode);
+    expect(known.hashed).toBe(5);
+    expect(unknown).toEqual(known);
+  });
+
+  test('asked for a number mid-registration, it leaves the texted code working', async () => {
+    await flowStep(s, 'RegisterOvrinApp', '7700900751');
+    const code = outboxCode(s, '7700900751');
+    await recover(s, '7700900751');
+    const page = await flowStep(s, 'RegisterOvrinApp', '7700900751', { step: 'check', code });
+    expect(page).toContain('id="details-form"');
   });
 });
 
