@@ -11,7 +11,8 @@ const port = Number(process.env.BENCH_PORT ?? 8542);
 const base = `http://127.0.0.1:${port}`;
 const P = `${base}/OvrinMartApp.asmx`;
 const DEMO = { CountryCode: '0044', MobileNumber: '7700900123', Password: 'Demo-Pass-2026' };
-const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 600);
+// Enough calls that one stall on a busy machine does not make the p99.
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 4000);
 const FLOOD = Number(process.env.BENCH_FLOOD ?? 32);
 const TARGET = 2;
 

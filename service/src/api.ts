@@ -137,8 +137,13 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     }
     const holder = store.memberByEmail(email);
     if (holder && holder.id !== member.id) return refused(c, EMAIL_TAKEN);
-    const passwordHash = await store.hasher.hash(password);
+    // The profile form sends the current password with every edit of names or
+    // address: keep its hash then, and the member's other devices signed in.
+    const unchanged =
+      member.password_hash !== null && (await store.hasher.verify(password, member.password_hash));
+    const passwordHash = unchanged ? member.password_hash! : await store.hasher.hash(password);
     const saved = store.db.transaction(() => {
+      const before = store.memberById(member.id)?.password_hash ?? null;
       const result = store.updateMemberDetails(member.id, {
         passwordHash,
         firstName,
@@ -147,7 +152,9 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
         road: member.session_road,
       });
       // A new password ends the member's sessions on every other device.
-      if (result === 'saved') store.endOtherSessions(member.id, member.session_id);
+      if (result === 'saved' && before !== passwordHash) {
+        store.endOtherSessions(member.id, member.session_id);
+      }
       return result;
     })();
     if (saved === 'email-taken') return refused(c, EMAIL_TAKEN);

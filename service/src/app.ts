@@ -74,6 +74,10 @@ const CSP = {
   frameAncestors: ["'self'"],
 };
 
+// The app's own page runs no code from text: only the pages it frames need eval.
+const APP_CSP = { ...CSP, scriptSrc: ["'self'", "'wasm-unsafe-eval'"] };
+const isAppDocument = (path: string) => path === '/' || path === '/index.html';
+
 export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
@@ -124,10 +128,9 @@ export function createServer(options: ServiceOptions = {}): Service {
     await next();
   });
 
-  app.use(
-    '*',
+  const headersWith = (contentSecurityPolicy: typeof CSP) =>
     secureHeaders({
-      contentSecurityPolicy: CSP,
+      contentSecurityPolicy,
       // Page addresses carry access tokens: never hand them to another site. (Not
       // no-referrer: under it browsers send "Origin: null" with same-site form posts.)
       referrerPolicy: 'same-origin',
@@ -137,8 +140,10 @@ export function createServer(options: ServiceOptions = {}): Service {
       strictTransportSecurity: publicOrigin.startsWith('https:')
         ? 'max-age=15552000; includeSubDomains'
         : false,
-    }),
-  );
+    });
+  const pageHeaders = headersWith(CSP);
+  const appHeaders = headersWith(APP_CSP);
+  app.use('*', (c, next) => (isAppDocument(c.req.path) ? appHeaders : pageHeaders)(c, next));
 
   const isApi = (path: string) => API_PREFIXES.some((p) => path.startsWith(p));
 
@@ -164,11 +169,18 @@ export function createServer(options: ServiceOptions = {}): Service {
   );
 
   // Page forms only post to their own origin; a form on another site cannot drive them.
+  // Nor can another site's script drive the API with a plain-text POST (which needs
+  // no CORS preflight) to send texts or spread guesses over its visitors' addresses.
+  // The phone sends no Origin; the browser build sends its own.
+  const apiOrigins = new Set([...formOrigins, ...settings.corsOrigins]);
   app.use('*', async (c, next) => {
-    if (c.req.method === 'POST' && !isApi(c.req.path)) {
+    if (c.req.method === 'POST') {
       const origin = c.req.header('Origin');
-      if (origin && !formOrigins.has(origin)) {
-        return c.text('Cross-site form refused', 403);
+      const api = isApi(c.req.path);
+      if (origin && !(api ? apiOrigins : formOrigins).has(origin)) {
+        return api
+          ? c.json({ Status: 0, Message: 'Cross-site request refused' }, 403)
+          : c.text('Cross-site form refused', 403);
       }
     }
     await next();

@@ -198,6 +198,8 @@ export function openDatabase(dataDir: string): DB {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    // synchronous stays FULL: under WAL, NORMAL may lose the last commits (a new
+    // password, an ended session) on power loss; it bought no throughput here.
     migrate(db);
     return db;
   } catch (error) {

@@ -380,7 +380,7 @@ export class Store {
 
   // --- one-time SMS codes ---
 
-  private smsRefusal(phone: PhoneNumber, client: string, send: boolean) {
+  private smsRefusal(phone: PhoneNumber, client: string) {
     const since = this.now() - HOUR;
     const count = (where: string, ...args: unknown[]) =>
       (
@@ -391,32 +391,44 @@ export class Store {
     if (count('country_code = ? AND mobile = ?', phone.countryCode, phone.mobile) >= CODES_PER_HOUR)
       return 'number' as const;
     if (count('client = ?', client) >= this.smsPerClientHour) return 'client' as const;
-    if (send && count('sent = 1') >= this.smsPerHour) return 'budget' as const;
+    // Unsent requests meet a spent budget too: a refusal only for numbers with an
+    // account would tell them apart on the recovery page.
+    if (count('sent = 1') >= this.smsPerHour) return 'budget' as const;
     return undefined;
   }
 
   /**
    * Stores a new code for the number (older ones stop counting) and puts the
    * message in the outbox, within the limits per number, per client address
-   * and for the whole service. With send false the request only counts
-   * against the number and client, taking as long as a real one.
+   * and for the whole service. With send false nothing is texted, but the
+   * request counts and takes as long as a real one, and its code step too.
    */
   async issueSmsCode(phone: PhoneNumber, client = '', send = true): Promise<CodeRequest> {
-    const early = this.smsRefusal(phone, client, send);
+    const early = this.smsRefusal(phone, client);
     if (early) return { sent: false, refused: early };
     const code = newSmsCode();
     const codeHash = await this.hasher.hash(code);
     const now = this.now();
     return this.db.transaction((): CodeRequest => {
       // Checked again: other requests may have counted while this one hashed.
-      const refused = this.smsRefusal(phone, client, send);
+      const refused = this.smsRefusal(phone, client);
       if (refused) return { sent: false, refused };
       this.db
         .prepare(
           'INSERT INTO sms_requests (country_code, mobile, client, sent, at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(phone.countryCode, phone.mobile, client, send ? 1 : 0, now);
-      if (!send) return { sent: false };
+      if (!send) {
+        // A stand-in that no code matches: the code step then counts tries and
+        // hashes as for a number that was texted. It never displaces a real code.
+        this.db
+          .prepare(
+            `INSERT INTO sms_codes (country_code, mobile, code_hash, created_at, expires_at)
+             VALUES (?, ?, '', ?, ?)`,
+          )
+          .run(phone.countryCode, phone.mobile, now, now + CODE_MINUTES * MINUTE);
+        return { sent: false };
+      }
       this.db
         .prepare(
           'UPDATE sms_codes SET used_at = ? WHERE country_code = ? AND mobile = ? AND used_at IS NULL',
@@ -452,7 +464,8 @@ export class Store {
       const live = this.db
         .prepare(
           `SELECT id, code_hash, attempts FROM sms_codes WHERE country_code = ? AND mobile = ?
-             AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+             AND used_at IS NULL AND expires_at > ?
+           ORDER BY code_hash = '', created_at DESC, id DESC LIMIT 1`,
         )
         .get(phone.countryCode, phone.mobile, now) as
         { id: number; code_hash: string; attempts: number } | undefined;

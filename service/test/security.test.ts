@@ -84,22 +84,30 @@ function snapshot(s: TestService) {
   );
 }
 
-/** The recovery page's first step for a number, as its form posts it. */
-async function recover(s: TestService, mobile: string): Promise<string> {
+/** One step of a page flow for a number, as its form posts it; the page it answers. */
+async function flowStep(
+  s: TestService,
+  flow: 'RecoverOvrinApp' | 'RegisterOvrinApp',
+  mobile: string,
+  fields: Record<string, string> = { step: 'send' },
+): Promise<string> {
   const form = new URLSearchParams({
-    step: 'send',
     deviceid: 'd',
     platform: '',
     language: '',
     country: '0044',
     mobile,
+    ...fields,
   });
-  const r = await send(s, `${A}/RecoverOvrinApp`, {
+  const r = await send(s, `${A}/${flow}`, {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
   });
   return r.text;
 }
+
+/** The recovery page's first step for a number. */
+const recover = (s: TestService, mobile: string) => flowStep(s, 'RecoverOvrinApp', mobile);
 
 const VICTIM = 'victim@example.com';
 const identity = (email: string) => ({
@@ -369,6 +377,26 @@ const ATTACKS: [string, Attack][] = [
     },
   ],
   [
+    'telling numbers apart by the recovery reply once the SMS budget is spent',
+    {
+      options: { smsPerHour: 1 },
+      before: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900731' },
+        });
+        expect(json(r).Status).toBe(1);
+      },
+      attack: async (s) => {
+        const known = await recover(s, DEMO.MobileNumber);
+        const unknown = await recover(s, '7700900999');
+        expect(known).toContain('Too many codes');
+        expect(unknown.replaceAll('7700900999', 'NUMBER')).toBe(
+          known.replaceAll(DEMO.MobileNumber, 'NUMBER'),
+        );
+      },
+    },
+  ],
+  [
     'a cross-origin script calling the API',
     {
       attack: async (s) => {
@@ -378,9 +406,16 @@ const ATTACKS: [string, Attack][] = [
         expect(pre.headers['access-control-allow-origin']).toBeUndefined();
         const r = await send(s, `${P}/loginLoginWithPassword`, {
           headers: { Origin: 'https://evil.example' },
-          body: { ...DEMO, DeviceID: 'dev-c', Password: 'wrong' },
+          body: { ...DEMO, DeviceID: 'dev-c' },
         });
+        expect(r.status).toBe(403);
         expect(r.headers['access-control-allow-origin']).toBeUndefined();
+        // A plain-text POST needs no preflight: it must not send a text either.
+        const sms = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900741' },
+        });
+        expect(sms.text).toBe('{"Status":0,"Message":"Cross-site request refused"}');
       },
     },
   ],
@@ -462,6 +497,46 @@ describe('sign-in limits', () => {
     }
     expect((await login(s, 'dev-g', '127.0.1.10')).Status).toBe(0);
     expect((await login(s, 'dev-m', '127.0.2.1')).Status).toBe(1);
+  });
+});
+
+describe('the recovery code step', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService();
+  });
+  afterEach(() => s.stop());
+
+  test('does the same work and answers the same for numbers with and without an account', async () => {
+    const tries = async (mobile: string, wrong: (mobile: string) => string) => {
+      await recover(s, mobile);
+      const verify = jest.spyOn(s.store.hasher, 'verify');
+      const pages: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        const code = wrong(mobile);
+        const page = await flowStep(s, 'RecoverOvrinApp', mobile, { step: 'check', code });
+        pages.push(page.replaceAll(mobile, 'NUMBER'));
+      }
+      const hashed = verify.mock.calls.length;
+      verify.mockRestore();
+      return { hashed, pages };
+    };
+    const notTheCode = (mobile: string) => {
+      const sent = s.store.outbox().some((o) => o.mobile === mobile);
+      return sent && outboxCode(s, mobile) === '000000' ? '111111' : '000000';
+    };
+    const known = await tries(DEMO.MobileNumber, notTheCode);
+    const unknown = await tries('7700900999', notTheCode);
+    expect(known.hashed).toBe(5);
+    expect(unknown).toEqual(known);
+  });
+
+  test('asked for a number mid-registration, it leaves the texted code working', async () => {
+    await flowStep(s, 'RegisterOvrinApp', '7700900751');
+    const code = outboxCode(s, '7700900751');
+    await recover(s, '7700900751');
+    const page = await flowStep(s, 'RegisterOvrinApp', '7700900751', { step: 'check', code });
+    expect(page).toContain('id="details-form"');
   });
 });
 
@@ -695,6 +770,16 @@ describe('headers', () => {
     expect(r.headers['cache-control']).toBe('no-store');
   });
 
+  test("the app's own page may not run code from text; the pages it frames may", async () => {
+    const scripts = async (target: string) =>
+      /script-src ([^;]*)/.exec(
+        String((await send(s, target)).headers['content-security-policy']),
+      )![1];
+    expect(await scripts('/')).not.toContain("'unsafe-eval'");
+    expect(await scripts('/index.html')).not.toContain("'unsafe-eval'");
+    expect(await scripts(`${A}/LogOnWithMobileOvrinApp?deviceid=d`)).toContain("'unsafe-eval'");
+  });
+
   test('a configured origin may call the API across origins, others may not', async () => {
     const dev = await startTestService({ corsOrigins: ['http://localhost:8081'] });
     try {
@@ -706,6 +791,14 @@ describe('headers', () => {
         headers: { Origin: 'http://localhost:9999' },
       });
       expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      // Sign-ins from that origin and from the service's own browser build go through.
+      for (const Origin of ['http://localhost:8081', `http://127.0.0.1:${dev.port}`]) {
+        const r = await send(dev, `${P}/loginLoginWithPassword`, {
+          headers: { Origin },
+          body: { ...DEMO, DeviceID: 'dev-o' },
+        });
+        expect(json(r).Status).toBe(1);
+      }
     } finally {
       await dev.stop();
     }
@@ -783,6 +876,39 @@ describe('proven addresses and ended sessions', () => {
     }
     expect((await socialCheck('RHYS@example.com')).success).toBe(success);
   });
+
+  test.each([
+    ['a new password', false, 'Changed-Pass-1'],
+    ['the current password sent again with new names', true, DEMO.Password],
+  ])(
+    'an account update with %s keeps the other device signed in: %s',
+    async (_, stays, Password) => {
+      const other = String((await login(s, 'dev-other')).AccessToken);
+      const mine = String((await login(s, 'dev-mine')).AccessToken);
+      const saved = await send(s, `${P}/loginSetLoginPassword2`, {
+        body: {
+          DeviceID: 'dev-mine',
+          AccessToken: mine,
+          Password,
+          Firstname: 'Dai',
+          Lastname: 'Farmer',
+          Email: 'demo.farmer@ovrin.example',
+        },
+      });
+      expect(json(saved).Status).toBe(1);
+      const profile = (DeviceID: string, AccessToken: string) =>
+        send(s, `${P}/profileGetDetails`, { body: { DeviceID, AccessToken } }).then(json);
+      expect((await profile('dev-other', other)).Status).toBe(stays ? 1 : 0);
+      expect((await profile('dev-mine', mine)).Status).toBe(1);
+      expect(
+        json(
+          await send(s, `${P}/loginLoginWithPassword`, {
+            body: { ...DEMO, DeviceID: 'd', Password },
+          }),
+        ).Status,
+      ).toBe(1);
+    },
+  );
 
   test('a recovery ends the sessions the member had on every device', async () => {
     const old = String((await login(s, 'dev-old')).AccessToken);
