@@ -26,7 +26,7 @@ jest.mock('@expo-google-fonts/roboto/900Black_Italic', () => ({
 }));
 
 function faces(): Record<string, string> {
-  const rules = [...document.head.querySelectorAll('style')]
+  const rules = Array.from(document.head.querySelectorAll('style'))
     .map((s) => s.textContent ?? '')
     .join('\n')
     .match(/@font-face[^}]*\}/g);
