@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { languageList, ServiceFailure, type LanguageEntry } from '../api';
+import { ServiceFailure, takeLanguageList, type LanguageEntry } from '../api';
 import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/signin/testing';
 import { appEvents, store } from '../store';
 import { ChooseLanguage } from './ChooseLanguage';
 import { currentLanguage } from '.';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
-const listMock = languageList as jest.MockedFunction<typeof languageList>;
+jest.mock('../api', () => ({ ...jest.requireActual('../api'), takeLanguageList: jest.fn() }));
+const listMock = takeLanguageList as jest.MockedFunction<typeof takeLanguageList>;
 
 const LABEL = 'language.label';
 

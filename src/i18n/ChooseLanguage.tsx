@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { languageList, type LanguageEntry } from '../api';
+import { takeLanguageList, type LanguageEntry } from '../api';
 import { AppButton, Dropdown } from '../kit';
 import { SignInFrame } from '../screens/signin/SignInFrame';
 import type { ScreenProps } from '../screens/signin/types';
@@ -55,7 +55,8 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   useOpening(async (life) => {
     let entries: LanguageEntry[];
     try {
-      entries = await languageList();
+      // The shell's start-up request when it is waiting for this screen.
+      entries = await takeLanguageList();
     } catch {
       // No list: the drop-down stays empty and Next dimmed until the next start.
       return;
