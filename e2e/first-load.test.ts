@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 
 // What the first screen costs the browser: compressed, cacheable scripts, no
-// Google or Firebase code with the sandbox identity, only the faces in use,
-// and a navy page with the mark before any script has run.
+// Google or Firebase code with the sandbox identity, no scanner, only the faces
+// in use, and a navy page with the mark before any script has run.
 
 test('the first screen loads compressed, cacheable scripts and nothing it does not use', async ({
   page,
@@ -27,8 +27,8 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
     expect(script.headers['content-encoding'], script.url).toBe('br');
     expect(script.headers['cache-control'], script.url).toBe('public, max-age=31536000, immutable');
   }
-  // The sign-in road's chunk is named after its module.
-  expect(scripts.filter((r) => /\/(google|firebase)[^/]*\.js$/i.test(r.url))).toEqual([]);
+  // The Google road's and the scanner's chunks are named after their modules.
+  expect(scripts.filter((r) => /\/(google|firebase|ScanCode)[^/]*\.js$/i.test(r.url))).toEqual([]);
   expect(scripts.some((r) => /\/index-[0-9a-f]+\.js$/.test(r.url))).toBe(true);
 
   const fonts = seen.filter((r) => r.type === 'font').map((r) => r.url);

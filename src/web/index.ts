@@ -27,4 +27,5 @@ export {
   type AppWebViewState,
   type AppWebViewProps,
 } from './AppWebView';
-export { ScanCode, barcodeTypes, type ScanCodeProps } from './ScanCode';
+// The scanner itself is not re-exported: in the browser it loads on demand.
+export type { ScanCodeProps } from './ScanCode';
