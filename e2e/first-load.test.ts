@@ -31,6 +31,16 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
   expect(scripts.filter((r) => /\/(google|firebase|ScanCode)[^/]*\.js$/i.test(r.url))).toEqual([]);
   expect(scripts.some((r) => /\/index-[0-9a-f]+\.js$/.test(r.url))).toBe(true);
 
+  // The first screen's texts are fetched by index.html beside the bundle, and
+  // the translation service takes that reply instead of asking again.
+  const translations = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/en-GB.json'))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  expect(translations).toEqual(['link']);
+
   const fonts = seen.filter((r) => r.type === 'font').map((r) => r.url);
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.filter((url) => /Italic|Black/.test(url))).toEqual([]);

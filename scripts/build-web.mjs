@@ -108,6 +108,42 @@ async function precompress(dir) {
   return { files: files.length, before, after };
 }
 
+/** A build setting as Expo reads it: the environment first, then the env files. */
+function setting(name) {
+  if (process.env[name]) return process.env[name];
+  for (const file of ['.env.production.local', '.env.local', '.env.production', '.env']) {
+    let text;
+    try {
+      text = fs.readFileSync(path.join(root, file), 'utf8');
+    } catch {
+      continue;
+    }
+    const line = text.split(/\r?\n/).find((l) => l.trim().startsWith(`${name}=`));
+    if (line)
+      return line
+        .slice(line.indexOf('=') + 1)
+        .trim()
+        .replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return '';
+}
+
+/**
+ * The texts of the first screen come in the en-GB file, which the bundle asks
+ * for only once it runs: index.html starts fetching it beside the bundle.
+ * The address is the app's translation path under the service setting (the
+ * page's own origin when unset).
+ */
+function preloadTranslations(indexFile) {
+  const base = setting('EXPO_PUBLIC_SERVICE_URL').replace(/\/+$/, '');
+  const href = `${base}/Uploads/Translations/ovrinapp/en-GB.json`;
+  const attr = href.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const link = `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes(link))
+    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${link}`));
+}
+
 function newestTime(entry) {
   let stat;
   try {
@@ -166,6 +202,7 @@ if (!builtTime()) {
   console.error(`expo export finished but ${path.join(outDir, 'index.html')} is missing.`);
   process.exit(1);
 }
+preloadTranslations(path.join(outDir, 'index.html'));
 const packed = await precompress(outDir);
 fs.mkdirSync(path.dirname(stampFile), { recursive: true });
 fs.writeFileSync(stampFile, JSON.stringify({ outDir, settings: digest }) + '\n');
