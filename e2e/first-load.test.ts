@@ -40,6 +40,8 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
       .map((e) => (e as PerformanceResourceTiming).initiatorType),
   );
   expect(translations).toEqual(['link']);
+  // One language list for the shell and the language screen.
+  expect(seen.filter((r) => r.url.endsWith('/languageList'))).toHaveLength(1);
 
   const fonts = seen.filter((r) => r.type === 'font').map((r) => r.url);
   expect(fonts.length).toBeGreaterThan(0);
