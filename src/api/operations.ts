@@ -121,6 +121,26 @@ export async function languageList(): Promise<LanguageEntry[]> {
   return data.filter((entry) => typeof entry === 'object' && entry !== null) as LanguageEntry[];
 }
 
+// A signed-out start shows the language screen, which wants the list the shell
+// fetches too: one request, begun as soon as that area is known, serves both.
+let held: Promise<LanguageEntry[]> | undefined;
+
+/** Starts a language list request and holds it for the next takeLanguageList. */
+export function prefetchLanguageList(): Promise<LanguageEntry[]> {
+  const request = languageList();
+  // Whoever awaits it handles a failure; the held copy must not be reported as unhandled.
+  request.catch(() => undefined);
+  held = request;
+  return request;
+}
+
+/** The held request, once; a new request when none is held. */
+export function takeLanguageList(): Promise<LanguageEntry[]> {
+  const request = held ?? languageList();
+  held = undefined;
+  return request;
+}
+
 // --- Sign-in and account ---
 
 export function login(body: {

@@ -1,4 +1,4 @@
-import { ServiceClient, setServiceClient } from '../api';
+import { ServiceClient, setServiceClient, takeLanguageList } from '../api';
 import { store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
 import { startApp } from './startup';
@@ -97,6 +97,23 @@ describe('start-up', () => {
     expect(calls[0]).toBe('/OvrinMartApp.asmx/languageList');
     expect(areaAtFirstCall).toEqual(['MainStack']);
     expect(shell.get().notificationCount).toBe(2);
+    cleanup();
+  });
+
+  it.each([
+    ['signed out: the language screen takes the request made at start', {}, 1],
+    ['signed in: a language screen opened later asks anew', { token: 't', deviceID: 'd' }, 2],
+  ])('%s', async (_, stored, requests) => {
+    // Nothing held over from an earlier start.
+    service();
+    await takeLanguageList().catch(() => undefined);
+    const { calls, cleanup } = await start(stored);
+    const listRequests = () => calls.filter((c) => c.endsWith('/languageList')).length;
+    await expect(takeLanguageList()).resolves.toHaveLength(3);
+    expect(listRequests()).toBe(requests);
+    // Held for one screen only: a screen created anew asks again.
+    await takeLanguageList();
+    expect(listRequests()).toBe(requests + 1);
     cleanup();
   });
 

@@ -1,4 +1,4 @@
-import { languageList } from '../api';
+import { languageList, prefetchLanguageList } from '../api';
 import { changeLanguage, currentLanguage } from '../i18n';
 import { appInfo } from '../platform/appInfo';
 import { appEvents, languageOptionLists, store } from '../store';
@@ -12,8 +12,8 @@ export type StartupDeps = {
 };
 
 /**
- * The shell's start-up sequence. Resolves a clean-up function. The area is
- * decided (step 7) before anything is asked of the service.
+ * The shell's start-up sequence. Resolves a clean-up function. A signed-in
+ * area is decided (step 7) before anything is asked of the service.
  */
 export async function startApp(
   { shell, sync, loadFonts }: StartupDeps,
@@ -28,6 +28,11 @@ export async function startApp(
   // 2-3. getToken, getDeviceID
   await sync.getToken();
   await sync.getDeviceID();
+  // Signed out, the language screen comes first and needs the list: ask for it
+  // now, alongside the loads, fonts and translation file, and share it with the
+  // screen. Signed in, nothing is asked of the service before the area shows.
+  const { token: storedToken, deviceID: storedDevice } = shell.get();
+  const early = storedToken === '' || storedDevice === '' ? prefetchLanguageList() : undefined;
   // 4. getLanguage: the switch it may start is not waited for.
   const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
@@ -49,7 +54,7 @@ export async function startApp(
 
   // 8. setLanguageOptions; a failure ends the sequence here.
   try {
-    const { languages, countryCodes } = languageOptionLists(await languageList());
+    const { languages, countryCodes } = languageOptionLists(await (early ?? languageList()));
     void store.save('ApiLanguageOptions', languages);
     void store.save('ApiCountryCodeOptions', countryCodes);
   } catch {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
+import { ServiceFailure, takeLanguageList, type LanguageEntry } from '../../api';
 import { currentLanguage } from '../../i18n';
 import { appEvents, store } from '../../store';
 import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), languageList: jest.fn() }));
-const listMock = languageList as jest.MockedFunction<typeof languageList>;
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), takeLanguageList: jest.fn() }));
+const listMock = takeLanguageList as jest.MockedFunction<typeof takeLanguageList>;
 
 const LABEL = 'language.label';
 

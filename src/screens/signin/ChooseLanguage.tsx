@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { languageList, type LanguageEntry } from '../../api';
+import { takeLanguageList, type LanguageEntry } from '../../api';
 import { changeLanguage, useT } from '../../i18n';
 import { AppButton, Dropdown } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
@@ -36,7 +36,8 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
   useOpening(async (life) => {
     let entries: LanguageEntry[];
     try {
-      entries = await languageList();
+      // The shell's start-up request when it is waiting for this screen.
+      entries = await takeLanguageList();
     } catch {
       // No list: the drop-down stays empty and Next dimmed until the next start.
       return;
