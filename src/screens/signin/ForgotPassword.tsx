@@ -2,6 +2,7 @@ import { useT } from '../../i18n';
 import { AppButton, AppTelephoneField, Dropdown } from '../../kit';
 import { setDevice, setPlaform } from '../../store';
 import { SignInFrame } from './SignInFrame';
+import { BackToLoginFooter } from './SignInFooter';
 import type { StackNavScreenProps } from '../../navigation';
 import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -52,14 +53,7 @@ export function ForgotPassword({ navigation }: StackNavScreenProps<'ForgotPasswo
     <SignInFrame
       title={t('forgotPassword.title')}
       subtitle={t('forgotPassword.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
-        />
-      }
+      footer={<BackToLoginFooter navigation={navigation} />}
     >
       <Dropdown
         label={t('fields.country.label')}
