@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useT } from '../../i18n';
-import { AppTelephoneField, Dropdown, type TextBoxOptions } from '../../kit';
+import {
+  AppTelephoneField,
+  Dropdown,
+  type AppTelephoneFieldProps,
+  type TextBoxOptions,
+} from '../../kit';
 import type { Option } from '../../store';
 import { useCountryPrefix } from './countryPrefix';
 
@@ -14,6 +19,23 @@ export type CountryPhoneFieldsProps = {
   phone: TextBoxOptions;
 };
 
+/** The telephone field of the sign-in pages, after its dialling prefix. */
+export function PhoneField(props: AppTelephoneFieldProps) {
+  const t = useT();
+  return (
+    <AppTelephoneField
+      label={t('fields.phone.label')}
+      placeholder={t('fields.phone.placeholder')}
+      keyboardType="phone-pad"
+      autoCorrect
+      autoCompleteType="tel"
+      textContentType="telephoneNumber"
+      secureTextEntry={false}
+      {...props}
+    />
+  );
+}
+
 /**
  * The country drop-down and, once a dialling code is chosen, the telephone
  * field under it with that code as its prefix.
@@ -24,7 +46,6 @@ export function CountryPhoneFields({
   onCountryChange,
   phone,
 }: CountryPhoneFieldsProps) {
-  const t = useT();
   const [prefix, setPrefix] = useState('');
   const { fadeAnimation, applyCountry } = useCountryPrefix(setPrefix);
 
@@ -38,17 +59,7 @@ export function CountryPhoneFields({
       <Dropdown label={countryLabel} data={countries} onSelectChange={handleCountry} />
       {prefix !== '' ? (
         <Animated.View style={{ opacity: fadeAnimation }}>
-          <AppTelephoneField
-            prefix={prefix}
-            label={t('fields.phone.label')}
-            placeholder={t('fields.phone.placeholder')}
-            keyboardType="phone-pad"
-            autoCorrect
-            autoCompleteType="tel"
-            textContentType="telephoneNumber"
-            secureTextEntry={false}
-            {...phone}
-          />
+          <PhoneField prefix={prefix} {...phone} />
         </Animated.View>
       ) : null}
     </>

@@ -1,6 +1,7 @@
 import { useT } from '../../i18n';
-import { AppButton, AppTelephoneField, Dropdown } from '../../kit';
+import { AppButton, Dropdown } from '../../kit';
 import { setDevice, setPlaform } from '../../store';
+import { PhoneField } from './CountryPhoneFields';
 import { SignInFrame } from './SignInFrame';
 import { BackToLoginFooter } from './SignInFooter';
 import type { StackNavScreenProps } from '../../navigation';
@@ -60,18 +61,7 @@ export function ForgotPassword({ navigation }: StackNavScreenProps<'ForgotPasswo
         data={forgotPasswordCountries}
         onSelectChange={handleLanguage}
       />
-      <AppTelephoneField
-        prefix="+44"
-        name="telephone"
-        label={t('fields.phone.label')}
-        placeholder={t('fields.phone.placeholder')}
-        keyboardType="phone-pad"
-        autoCorrect
-        autoCompleteType="tel"
-        textContentType="telephoneNumber"
-        secureTextEntry={false}
-        onChangeText={handlePhoneNumber}
-      />
+      <PhoneField prefix="+44" name="telephone" onChangeText={handlePhoneNumber} />
       <AppButton type="primary" text={t('buttons.sendCode')} onPress={handleSubmit} />
     </SignInFrame>
   );

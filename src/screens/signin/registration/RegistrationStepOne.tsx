@@ -1,14 +1,14 @@
-import { isRefused, loginRequestTemporarySMSPassword } from '../../../api';
 import { useT } from '../../../i18n';
-import { AppButton, showAlert } from '../../../kit';
+import { AppButton } from '../../../kit';
 import type { RegisterStackScreenProps } from '../../../navigation';
 import { setDevice, type Option } from '../../../store';
 import { countryCodeOptions as builtInCountryCodes } from '../countryCodes';
 import { CountryPhoneFields } from '../CountryPhoneFields';
-import { attempt, BACK_IF_OPEN } from '../signIn';
+import { BACK_IF_OPEN } from '../signIn';
 import { SignInFrame } from '../SignInFrame';
 import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
+import { requestCode } from './requestCode';
 
 type StepOneState = {
   countryCodeOptions: readonly Option[];
@@ -39,14 +39,7 @@ export function RegistrationStepOne({ navigation }: RegisterStackScreenProps<'St
 
   const handleSubmit = async () => {
     const { DeviceID, CountryCode, MobileNumber } = current.current;
-    const reply = await attempt(() =>
-      loginRequestTemporarySMSPassword({ DeviceID, CountryCode, MobileNumber }),
-    );
-    if (!reply) return;
-    if (isRefused(reply.text)) {
-      showAlert(undefined, t('alerts.errorCreatingYourAccount'));
-      return;
-    }
+    if ((await requestCode({ DeviceID, CountryCode, MobileNumber }, t)) === undefined) return;
     navigation.navigate('Step2', { DeviceID, CountryCode, MobileNumber }, BACK_IF_OPEN);
   };
 

@@ -7,6 +7,7 @@ import { SignInFrame } from '../SignInFrame';
 import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
 import { FieldTable, type FieldRow } from './FieldTable';
+import { numberFrom } from './requestCode';
 
 type StepThreeState = {
   DeviceID: string;
@@ -64,15 +65,7 @@ export function RegistrationStepThree({ navigation, route }: RegisterStackScreen
     ConfirmEmail: '',
   });
 
-  useOpening(() => {
-    const params = route.params;
-    update({
-      DeviceID: params?.DeviceID ?? '',
-      CountryCode: params?.CountryCode === undefined ? '' : params.CountryCode,
-      MobileNumber: params?.MobileNumber ?? '',
-      AccessToken: params?.Token ?? '',
-    });
-  });
+  useOpening(() => update({ ...numberFrom(route.params), AccessToken: route.params?.Token ?? '' }));
 
   const handleSubmit = async () => {
     const s = current.current;

@@ -1,11 +1,6 @@
 import { Text } from 'react-native';
 
-import {
-  isAccepted,
-  isRefused,
-  loginRequestTemporarySMSPassword,
-  loginValidateTemporarySMSPassword,
-} from '../../../api';
+import { isAccepted, loginValidateTemporarySMSPassword } from '../../../api';
 import { useT } from '../../../i18n';
 import { AppButton, showAlert, Theme } from '../../../kit';
 import type { RegisterStackScreenProps, Step2Params } from '../../../navigation';
@@ -14,6 +9,7 @@ import { SignInFrame } from '../SignInFrame';
 import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
 import { FieldTable, type FieldRow } from './FieldTable';
+import { numberFrom, requestCode } from './requestCode';
 
 type StepTwoState = Step2Params & { TemporarySMSPassword: string };
 
@@ -38,26 +34,11 @@ export function RegistrationStepTwo({ navigation, route }: RegisterStackScreenPr
     TemporarySMSPassword: '',
   });
 
-  useOpening(() => {
-    const params = route.params;
-    update({
-      DeviceID: params?.DeviceID ?? '',
-      CountryCode: params?.CountryCode === undefined ? '' : params.CountryCode,
-      MobileNumber: params?.MobileNumber ?? '',
-    });
-  });
+  useOpening(() => update(numberFrom(route.params)));
 
   const reSendCode = async () => {
-    const { DeviceID, CountryCode, MobileNumber } = current.current;
-    const reply = await attempt(() =>
-      loginRequestTemporarySMSPassword({ DeviceID, CountryCode, MobileNumber }),
-    );
-    if (!reply) return;
-    if (isRefused(reply.text)) {
-      showAlert(undefined, t('alerts.errorCreatingYourAccount'));
-    } else if (isAccepted(reply.text)) {
-      showAlert(undefined, t('alerts.codeResent'));
-    }
+    const text = await requestCode(current.current, t);
+    if (text !== undefined && isAccepted(text)) showAlert(undefined, t('alerts.codeResent'));
   };
 
   const handleSubmit = async () => {
