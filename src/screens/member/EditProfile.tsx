@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+
 import { profileGetDetails } from '../../api';
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, showAlert } from '../../kit';
