@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { pickLabel, renderInTree, seedStore } from '../../testing';
 
 const number = { DeviceID: 'dev-9', CountryCode: '0044', MobileNumber: '7700900999' };
+const code = { TemporarySMSPassword: '1', Token: 't' };
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -28,9 +29,8 @@ describe('sign-in text boxes', () => {
   ] as const)(
     '%s %s: masked %p, %p keyboard, capitals %p',
     (step, field, masked, keyboard, caps) => {
-      const params =
-        step === 'Step2' ? number : { ...number, TemporarySMSPassword: '1', Token: 't' };
-      renderInTree('RegisterStack', [{ name: step, params }]);
+      if (step === 'Step2') renderInTree('RegisterStack', [{ name: step, params: number }]);
+      else renderInTree('RegisterStack', [{ name: step, params: { ...number, ...code } }]);
       const box = screen.getByLabelText(`fields.${field}.label`);
       expect(box.props.secureTextEntry).toBe(masked);
       expect(box.props).toMatchObject({
