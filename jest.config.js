@@ -1,5 +1,6 @@
-// Two projects: the app under jest-expo's Android preset, and the member
-// service plus contract tests in plain Node.
+// The app under jest-expo's Android preset, the browser roads of platform
+// adapters (*.web.test.ts) under its web preset, and the member service plus
+// contract tests in plain Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|uuid|i18next|i18next-http-backend|react-i18next))',
 ];
@@ -14,8 +15,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/offline.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.ts'],
       transformIgnorePatterns,
     },
     {
@@ -26,10 +37,20 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // Generates the native Android project and the release bundle (tens of
+      // seconds each), so it runs on its own: npm run test:android.
+      displayName: 'android',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/build-checks/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
       displayName: 'bench',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/bench/**/*.bench.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns,
     },

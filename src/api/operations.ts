@@ -19,7 +19,7 @@ export function serviceClient(): ServiceClient {
 
 const P = '/OvrinMartApp.asmx/';
 
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 
 export type NotificationRecord = {
   ID: number | string;
@@ -40,19 +40,25 @@ export type LanguageEntry = {
 
 // --- Notifications and push ---
 
-export function listNotficationsCall(DeviceID: Text): Promise<Reply> {
+export function listNotficationsCall(DeviceID: MaybeText): Promise<Reply> {
   return client.post(`${P}pushnotificationListNotificaitons`, jsonBody({ DeviceID }));
 }
 
-export function countNotificaitons(DeviceID: Text): Promise<Reply> {
+export function countNotificaitons(DeviceID: MaybeText): Promise<Reply> {
   return client.post(`${P}pushnotificationCountNotificaitons`, jsonBody({ DeviceID }));
 }
 
-export function getSingleNotification(DeviceID: Text, NotificationID: unknown): Promise<Reply> {
+export function getSingleNotification(
+  DeviceID: MaybeText,
+  NotificationID: unknown,
+): Promise<Reply> {
   return client.post(`${P}pushnotificationGetNotificaiton`, jsonBody({ DeviceID, NotificationID }));
 }
 
-export function markNotificaitonAsRead(DeviceID: Text, NotificationID: unknown): Promise<Reply> {
+export function markNotificaitonAsRead(
+  DeviceID: MaybeText,
+  NotificationID: unknown,
+): Promise<Reply> {
   return client.post(
     `${P}pushnotificationMarkNotificaitonAsRead`,
     jsonBody({ DeviceID, NotificationID }),
@@ -62,7 +68,7 @@ export function markNotificaitonAsRead(DeviceID: Text, NotificationID: unknown):
 /** Values in the order token, device, platform; the body holds them device first. */
 export function pushNotificationRegisterDevice(
   PushNotificaitonRegistrationID: string | undefined,
-  DeviceID: Text,
+  DeviceID: MaybeText,
   Platform: string,
 ): Promise<Reply> {
   return client.post(
@@ -75,7 +81,7 @@ export function pushNotificationRegisterDevice(
 export async function listNotfications({
   DeviceID,
 }: {
-  DeviceID: Text;
+  DeviceID: MaybeText;
 }): Promise<NotificationRecord[]> {
   const reply = await listNotficationsCall(DeviceID);
   return bracketedList(reply.text) as NotificationRecord[];
@@ -85,14 +91,14 @@ export async function listNotfications({
 export async function countUnreadNotificationsApiCall({
   DeviceID,
 }: {
-  DeviceID: Text;
+  DeviceID: MaybeText;
 }): Promise<number | undefined> {
   const reply = await countNotificaitons(DeviceID);
   return countReading(reply.text);
 }
 
 export async function getSingleNotificationRecord(
-  DeviceID: Text,
+  DeviceID: MaybeText,
   NotificationID: unknown,
 ): Promise<NotificationRecord> {
   const reply = await getSingleNotification(DeviceID, NotificationID);
@@ -115,13 +121,33 @@ export async function languageList(): Promise<LanguageEntry[]> {
   return data.filter((entry) => typeof entry === 'object' && entry !== null) as LanguageEntry[];
 }
 
+// A signed-out start shows the language screen, which wants the list the shell
+// fetches too: one request, begun as soon as that area is known, serves both.
+let held: Promise<LanguageEntry[]> | undefined;
+
+/** Starts a language list request and holds it for the next takeLanguageList. */
+export function prefetchLanguageList(): Promise<LanguageEntry[]> {
+  const request = languageList();
+  // Whoever awaits it handles a failure; the held copy must not be reported as unhandled.
+  request.catch(() => undefined);
+  held = request;
+  return request;
+}
+
+/** The held request, once; a new request when none is held. */
+export function takeLanguageList(): Promise<LanguageEntry[]> {
+  const request = held ?? languageList();
+  held = undefined;
+  return request;
+}
+
 // --- Sign-in and account ---
 
 export function login(body: {
-  DeviceID: Text;
-  CountryCode: Text;
-  MobileNumber: Text;
-  Password: Text;
+  DeviceID: MaybeText;
+  CountryCode: MaybeText;
+  MobileNumber: MaybeText;
+  Password: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber, Password } = body;
   return client.post(
@@ -131,15 +157,15 @@ export function login(body: {
 }
 
 export type SocialCheck = {
-  provider: Text;
-  email: Text;
-  uid: Text;
-  name: Text;
-  idToken: Text;
-  accessToken: Text;
-  deviceid: Text;
-  platform: Text;
-  language: Text;
+  provider: MaybeText;
+  email: MaybeText;
+  uid: MaybeText;
+  name: MaybeText;
+  idToken: MaybeText;
+  accessToken: MaybeText;
+  deviceid: MaybeText;
+  platform: MaybeText;
+  language: MaybeText;
 };
 
 export type SocialCheckReply = { success: unknown; authurl: unknown };
@@ -167,9 +193,9 @@ export async function logOnWithGoogleAppleCheckSocialEmail(
 }
 
 export function loginRequestTemporarySMSPassword(body: {
-  DeviceID: Text;
-  CountryCode: Text;
-  MobileNumber: Text;
+  DeviceID: MaybeText;
+  CountryCode: MaybeText;
+  MobileNumber: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber } = body;
   return client.post(
@@ -179,10 +205,10 @@ export function loginRequestTemporarySMSPassword(body: {
 }
 
 export function loginValidateTemporarySMSPassword(body: {
-  DeviceID: Text;
-  CountryCode: Text;
-  MobileNumber: Text;
-  TemporarySMSPassword: Text;
+  DeviceID: MaybeText;
+  CountryCode: MaybeText;
+  MobileNumber: MaybeText;
+  TemporarySMSPassword: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber, TemporarySMSPassword } = body;
   return client.post(
@@ -192,13 +218,13 @@ export function loginValidateTemporarySMSPassword(body: {
 }
 
 export function updateAccountDetails(body: {
-  DeviceID: Text;
-  AccessToken: Text;
-  Password: Text;
-  Firstname: Text;
-  Lastname: Text;
-  Email: Text;
-  HerdNumber: Text;
+  DeviceID: MaybeText;
+  AccessToken: MaybeText;
+  Password: MaybeText;
+  Firstname: MaybeText;
+  Lastname: MaybeText;
+  Email: MaybeText;
+  HerdNumber: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, AccessToken, Password, Firstname, Lastname, Email, HerdNumber } = body;
   return client.post(
@@ -207,7 +233,10 @@ export function updateAccountDetails(body: {
   );
 }
 
-export function profileGetDetails(body: { DeviceID: Text; AccessToken: Text }): Promise<Reply> {
+export function profileGetDetails(body: {
+  DeviceID: MaybeText;
+  AccessToken: MaybeText;
+}): Promise<Reply> {
   const { DeviceID, AccessToken } = body;
   return client.post(`${P}profileGetDetails`, jsonBody({ DeviceID, AccessToken }));
 }

@@ -1,39 +1,44 @@
-import { DrawerActions } from '@react-navigation/native';
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { DrawerActions, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppText } from '../i18n';
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
+import type { MainStackParamList } from '../navigation';
 import { pageZoom } from '../platform/textSize';
 import { appEvents } from '../store';
 import { MENU_BUTTON_TEST_ID } from './screenFocus';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
 
-type Params = { title?: unknown } | undefined;
+export type MainRoute = RouteProp<MainStackParamList>;
+export type MainNavigation = Pick<
+  NativeStackNavigationProp<MainStackParamList>,
+  'canGoBack' | 'goBack' | 'popTo' | 'navigate' | 'dispatch'
+>;
 
 /** Title rules: the route's title on the web view and the inbox, else none. */
-export function headerTitle(routeName: string, params: Params): string {
-  if (routeName !== 'WebView' && routeName !== 'List') return '';
-  const title = params?.title;
+export function headerTitle(route: MainRoute): string {
+  if (route.name !== 'WebView' && route.name !== 'List') return '';
+  const params: object | undefined = route.params;
+  // A title from outside (a push message, say) may be anything.
+  const title = params && 'title' in params ? params.title : undefined;
   return typeof title === 'string' && title !== '' ? title : 'Notification';
 }
 
-export function showsBackButton(routeName: string): boolean {
+export function showsBackButton(routeName: keyof MainStackParamList): boolean {
   return routeName === 'WebView' || routeName === 'List';
 }
 
-type Nav = NativeStackHeaderProps['navigation'];
-
-export function pressBack(routeName: string, navigation: Nav) {
+export function pressBack(routeName: keyof MainStackParamList, navigation: MainNavigation) {
   try {
     if (routeName === 'WebView') {
       appEvents.emit('onBack', '');
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
-      navigation.navigate('MainStack', { screen: 'Dashboard' });
+      navigation.popTo('Dashboard');
     }
   } catch (error) {
     console.log('back failed', String(error));
@@ -77,11 +82,11 @@ function Bell({ onPress }: { onPress: () => void }) {
 // The logo's own words, so that its name is what a speaking user sees.
 const LOGO_NAME = 'Ovrin Auctions';
 
-export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
+export function AppHeader({ route, navigation }: { route: MainRoute; navigation: MainNavigation }) {
   const { sync } = useShell();
   const at = useAppText();
   const insets = useSafeAreaInsets();
-  const title = headerTitle(route.name, route.params as Params);
+  const title = headerTitle(route);
   // On a narrow screen (or at 200% zoom or text size) the title takes a row of its own, so
   // that the buttons stay on screen and the title is never cut short.
   const { width, fontScale } = useWindowDimensions();
@@ -115,7 +120,7 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={LOGO_NAME}
           style={styles.target}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Dashboard' })}
+          onPress={() => navigation.popTo('Dashboard')}
         >
           <Logo width={narrow ? 80 : 107} height={narrow ? 33 : 44} />
         </Pressable>
@@ -124,7 +129,7 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
       <Bell
         onPress={() => {
           sync.setSyncNotifications(true);
-          navigation.navigate('MainStack', { screen: 'List', params: { title: 'Notification' } });
+          navigation.navigate('List', { title: 'Notification' }, { pop: true });
         }}
       />
       <Pressable

@@ -1,7 +1,7 @@
-import { ServiceClient, setServiceClient } from '../api';
+import { ServiceClient, setServiceClient, takeLanguageList } from '../api';
 import { store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
-import { optionLists, startApp } from './startup';
+import { startApp } from './startup';
 import { NotificationSync } from './sync';
 
 jest.mock('../i18n', () => ({
@@ -49,7 +49,11 @@ function service(up = true) {
   return calls;
 }
 
-async function start(stored: Record<string, unknown>, up = true) {
+async function start(
+  stored: Record<string, unknown>,
+  up = true,
+  shell = new ShellStore(initialShellState()),
+) {
   for (const key of [
     'token',
     'deviceID',
@@ -59,9 +63,8 @@ async function start(stored: Record<string, unknown>, up = true) {
   ] as const) {
     await store.remove(key);
   }
-  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value);
+  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value as never);
   const calls = service(up);
-  const shell = new ShellStore(initialShellState());
   const sync = new NotificationSync(shell);
   const areaAtFirstCall: string[] = [];
   const original = sync.countNotificaitons.bind(sync);
@@ -97,11 +100,46 @@ describe('start-up', () => {
     cleanup();
   });
 
-  it('requests the stored language before the area shows', async () => {
-    const { cleanup } = await start({ language: 'fr-FR' });
-    expect(changeLanguage).toHaveBeenCalledWith('fr-FR');
+  it.each([
+    ['signed out: the language screen takes the request made at start', {}, 1],
+    ['signed in: a language screen opened later asks anew', { token: 't', deviceID: 'd' }, 2],
+  ])('%s', async (_, stored, requests) => {
+    // Nothing held over from an earlier start.
+    service();
+    await takeLanguageList().catch(() => undefined);
+    const { calls, cleanup } = await start(stored);
+    const listRequests = () => calls.filter((c) => c.endsWith('/languageList')).length;
+    await expect(takeLanguageList()).resolves.toHaveLength(3);
+    expect(listRequests()).toBe(requests);
+    // Held for one screen only: a screen created anew asks again.
+    await takeLanguageList();
+    expect(listRequests()).toBe(requests + 1);
     cleanup();
   });
+
+  it('asks for the stored language before the area is decided, without waiting for it', async () => {
+    const shell = new ShellStore(initialShellState());
+    const areaWhenAsked: string[] = [];
+    jest.mocked(changeLanguage).mockImplementationOnce(() => {
+      areaWhenAsked.push(shell.get().initialRouteName);
+      // A translation file that never arrives must not hold the app on its loading view.
+      return new Promise(() => undefined);
+    });
+    const { cleanup } = await start({ language: 'fr-FR', token: 't', deviceID: 'd' }, true, shell);
+    expect(jest.mocked(changeLanguage).mock.calls).toEqual([['fr-FR']]);
+    expect(areaWhenAsked).toEqual(['']);
+    expect(shell.get().initialRouteName).toBe('MainStack');
+    cleanup();
+  });
+
+  it.each([[{ language: 'en-GB' }], [{ language: '' }], [{}]])(
+    'with %j in the store asks for no language switch',
+    async (stored) => {
+      const { cleanup } = await start(stored);
+      expect(changeLanguage).not.toHaveBeenCalled();
+      cleanup();
+    },
+  );
 
   it('keeps both option lists in reply order, shared dialling codes included', async () => {
     const { cleanup } = await start({});
@@ -142,12 +180,5 @@ describe('start-up', () => {
     });
     expect(shell.get()).toMatchObject({ fontsLoaded: false, initialRouteName: 'StackNav' });
     cleanup();
-  });
-
-  it('maps entries even when members are missing', () => {
-    expect(optionLists([{} as never])).toEqual({
-      languages: [{ label: '', value: '' }],
-      countryCodes: [{ label: '+ ', value: '' }],
-    });
   });
 });

@@ -1,28 +1,9 @@
-import { languageList, type LanguageEntry } from '../api';
+import { languageList, prefetchLanguageList } from '../api';
 import { changeLanguage, currentLanguage } from '../i18n';
 import { appInfo } from '../platform/appInfo';
-import { appEvents, loadText, store } from '../store';
+import { appEvents, languageOptionLists, store } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
-
-export type Option = { label: string; value: string };
-
-/** The two option lists the language list gives, in reply order, duplicates kept. */
-export function optionLists(entries: LanguageEntry[]): {
-  languages: Option[];
-  countryCodes: Option[];
-} {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}
 
 export type StartupDeps = {
   shell: ShellStore;
@@ -31,8 +12,8 @@ export type StartupDeps = {
 };
 
 /**
- * The shell's start-up sequence. Resolves a clean-up function. The area is
- * decided (step 7) before anything is asked of the service.
+ * The shell's start-up sequence. Resolves a clean-up function. A signed-in
+ * area is decided (step 7) before anything is asked of the service.
  */
 export async function startApp(
   { shell, sync, loadFonts }: StartupDeps,
@@ -47,12 +28,17 @@ export async function startApp(
   // 2-3. getToken, getDeviceID
   await sync.getToken();
   await sync.getDeviceID();
+  // Signed out, the language screen comes first and needs the list: ask for it
+  // now, alongside the loads, fonts and translation file, and share it with the
+  // screen. Signed in, nothing is asked of the service before the area shows.
+  const { token: storedToken, deviceID: storedDevice } = shell.get();
+  const early = storedToken === '' || storedDevice === '' ? prefetchLanguageList() : undefined;
   // 4. getLanguage: the switch it may start is not waited for.
-  const language = await loadText('language');
+  const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
   if (language && language !== currentLanguage()) void changeLanguage(language);
   // 5. getWebOption
-  shell.set({ webViewOptions: await loadText('webViewOptions') });
+  shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
   // 6. loadFontsAsync. Without the font files the app still opens, in the
   // platform's own face, rather than waiting on a loading view for ever.
   try {
@@ -68,7 +54,7 @@ export async function startApp(
 
   // 8. setLanguageOptions; a failure ends the sequence here.
   try {
-    const { languages, countryCodes } = optionLists(await languageList());
+    const { languages, countryCodes } = languageOptionLists(await (early ?? languageList()));
     void store.save('ApiLanguageOptions', languages);
     void store.save('ApiCountryCodeOptions', countryCodes);
   } catch {

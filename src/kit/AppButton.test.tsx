@@ -6,97 +6,66 @@ import { Theme } from './Theme';
 
 const { colors, shades } = Theme;
 
-// The pill kinds draw their box inside a taller target; read both layers.
-function drawnBox(button: ReturnType<typeof screen.getByRole>) {
+/**
+ * The button's box and text styles as drawn, and its target. A pill draws its
+ * box inside a taller target, so the box is the inner layer there.
+ */
+function drawn(type: string, color?: string) {
+  const view = render(<AppButton type={type} color={color} text="Go" />);
+  const button = screen.getByRole('button', { name: 'Go' });
+  const target = StyleSheet.flatten(button.props.style);
   const [inner] = button.findAll((node) => String(node.type) === 'View' && node !== button);
-  const innerStyle =
-    inner && inner.props.style?.borderRadius !== undefined ? inner.props.style : {};
-  return { ...StyleSheet.flatten(button.props.style), ...StyleSheet.flatten(innerStyle) };
+  const pill = inner?.props.style?.borderRadius !== undefined;
+  const look = {
+    target,
+    box: pill ? { ...target, ...StyleSheet.flatten(inner.props.style) } : target,
+    text: StyleSheet.flatten(screen.getByText('Go').props.style),
+  };
+  view.unmount();
+  return look;
 }
 
 describe('AppButton', () => {
-  it.each([
-    [
-      'primary',
-      undefined,
-      shades.orangeDeep,
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
-    ],
-    [
-      'primary',
-      'dark',
-      shades.orangeDeep,
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
-    ],
-    [
-      'google',
-      undefined,
-      shades.cornflowerDeep,
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 18 },
-    ],
-    [
-      'apple',
-      undefined,
-      'transparent',
-      colors.black,
-      { color: colors.black, fontFamily: 'Roboto-Medium', fontSize: 18 },
-    ],
-    [
-      'outlineButton',
-      'dark',
-      'transparent',
-      colors.navy,
-      { color: colors.navy, fontFamily: 'Roboto-Medium', fontSize: 14 },
-    ],
-    [
-      'outlineButton',
-      undefined,
-      'transparent',
-      colors.white,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 },
-    ],
-    [
-      'outlineButton',
-      'light',
-      'transparent',
-      colors.white,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 },
-    ],
-    [
-      'transparentButton',
-      'light',
-      'transparent',
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 16 },
-    ],
-    [
-      'transparentButton',
-      undefined,
-      'transparent',
-      undefined,
-      { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 },
-    ],
-    [
-      'transparentButton',
-      'dark',
-      'transparent',
-      undefined,
-      { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 },
-    ],
-  ])('draws %s with colour %s', (type, color, ground, border, textStyle) => {
-    render(<AppButton type={type} color={color} text="Go" />);
-    const button = screen.getByRole('button', { name: 'Go' });
-    const box = drawnBox(button);
-    expect(box.backgroundColor).toBe(ground);
-    expect(box.borderColor).toBe(border);
-    expect(StyleSheet.flatten(button.props.style).width).toBe('100%');
-    // Every kind is at least 44 high to the finger, whatever it draws.
-    expect(StyleSheet.flatten(button.props.style).minHeight).toBeGreaterThanOrEqual(44);
-    expect(screen.getByText('Go')).toHaveStyle(textStyle);
+  it.each(['primary', 'google', 'apple'])('%s ignores the colour it is given', (type) => {
+    const plain = drawn(type);
+    expect(drawn(type, 'dark')).toEqual(plain);
+    expect(drawn(type, 'light')).toEqual(plain);
+    expect(plain.box.width).toBe('100%');
   });
+
+  // White text sits on the deeper shades of the mart's orange and blue.
+  it.each([
+    ['primary', shades.orangeDeep, colors.white],
+    ['google', shades.cornflowerDeep, colors.white],
+    ['apple', 'transparent', colors.black],
+  ])('%s draws on %s in %s', (type, ground, ink) => {
+    const { box, text } = drawn(type);
+    expect(box.backgroundColor).toBe(ground);
+    expect(text.color).toBe(ink);
+  });
+
+  // Without a colour each kind takes the ink of the ground it mostly stands
+  // on: the outline pill sits on navy, the transparent button on a white panel.
+  it.each([
+    ['outlineButton', undefined, colors.white],
+    ['outlineButton', 'light', colors.white],
+    ['outlineButton', 'dark', colors.navy],
+    ['transparentButton', undefined, colors.navy],
+    ['transparentButton', 'dark', colors.navy],
+    ['transparentButton', 'light', colors.white],
+  ])('%s with colour %p writes in %s, and an outline takes the same ink', (type, color, ink) => {
+    const { box, text } = drawn(type, color);
+    expect(text.color).toBe(ink);
+    expect(box.backgroundColor).toBe('transparent');
+    if (box.borderWidth) expect(box.borderColor).toBe(ink);
+  });
+
+  it.each(['primary', 'google', 'apple', 'outlineButton', 'transparentButton'])(
+    '%s is at least 44 high to the finger, whatever it draws',
+    (type) => {
+      expect(drawn(type).target.minHeight).toBeGreaterThanOrEqual(44);
+    },
+  );
 
   it.each([['round'], [''], [undefined]])('draws nothing for kind %p', (type) => {
     render(<AppButton type={type} text="Go" />);

@@ -141,6 +141,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         src={uri}
         title="page"
         onLoad={handleLoad}
+        // What the mart's pages need, and no navigation of the app's own window.
+        sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
         allow="autoplay; fullscreen"
         allowFullScreen
         // The page follows the browser's text size itself, not the app's zoom.

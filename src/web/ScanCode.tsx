@@ -58,7 +58,6 @@ export function ScanCode({
   // The window's width in the page's own units, which a text-size zoom shrinks.
   const width = useWindowDimensions().width / pageZoom();
   const side = width * 0.7;
-  const isVisible = visible;
   const [scanLine] = useState(() => new Animated.Value(0));
   // The camera keeps reporting the code it sees; one show hands over one reading.
   const handedOver = useRef(false);
@@ -68,7 +67,7 @@ export function ScanCode({
   }, []);
 
   useEffect(() => {
-    if (!isVisible) return;
+    if (!visible) return;
     handedOver.current = false;
     scanLine.setValue(0);
     const loop = Animated.loop(
@@ -81,7 +80,7 @@ export function ScanCode({
     );
     loop.start();
     return () => loop.stop();
-  }, [isVisible, scanLine]);
+  }, [visible, scanLine]);
 
   const closeOverlay = () => hostClose?.();
 
@@ -110,7 +109,7 @@ export function ScanCode({
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes }}
-          onBarcodeScanned={isVisible ? onBarcodeScanned : undefined}
+          onBarcodeScanned={visible ? onBarcodeScanned : undefined}
         />
         <View style={styles.aim} pointerEvents="none">
           <View style={[styles.frame, { width: side, height: side }]} testID="scan-frame">
@@ -168,7 +167,7 @@ export function ScanCode({
   }
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={closeOverlay}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={closeOverlay}>
       <View style={styles.layer}>
         <Pressable
           testID="scan-backdrop"
@@ -177,7 +176,7 @@ export function ScanCode({
           onPress={closeOverlay}
         />
         {/* The camera goes off the moment the overlay hides. */}
-        {isVisible ? face : null}
+        {visible ? face : null}
       </View>
     </Modal>
   );

@@ -1,23 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
-import { useAppText, useT } from '../../i18n';
-import {
-  AppButton,
-  AppForm,
-  AppFormField,
-  ConfirmationModal,
-  LockDark,
-  Screen,
-  showAlert,
-  Theme,
-} from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { loadText } from '../../store';
+import { useT } from '../../i18n';
+import { AppButton, AppFormField, LockDark, showAlert } from '../../kit';
+import type { MainStackScreenProps } from '../../navigation';
+import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
-
-type Props = { navigation: AppNavigation; route?: unknown };
+import { MemberFormPage } from './MemberFormPage';
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
 
@@ -32,9 +21,8 @@ const masked = {
  * The service sets a password only through the account-details update, so the
  * member's names and e-mail are loaded first and sent back unchanged with it.
  */
-export function ChangePassword({ navigation }: Props) {
+export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassword'>) {
   const t = useT();
-  const at = useAppText();
   const [modalVisible, setModalVisible] = useState(false);
   // What is typed lives only here, for the one update that sends it.
   const typed = useRef({ CurrentPassword: '', NewPassword: '', ConfirmPassword: '' });
@@ -42,8 +30,8 @@ export function ChangePassword({ navigation }: Props) {
 
   useEffect(() => {
     void (async () => {
-      const DeviceID = await loadText('deviceID');
-      const AccessToken = await loadText('token');
+      const DeviceID = await store.loadOr('deviceID', '');
+      const AccessToken = await store.loadOr('token', '');
       session.current = { DeviceID, AccessToken };
     })();
   }, []);
@@ -53,6 +41,11 @@ export function ChangePassword({ navigation }: Props) {
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
+      return;
+    }
+    // Here an empty new password would resend the current one and report a change.
+    if (NewPassword === '') {
+      showAlert(undefined, t('alerts.passwordsDontMatch'));
       return;
     }
     const { DeviceID, AccessToken } = session.current;
@@ -80,73 +73,54 @@ export function ChangePassword({ navigation }: Props) {
   };
 
   return (
-    <Screen style={Theme.baseScreen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={Theme.forms.formTitle}>
-          {t('changePassword.title')}
-        </Text>
-        <View style={Theme.forms.formBackground}>
-          <AppForm>
-            <AppFormField
-              name="currentPassword"
-              label={t('fields.currentPassword.label')}
-              placeholder={t('fields.currentPassword.placeholder')}
-              onChangeText={(text) => {
-                typed.current.CurrentPassword = text;
-              }}
-              onSubmitEditing={() => void handleSubmit()}
-              {...masked}
-            />
-            <AppFormField
-              name="newPassword"
-              label={t('fields.newPassword.label')}
-              placeholder={t('fields.newPassword.placeholder')}
-              onChangeText={(text) => {
-                typed.current.NewPassword = text;
-              }}
-              onSubmitEditing={() => void handleSubmit()}
-              {...masked}
-              textContentType="newPassword"
-            />
-            <AppFormField
-              name="confirmNewPassword"
-              label={t('fields.confirmNewPassword.label')}
-              placeholder={t('fields.confirmNewPassword.placeholder')}
-              onChangeText={(text) => {
-                typed.current.ConfirmPassword = text;
-              }}
-              onSubmitEditing={() => void handleSubmit()}
-              {...masked}
-              textContentType="newPassword"
-            />
-            <AppButton
-              type="primary"
-              text={t('buttons.confirmChange')}
-              onPress={() => void handleSubmit()}
-            />
-          </AppForm>
-        </View>
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.cancel')}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
-          style={styles.cancel}
-        />
-      </ScrollView>
-      <ConfirmationModal
-        closeLabel={at('a11y.close')}
-        visible={modalVisible}
-        message={PASSWORD_CHANGED}
-        buttonText="OK"
-        icon={<LockDark />}
-        onClose={() => setModalVisible(false)}
+    <MemberFormPage
+      title={t('changePassword.title')}
+      onCancel={() => navigation.popTo('Profile')}
+      confirmation={{
+        visible: modalVisible,
+        message: PASSWORD_CHANGED,
+        buttonText: 'OK',
+        icon: <LockDark />,
+        onClose: () => setModalVisible(false),
+      }}
+    >
+      <AppFormField
+        name="currentPassword"
+        label={t('fields.currentPassword.label')}
+        placeholder={t('fields.currentPassword.placeholder')}
+        onChangeText={(text) => {
+          typed.current.CurrentPassword = text;
+        }}
+        onSubmitEditing={() => void handleSubmit()}
+        {...masked}
       />
-    </Screen>
+      <AppFormField
+        name="newPassword"
+        label={t('fields.newPassword.label')}
+        placeholder={t('fields.newPassword.placeholder')}
+        onChangeText={(text) => {
+          typed.current.NewPassword = text;
+        }}
+        onSubmitEditing={() => void handleSubmit()}
+        {...masked}
+        textContentType="newPassword"
+      />
+      <AppFormField
+        name="confirmNewPassword"
+        label={t('fields.confirmNewPassword.label')}
+        placeholder={t('fields.confirmNewPassword.placeholder')}
+        onChangeText={(text) => {
+          typed.current.ConfirmPassword = text;
+        }}
+        onSubmitEditing={() => void handleSubmit()}
+        {...masked}
+        textContentType="newPassword"
+      />
+      <AppButton
+        type="primary"
+        text={t('buttons.confirmChange')}
+        onPress={() => void handleSubmit()}
+      />
+    </MemberFormPage>
   );
 }
-
-const styles = {
-  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
-  cancel: { marginTop: 16 },
-} as const;

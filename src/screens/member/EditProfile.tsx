@@ -1,29 +1,18 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
-import { useAppText, useT } from '../../i18n';
-import {
-  AppButton,
-  AppForm,
-  AppFormField,
-  ConfirmationModal,
-  Screen,
-  showAlert,
-  Theme,
-} from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { loadText } from '../../store';
+import { useT } from '../../i18n';
+import { AppButton, AppFormField, showAlert } from '../../kit';
+import type { MainStackScreenProps } from '../../navigation';
+import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
-
-type Props = { navigation: AppNavigation; route?: unknown };
+import { MemberFormPage } from './MemberFormPage';
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 const masked = { ...plain, secureTextEntry: true } as const;
 
-export function EditProfile({ navigation }: Props) {
+export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>) {
   const t = useT();
-  const at = useAppText();
   const [DeviceID, setDeviceID] = useState('');
   const [AccessToken, setAccessToken] = useState('');
   const [Firstname, setFirstname] = useState('');
@@ -38,8 +27,8 @@ export function EditProfile({ navigation }: Props) {
   useEffect(() => {
     let closed = false;
     void (async () => {
-      const device = await loadText('deviceID');
-      const token = await loadText('token');
+      const device = await store.loadOr('deviceID', '');
+      const token = await store.loadOr('token', '');
       if (closed) return;
       setDeviceID(device);
       setAccessToken(token);
@@ -66,7 +55,8 @@ export function EditProfile({ navigation }: Props) {
       showAlert(undefined, t(check.alert));
       return;
     }
-    if (ConfirmPassword === '') setConfirmPassword(CurrentPassword);
+    // The password sent is computed, not copied into the fields: a copy would make
+    // the next confirm see a "used" password the member never typed.
     await sendAccountUpdate(
       {
         DeviceID,
@@ -82,95 +72,76 @@ export function EditProfile({ navigation }: Props) {
   };
 
   return (
-    <Screen style={Theme.baseScreen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={Theme.forms.formTitle}>
-          {t('personalDetails.title')}
-        </Text>
-        <View style={Theme.forms.formBackground}>
-          <AppForm>
-            <AppFormField
-              name="firstName"
-              label={t('fields.firstName.label')}
-              placeholder={t('fields.firstName.placeholder')}
-              textContentType="givenName"
-              value={Firstname}
-              onChangeText={setFirstname}
-              {...plain}
-            />
-            <AppFormField
-              name="secondName"
-              label={t('fields.secondName.label')}
-              placeholder={t('fields.secondName.placeholder')}
-              textContentType="familyName"
-              value={Lastname}
-              onChangeText={setLastname}
-              {...plain}
-            />
-            <AppFormField
-              name="email"
-              label={t('fields.email.label')}
-              placeholder={t('fields.email.placeholder')}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              value={Email}
-              onChangeText={setEmail}
-              {...plain}
-            />
-            <AppFormField
-              name="currentPassword"
-              label={t('fields.currentPassword.label')}
-              placeholder={t('fields.currentPassword.placeholder')}
-              onChangeText={setCurrentPassword}
-              onSubmitEditing={() => void handleUpdateAccountDetails()}
-              {...masked}
-              textContentType="password"
-            />
-            <AppFormField
-              name="newPassword"
-              label={t('fields.newPassword.label')}
-              placeholder={t('fields.newPassword.placeholder')}
-              onChangeText={setNewPassword}
-              onSubmitEditing={() => void handleUpdateAccountDetails()}
-              {...masked}
-              textContentType="newPassword"
-            />
-            <AppFormField
-              name="confirmNewPassword"
-              label={t('fields.confirmNewPassword.label')}
-              placeholder={t('fields.confirmNewPassword.placeholder')}
-              onChangeText={setConfirmPassword}
-              onSubmitEditing={() => void handleUpdateAccountDetails()}
-              {...masked}
-              textContentType="newPassword"
-            />
-            <AppButton
-              type="primary"
-              text={t('buttons.confirmChange')}
-              onPress={() => void handleUpdateAccountDetails()}
-            />
-          </AppForm>
-        </View>
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.cancel')}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
-          style={styles.cancel}
-        />
-      </ScrollView>
-      <ConfirmationModal
-        closeLabel={at('a11y.close')}
-        visible={modalVisible}
-        message={t('modals.editProfile.message')}
-        buttonText={t('modals.editProfile.buttonText')}
-        onClose={() => setModalVisible(false)}
+    <MemberFormPage
+      title={t('personalDetails.title')}
+      onCancel={() => navigation.popTo('Profile')}
+      confirmation={{
+        visible: modalVisible,
+        message: t('modals.editProfile.message'),
+        buttonText: t('modals.editProfile.buttonText'),
+        onClose: () => setModalVisible(false),
+      }}
+    >
+      <AppFormField
+        name="firstName"
+        label={t('fields.firstName.label')}
+        placeholder={t('fields.firstName.placeholder')}
+        textContentType="givenName"
+        value={Firstname}
+        onChangeText={setFirstname}
+        {...plain}
       />
-    </Screen>
+      <AppFormField
+        name="secondName"
+        label={t('fields.secondName.label')}
+        placeholder={t('fields.secondName.placeholder')}
+        textContentType="familyName"
+        value={Lastname}
+        onChangeText={setLastname}
+        {...plain}
+      />
+      <AppFormField
+        name="email"
+        label={t('fields.email.label')}
+        placeholder={t('fields.email.placeholder')}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        value={Email}
+        onChangeText={setEmail}
+        {...plain}
+      />
+      <AppFormField
+        name="currentPassword"
+        label={t('fields.currentPassword.label')}
+        placeholder={t('fields.currentPassword.placeholder')}
+        onChangeText={setCurrentPassword}
+        onSubmitEditing={() => void handleUpdateAccountDetails()}
+        {...masked}
+        textContentType="password"
+      />
+      <AppFormField
+        name="newPassword"
+        label={t('fields.newPassword.label')}
+        placeholder={t('fields.newPassword.placeholder')}
+        onChangeText={setNewPassword}
+        onSubmitEditing={() => void handleUpdateAccountDetails()}
+        {...masked}
+        textContentType="newPassword"
+      />
+      <AppFormField
+        name="confirmNewPassword"
+        label={t('fields.confirmNewPassword.label')}
+        placeholder={t('fields.confirmNewPassword.placeholder')}
+        onChangeText={setConfirmPassword}
+        onSubmitEditing={() => void handleUpdateAccountDetails()}
+        {...masked}
+        textContentType="newPassword"
+      />
+      <AppButton
+        type="primary"
+        text={t('buttons.confirmChange')}
+        onPress={() => void handleUpdateAccountDetails()}
+      />
+    </MemberFormPage>
   );
 }
-
-const styles = {
-  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
-  cancel: { marginTop: 16 },
-} as const;

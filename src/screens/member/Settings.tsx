@@ -1,43 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { changeLanguage, useAppText, useT } from '../../i18n';
-import {
-  AppButton,
-  AppForm,
-  AppSwitchField,
-  ConfirmationModal,
-  Dropdown,
-  Screen,
-  showAlert,
-  Theme,
-} from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { appInfo } from '../../platform/appInfo';
+import { changeLanguage, useT } from '../../i18n';
+import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
+import type { MainStackScreenProps } from '../../navigation';
+import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
 import {
   notificationPermission,
   type PermissionStatus,
 } from '../../platform/notificationPermission';
-import { appEvents, loadText, setLanguage, store } from '../../store';
-import {
-  isAndroid13OrLater,
-  optionFromSwitch,
-  permissionFlags,
-  switchFromOption,
-} from './settings';
-
-type Props = { navigation: AppNavigation; route?: unknown };
-
-type Option = { label: string; value: string };
-
-async function loadOptions(): Promise<Option[]> {
-  try {
-    const value = await store.load('ApiLanguageOptions');
-    return Array.isArray(value) ? (value as Option[]) : [];
-  } catch {
-    return [];
-  }
-}
+import { appEvents, setLanguage, store, type Option } from '../../store';
+import { MemberFormPage } from './MemberFormPage';
+import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
 /** Nothing before Android 13; there, the status (undefined when it cannot be read). */
 type PermissionReading = { status: PermissionStatus | undefined } | null;
@@ -51,9 +25,8 @@ async function readPermission(): Promise<PermissionReading> {
   }
 }
 
-export function Settings({ navigation }: Props) {
+export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const t = useT();
-  const at = useAppText();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');
   const [webViewOption, setWebViewOption] = useState('');
@@ -81,13 +54,15 @@ export function Settings({ navigation }: Props) {
   useEffect(() => {
     open.current = true;
     // The reads are independent of one another.
-    void loadText('language').then((code) => open.current && setLanguageSelected(code));
-    void loadText('webViewOptions').then((mode) => {
+    void store.loadOr('language', '').then((code) => open.current && setLanguageSelected(code));
+    void store.loadOr('webViewOptions', '').then((mode) => {
       if (!open.current) return;
       setWebViewOption(mode);
       setWebViewSwitch(switchFromOption(mode));
     });
-    void loadOptions().then((options) => open.current && setLanguageOptions(options));
+    void store
+      .loadOr('ApiLanguageOptions', [])
+      .then((options) => open.current && setLanguageOptions(options));
     void readPermission().then(applyPermission);
     return () => {
       open.current = false;
@@ -133,69 +108,53 @@ export function Settings({ navigation }: Props) {
   };
 
   return (
-    <Screen style={Theme.baseScreen}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <Text accessibilityRole="header" style={Theme.forms.formTitle}>
-          {t('nav.settings')}
-        </Text>
-        <View style={Theme.forms.formBackground}>
-          <AppForm>
-            <Dropdown
-              label={t('fields.language.label')}
-              data={languageOptions}
-              value={languageSelected}
-              onSelectChange={(value) => {
-                // The no-choice entry changes nothing.
-                if (value) setLanguageSelected(value);
-              }}
-            />
-            <View style={Theme.forms.separator} />
-            <AppSwitchField
-              label={t('fields.liveAuctionANDROID.label')}
-              value={webViewSwitch}
-              parentCallback={webViewSwitchFn}
-            />
-            {isAndroid13 ? (
-              <AppButton
-                type="primary"
-                text={t(
-                  notificationStatus
-                    ? 'fields.liveAuctionANDROID.disableNotification'
-                    : 'fields.liveAuctionANDROID.enableNotification',
-                )}
-                onPress={() => void requestNotificationsFn()}
-                style={styles.button}
-              />
-            ) : null}
-            <AppButton
-              type="primary"
-              text={t('buttons.confirmChange')}
-              onPress={handleSumbit}
-              style={styles.button}
-            />
-          </AppForm>
-        </View>
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.cancel')}
-          onPress={() => navigation.goBack()}
-          style={styles.cancel}
-        />
-      </ScrollView>
-      <ConfirmationModal
-        closeLabel={at('a11y.close')}
-        visible={modalVisible}
-        message={t('modals.settings.message')}
-        buttonText={t('modals.settings.buttonText')}
-        onClose={() => setModalVisible(false)}
+    <MemberFormPage
+      title={t('nav.settings')}
+      onCancel={() => navigation.goBack()}
+      confirmation={{
+        visible: modalVisible,
+        message: t('modals.settings.message'),
+        buttonText: t('modals.settings.buttonText'),
+        onClose: () => setModalVisible(false),
+      }}
+    >
+      <Dropdown
+        label={t('fields.language.label')}
+        data={languageOptions}
+        value={languageSelected}
+        onSelectChange={(value) => {
+          // The no-choice entry changes nothing.
+          if (value) setLanguageSelected(value);
+        }}
       />
-    </Screen>
+      <View style={Theme.forms.separator} />
+      <AppSwitchField
+        label={t('fields.liveAuctionANDROID.label')}
+        value={webViewSwitch}
+        parentCallback={webViewSwitchFn}
+      />
+      {isAndroid13 ? (
+        <AppButton
+          type="primary"
+          text={t(
+            notificationStatus
+              ? 'fields.liveAuctionANDROID.disableNotification'
+              : 'fields.liveAuctionANDROID.enableNotification',
+          )}
+          onPress={() => void requestNotificationsFn()}
+          style={styles.button}
+        />
+      ) : null}
+      <AppButton
+        type="primary"
+        text={t('buttons.confirmChange')}
+        onPress={handleSumbit}
+        style={styles.button}
+      />
+    </MemberFormPage>
   );
 }
 
 const styles = {
-  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
   button: { marginTop: 20 },
-  cancel: { marginTop: 16 },
 } as const;

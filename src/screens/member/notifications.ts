@@ -13,13 +13,8 @@ export type DayGroup = { day: string; notificatons: NotificationEntry[] };
  * completed, as on a first sign-in) reads as an empty one, so the screens keep
  * mirroring and pick the list up as soon as it is cached.
  */
-export async function readCachedNotifications(): Promise<NotificationEntry[]> {
-  try {
-    const value = await store.load('notifications');
-    return Array.isArray(value) ? (value as NotificationEntry[]) : [];
-  } catch {
-    return [];
-  }
+export function readCachedNotifications(): Promise<NotificationEntry[]> {
+  return store.loadOr('notifications', []);
 }
 
 function sameEntry(a: NotificationEntry, b: NotificationEntry): boolean {

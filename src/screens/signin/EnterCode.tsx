@@ -1,24 +1,18 @@
 import { useT } from '../../i18n';
 import { AppButton, AppFormField } from '../../kit';
 import { SignInFrame } from './SignInFrame';
-import type { ScreenProps } from './types';
+import { BackToLoginFooter } from './SignInFooter';
+import type { StackNavScreenProps } from '../../navigation';
 import { BACK_IF_OPEN } from './signIn';
 
 /** A code page that checks nothing: the code typed is not kept. */
-export function EnterCode({ navigation }: ScreenProps) {
+export function EnterCode({ navigation }: StackNavScreenProps<'EnterCode'>) {
   const t = useT();
   return (
     <SignInFrame
       title={t('enterCode.title')}
       subtitle={t('enterCode.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
-        />
-      }
+      footer={<BackToLoginFooter navigation={navigation} />}
     >
       <AppFormField
         name="code"

@@ -1,8 +1,11 @@
 import { useT } from '../../i18n';
-import { AppButton, AppTelephoneField, Dropdown } from '../../kit';
+import { AppButton, Dropdown } from '../../kit';
 import { setDevice, setPlaform } from '../../store';
+import { PhoneField } from './CountryPhoneFields';
 import { SignInFrame } from './SignInFrame';
-import type { Option, ScreenProps } from './types';
+import { BackToLoginFooter } from './SignInFooter';
+import type { StackNavScreenProps } from '../../navigation';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 import { BACK_IF_OPEN } from './signIn';
 
@@ -19,7 +22,7 @@ type ForgotPasswordState = {
   phoneNumber: string;
 };
 
-export function ForgotPassword({ navigation }: ScreenProps) {
+export function ForgotPassword({ navigation }: StackNavScreenProps<'ForgotPassword'>) {
   const t = useT();
   const [, update, current] = useStateRecord<ForgotPasswordState>({
     deviceid: '',
@@ -44,39 +47,21 @@ export function ForgotPassword({ navigation }: ScreenProps) {
   // The typed number is kept but not passed on: the web page asks for it.
   const handleSubmit = () => {
     const { platform, deviceid, language } = current.current;
-    navigation.navigate('ForgotPasswordWebView', { platform, deviceid, language });
+    navigation.navigate('ForgotPasswordWebView', { platform, deviceid, language }, BACK_IF_OPEN);
   };
 
   return (
     <SignInFrame
       title={t('forgotPassword.title')}
       subtitle={t('forgotPassword.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
-        />
-      }
+      footer={<BackToLoginFooter navigation={navigation} />}
     >
       <Dropdown
         label={t('fields.country.label')}
         data={forgotPasswordCountries}
         onSelectChange={handleLanguage}
       />
-      <AppTelephoneField
-        prefix="+44"
-        name="telephone"
-        label={t('fields.phone.label')}
-        placeholder={t('fields.phone.placeholder')}
-        keyboardType="phone-pad"
-        autoCorrect
-        autoCompleteType="tel"
-        textContentType="telephoneNumber"
-        secureTextEntry={false}
-        onChangeText={handlePhoneNumber}
-      />
+      <PhoneField prefix="+44" name="telephone" onChangeText={handlePhoneNumber} />
       <AppButton type="primary" text={t('buttons.sendCode')} onPress={handleSubmit} />
     </SignInFrame>
   );

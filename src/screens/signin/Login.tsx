@@ -1,14 +1,14 @@
-import { Animated } from 'react-native';
-
-import { isRefused, login, quotePiece } from '../../api';
+import { login } from '../../api';
 import { useT } from '../../i18n';
-import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
-import { loadText, setDevice, setPlaform } from '../../store';
+import { AppButton, AppFormField, showAlert } from '../../kit';
+import { setDevice, setPlaform, store } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
-import { useCountryPrefix } from './countryPrefix';
-import { attempt, completeSignIn } from './signIn';
+import { CountryPhoneFields } from './CountryPhoneFields';
+import type { StackNavScreenProps } from '../../navigation';
+import { attempt, BACK_IF_OPEN, completeSignIn, signInToken } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { Option, ScreenProps } from './types';
+import { SignInFooterButton } from './SignInFooter';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 type LoginState = {
@@ -19,10 +19,9 @@ type LoginState = {
   platform: string;
   language: string;
   countryCodeOptions: readonly Option[];
-  prefix: string;
 };
 
-export function Login({ navigation }: ScreenProps) {
+export function Login({ navigation }: StackNavScreenProps<'Login'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<LoginState>({
     deviceID: '',
@@ -32,11 +31,10 @@ export function Login({ navigation }: ScreenProps) {
     platform: '',
     language: '',
     countryCodeOptions: [],
-    prefix: '',
   });
 
   useOpening(async (life) => {
-    const language = await loadText('language');
+    const language = await store.loadOr('language', '');
     if (life.removed) return;
     update({ language });
     const deviceID = await setDevice();
@@ -46,12 +44,7 @@ export function Login({ navigation }: ScreenProps) {
     update({ countryCodeOptions: builtInCountryCodes });
   });
 
-  const { fadeAnimation, applyCountry } = useCountryPrefix((prefix) => update({ prefix }));
-
-  const handleCountry = (value: string | null) => {
-    applyCountry(value);
-    update({ country: value });
-  };
+  const handleCountry = (value: string | null) => update({ country: value });
 
   const handlePhoneNumber = (phoneNumber: string) => update({ phoneNumber });
   const handlePassword = (password: string) => update({ password });
@@ -66,11 +59,12 @@ export function Login({ navigation }: ScreenProps) {
     };
     const reply = await attempt(() => login(request));
     if (!reply) return;
-    if (isRefused(reply.text)) {
+    // A reply that carries no token signs nobody in, whatever its status piece says.
+    const token = signInToken(reply.text);
+    if (token === undefined) {
       showAlert(undefined, t('alerts.login'));
       return;
     }
-    const token = quotePiece(reply.text, 9) ?? '';
     completeSignIn(navigation, request.DeviceID, token);
   };
 
@@ -80,47 +74,25 @@ export function Login({ navigation }: ScreenProps) {
   };
 
   const handleRegister = () => {
-    navigation.navigate('RegistrationWebView', webFlowParams());
+    navigation.navigate('RegistrationWebView', webFlowParams(), BACK_IF_OPEN);
   };
 
   const handleForgotPassword = () => {
-    navigation.navigate('ForgotPasswordWebView', webFlowParams());
+    navigation.navigate('ForgotPasswordWebView', webFlowParams(), BACK_IF_OPEN);
   };
 
   return (
     <SignInFrame
       title={t('logInOptions.title')}
       subtitle={t('logInOptions.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.forgot')}
-          onPress={handleForgotPassword}
-        />
-      }
+      footer={<SignInFooterButton text={t('buttons.forgot')} onPress={handleForgotPassword} />}
     >
-      <Dropdown
-        label={t('fields.countryCode.label')}
-        data={state.countryCodeOptions}
-        onSelectChange={handleCountry}
+      <CountryPhoneFields
+        countryLabel={t('fields.countryCode.label')}
+        countries={state.countryCodeOptions}
+        onCountryChange={handleCountry}
+        phone={{ name: 'phone-number', onChangeText: handlePhoneNumber }}
       />
-      {state.prefix !== '' ? (
-        <Animated.View style={{ opacity: fadeAnimation }}>
-          <AppTelephoneField
-            prefix={state.prefix}
-            name="phone-number"
-            label={t('fields.phone.label')}
-            placeholder={t('fields.phone.placeholder')}
-            keyboardType="phone-pad"
-            autoCorrect
-            autoCompleteType="tel"
-            textContentType="telephoneNumber"
-            secureTextEntry={false}
-            onChangeText={handlePhoneNumber}
-          />
-        </Animated.View>
-      ) : null}
       <AppFormField
         name="password"
         label={t('fields.password.label')}

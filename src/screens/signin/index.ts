@@ -1,3 +1,4 @@
+export { ChooseLanguage } from './ChooseLanguage';
 export { LoginOptions } from './LoginOptions';
 export { Login } from './Login';
 export { LoginWebView } from './LoginWebView';
@@ -5,6 +6,6 @@ export { RegistrationWebView } from './RegistrationWebView';
 export { ForgotPasswordWebView } from './ForgotPasswordWebView';
 export { ForgotPassword } from './ForgotPassword';
 export { EnterCode } from './EnterCode';
-export { RegistrationStepOne, RegistrationStepTwo, RegistrationStepThree } from './Registration';
+export { RegistrationStepOne, RegistrationStepTwo, RegistrationStepThree } from './registration';
 export { SignInFrame, type SignInFrameProps } from './SignInFrame';
 export { countryCodeOptions } from './countryCodes';

@@ -1,5 +1,6 @@
+import { isRefused, quotePiece } from '../../api';
+import { signedInReset, type DrawerNavigation } from '../../navigation';
 import { store } from '../../store';
-import type { AppNavigation } from '../../navigation';
 
 /**
  * Returns to a screen already in the stack's history, keeping its state, and
@@ -7,21 +8,44 @@ import type { AppNavigation } from '../../navigation';
  */
 export const BACK_IF_OPEN = { pop: true } as const;
 
+/**
+ * The access token of a reply that signs a member in, else undefined. Only the
+ * service's own JSON counts: an HTML error or captive-portal page is not one,
+ * and neither is a reply with no token at quote piece 9.
+ */
+export function signInToken(body: string): string | undefined {
+  if (isRefused(body)) return undefined;
+  let whole: unknown;
+  try {
+    whole = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof whole !== 'object' || whole === null || Array.isArray(whole)) return undefined;
+  const token = quotePiece(body, 9);
+  return token === undefined || token === '' ? undefined : token;
+}
+
 /** Saves a sign-in: the identifier the sign-in sent and the token it got. */
 export function saveSignIn(deviceID: string, token: string): void {
   void store.save('deviceID', deviceID);
   void store.save('token', token);
 }
 
-export function goToDashboard(navigation: AppNavigation): void {
-  navigation.navigate('MainStack', { screen: 'Dashboard', params: { source: 'login' } });
+/** The signed-in area afresh: its stack is [Dashboard], the signed-out one is dropped. */
+export function goToDashboard(navigation: DrawerNavigation): void {
+  navigation.dispatch(signedInReset());
 }
 
 /**
  * Ends every sign-in road alike. Both saves are issued before the move: the
  * signed-in area reads "deviceID" and "token" from the store as it opens.
  */
-export function completeSignIn(navigation: AppNavigation, deviceID: string, token: string): void {
+export function completeSignIn(
+  navigation: DrawerNavigation,
+  deviceID: string,
+  token: string,
+): void {
   saveSignIn(deviceID, token);
   goToDashboard(navigation);
 }

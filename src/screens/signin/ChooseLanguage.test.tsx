@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { languageList, ServiceFailure, type LanguageEntry } from '../api';
-import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/signin/testing';
-import { appEvents, store } from '../store';
-import { ChooseLanguage } from './ChooseLanguage';
-import { currentLanguage } from '.';
+import { ServiceFailure, takeLanguageList, type LanguageEntry } from '../../api';
+import { currentLanguage } from '../../i18n';
+import { appEvents, store } from '../../store';
+import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
-const listMock = languageList as jest.MockedFunction<typeof languageList>;
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), takeLanguageList: jest.fn() }));
+const listMock = takeLanguageList as jest.MockedFunction<typeof takeLanguageList>;
 
 const LABEL = 'language.label';
 
@@ -62,29 +61,26 @@ async function settle() {
 }
 
 async function open() {
-  const navigation = fakeNavigation();
-  render(<ChooseLanguage navigation={navigation} />);
+  const tree = renderInTree('StackNav', [{ name: 'Choose Language' }]);
   await settle();
-  return navigation;
+  return tree;
 }
 
 beforeEach(async () => {
-  await clearStore();
-  await store.remove('ApiLanguageOptions');
-  await store.remove('ApiCountryCodeOptions');
+  await seedStore();
   listMock.mockReset();
   listMock.mockResolvedValue(entries);
 });
 
 describe('ChooseLanguage', () => {
   it('lists the service languages, shows "en-GB" on a fresh install and keeps Next dimmed', async () => {
-    const navigation = await open();
+    const tree = await open();
     await waitFor(() => expect(shown()).toBe('English'));
     const labels = screen.getByLabelText(LABEL).props.items.map((i: { label: string }) => i.label);
     expect(labels.slice(1)).toEqual(['English', 'English (Ireland)', 'Français', 'Gaeilge']);
     expect(nextOpacity()).toBe(0.8);
     fireEvent.press(screen.getByText('buttons.next'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.stack('StackNav')).toEqual(['Choose Language']);
   });
 
   it('saves both option lists in reply order, a shared dialling code kept twice', async () => {
@@ -113,7 +109,7 @@ describe('ChooseLanguage', () => {
 
   it('takes a pick at once: saved, open mode reset, announced, switched; then Next leads on', async () => {
     await store.save('webViewOptions', 'openWithFireFox');
-    const navigation = await open();
+    const tree = await open();
     const announced: string[] = [];
     const off = appEvents.on('updateLanguage', (code) => announced.push(code));
     try {
@@ -126,37 +122,45 @@ describe('ChooseLanguage', () => {
       expect(shown()).toBe('Français');
       expect(nextOpacity()).toBeUndefined();
       fireEvent.press(screen.getByText('buttons.next'));
-      expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions', undefined, { pop: true });
+      expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
     } finally {
       off();
     }
   });
 
   it('dims Next again on the empty entry and keeps the earlier pick saved', async () => {
-    const navigation = await open();
+    const tree = await open();
     pickLabel(LABEL, 'Gaeilge');
     await settle();
     pick(LABEL, 0);
     expect(nextOpacity()).toBe(0.8);
     fireEvent.press(screen.getByText('buttons.next'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.stack('StackNav')).toEqual(['Choose Language']);
     expect(await stored('language')).toBe('ga-IE');
   });
 
   it('reads the stored language again each time the screen comes back into view', async () => {
-    const navigation = await open();
+    const tree = await open();
     await waitFor(() => expect(shown()).toBe('English'));
+    act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
     await store.save('language', 'fr-FR');
-    await act(async () => navigation.focus());
+    act(() => tree.ref.goBack());
+    await settle();
     expect(shown()).toBe('Français');
   });
 
   it('stays empty and dimmed, saving nothing, when the list cannot be had', async () => {
     listMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
-    const navigation = await open();
+    const tree = await open();
     expect(screen.getByLabelText(LABEL).props.items).toHaveLength(1);
     expect(nextOpacity()).toBe(0.8);
     expect(await stored('ApiLanguageOptions')).toBeUndefined();
-    expect(navigation.addListener).not.toHaveBeenCalled();
+    // Nor is the stored language read again when the screen comes back into view.
+    const before = shown();
+    act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
+    await store.save('language', 'fr-FR');
+    act(() => tree.ref.goBack());
+    await settle();
+    expect(shown()).toBe(before);
   });
 });

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { languageList, type LanguageEntry } from '../api';
-import { AppButton, Dropdown } from '../kit';
-import { SignInFrame } from '../screens/signin/SignInFrame';
-import type { ScreenProps } from '../screens/signin/types';
-import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
-import { appEvents, loadText, setLanguage, store } from '../store';
-import { changeLanguage, useT } from '.';
-import { BACK_IF_OPEN } from '../screens/signin/signIn';
-
-type Option = { label: string; value: string };
+import { takeLanguageList, type LanguageEntry } from '../../api';
+import { changeLanguage, useT } from '../../i18n';
+import { AppButton, Dropdown } from '../../kit';
+import type { StackNavScreenProps } from '../../navigation';
+import { appEvents, languageOptionLists, setLanguage, store, type Option } from '../../store';
+import { BACK_IF_OPEN } from './signIn';
+import { SignInFrame } from './SignInFrame';
+import { useOpening, useStateRecord } from './useStateRecord';
 
 type ChooseLanguageState = {
   languageSelected: boolean;
@@ -17,26 +15,9 @@ type ChooseLanguageState = {
   langValue: string;
 };
 
-/** The two option lists of the language list, in reply order, duplicates kept. */
-export function languageOptionLists(entries: LanguageEntry[]): {
-  languages: Option[];
-  countryCodes: Option[];
-} {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}
-
 const dimmed = { opacity: 0.8 };
 
-export function ChooseLanguage({ navigation }: ScreenProps) {
+export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Language'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
     languageSelected: false,
@@ -47,7 +28,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   const [listening, setListening] = useState(false);
 
   const getLanguage = async () => {
-    const stored = await loadText('language');
+    const stored = await store.loadOr('language', '');
     if (stored !== '') update({ langValue: stored });
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };
@@ -55,7 +36,8 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   useOpening(async (life) => {
     let entries: LanguageEntry[];
     try {
-      entries = await languageList();
+      // The shell's start-up request when it is waiting for this screen.
+      entries = await takeLanguageList();
     } catch {
       // No list: the drop-down stays empty and Next dimmed until the next start.
       return;
@@ -72,7 +54,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   // Each time the screen comes into view again (after a logout, say), the
   // stored language is read anew; the subscription ends with the screen.
   useEffect(() => {
-    if (!listening || !navigation.addListener) return undefined;
+    if (!listening) return undefined;
     return navigation.addListener('focus', () => {
       void getLanguage();
     });
