@@ -48,7 +48,7 @@ async function drawerRow(label: string) {
 }
 
 const steps = {
-  logo: () => tap(() => screen.getByLabelText('Dashboard')),
+  logo: () => tap(() => screen.getByLabelText('Ovrin Auctions')),
   bell: () => tap(() => screen.getByLabelText('Notifications')),
   headerBack: () => tap(() => screen.getByLabelText('Back')),
   cancel: () => tap(() => screen.getByText('buttons.cancel')),
