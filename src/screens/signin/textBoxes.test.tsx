@@ -19,16 +19,16 @@ afterEach(() => {
 // field: a lost option types a password in clear or an address in capitals.
 describe('sign-in text boxes', () => {
   it.each([
-    ['Step2', 'code', false, 'number-pad', 'none'],
-    ['Step3', 'password', true, 'default', 'none'],
-    ['Step3', 'confirmPassword', true, 'default', 'none'],
-    ['Step3', 'firstName', undefined, 'default', 'words'],
-    ['Step3', 'secondName', undefined, 'default', 'words'],
-    ['Step3', 'email', undefined, 'email-address', 'none'],
-    ['Step3', 'confirmEmail', undefined, 'email-address', 'none'],
+    ['Step2', 'code', false, 'number-pad', 'none', 'one-time-code'],
+    ['Step3', 'password', true, 'default', 'none', 'new-password'],
+    ['Step3', 'confirmPassword', true, 'default', 'none', 'new-password'],
+    ['Step3', 'firstName', undefined, 'default', 'words', 'given-name'],
+    ['Step3', 'secondName', undefined, 'default', 'words', 'family-name'],
+    ['Step3', 'email', undefined, 'email-address', 'none', 'email'],
+    ['Step3', 'confirmEmail', undefined, 'email-address', 'none', 'email'],
   ] as const)(
-    '%s %s: masked %p, %p keyboard, capitals %p',
-    (step, field, masked, keyboard, caps) => {
+    '%s %s: masked %p, %p keyboard, capitals %p, filled as %s',
+    (step, field, masked, keyboard, caps, purpose) => {
       if (step === 'Step2') renderInTree('RegisterStack', [{ name: step, params: number }]);
       else renderInTree('RegisterStack', [{ name: step, params: { ...number, ...code } }]);
       const box = screen.getByLabelText(`fields.${field}.label`);
@@ -37,6 +37,7 @@ describe('sign-in text boxes', () => {
         keyboardType: keyboard,
         autoCapitalize: caps,
         autoCorrect: false,
+        autoComplete: purpose,
       });
     },
   );
@@ -52,9 +53,11 @@ describe('sign-in text boxes', () => {
       pickLabel(country, '+44 United Kingdom');
     }
     const box = screen.getByLabelText('fields.phone.label');
+    // The prefix is shown apart, so the box holds the national number.
     expect(box.props).toMatchObject({
       keyboardType: 'phone-pad',
-      autoComplete: 'tel',
+      autoComplete: 'tel-national',
+      inputMode: 'tel',
       autoCorrect: true,
       secureTextEntry: false,
     });
