@@ -115,9 +115,8 @@ test('the member road: dashboard, drawer, inbox, reader, profile, settings and t
   ] as const) {
     await shown(page, 'button', 'Menu').click();
     await shown(page, 'button', entry).click();
-    if (await shown(page, 'button', 'Close menu').isVisible()) {
-      await shown(page, 'button', 'Close menu').click();
-    }
+    // The drawer closes behind every move, and a closed drawer is out of reach.
+    await expect(page.getByTestId('drawer')).toHaveAttribute('inert', '');
     await expect(
       page.getByRole('heading', { name: heading }).filter({ visible: true }),
     ).toBeVisible();
