@@ -2,3 +2,5 @@ export * from './client';
 export * from './failure';
 export * from './read';
 export * from './operations';
+export * from './timeLimit';
+export * from './records';
