@@ -4,3 +4,4 @@ export * from './read';
 export * from './operations';
 export * from './timeLimit';
 export * from './records';
+export * from './reachability';

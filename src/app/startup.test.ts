@@ -1,5 +1,5 @@
 import { ServiceClient, setServiceClient } from '../api';
-import { store } from '../store';
+import { appEvents, store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
 import { optionLists, startApp } from './startup';
 import { NotificationSync } from './sync';
@@ -7,9 +7,12 @@ import { NotificationSync } from './sync';
 jest.mock('../i18n', () => ({
   changeLanguage: jest.fn(async () => undefined),
   currentLanguage: () => 'en-GB',
+  reloadMissingTexts: jest.fn(async () => undefined),
 }));
 // eslint-disable-next-line import/first
-import { changeLanguage } from '../i18n';
+import { changeLanguage, reloadMissingTexts } from '../i18n';
+// eslint-disable-next-line import/first
+import { resetLanguageOptions } from '../i18n/languageOptions';
 
 const languages = {
   Status: 1,
@@ -35,12 +38,16 @@ const languages = {
   ],
 };
 
+const line = { up: true, calls: [] as string[] };
+
 function service(up = true) {
   const calls: string[] = [];
+  line.up = up;
+  line.calls = calls;
   setServiceClient(
     new ServiceClient('https://mart.example', async (url) => {
       calls.push(new URL(url).pathname);
-      if (!up) throw new TypeError('Network request failed');
+      if (!line.up) throw new TypeError('Network request failed');
       if (url.endsWith('languageList')) return new Response(JSON.stringify(languages));
       if (url.endsWith('CountNotificaitons')) return new Response('{"Status":1,"Data":2}');
       return new Response('{"Status":1,"Data":[]}');
@@ -49,13 +56,18 @@ function service(up = true) {
   return calls;
 }
 
-async function start(stored: Record<string, unknown>, up = true) {
+async function start(
+  stored: Record<string, unknown>,
+  up = true,
+  loadFonts: () => Promise<void> = async () => undefined,
+) {
   for (const key of [
     'token',
     'deviceID',
     'language',
     'webViewOptions',
     'SyncNotifications',
+    'ApiLanguageOptions',
   ] as const) {
     await store.remove(key);
   }
@@ -69,10 +81,11 @@ async function start(stored: Record<string, unknown>, up = true) {
     areaAtFirstCall.push(shell.get().initialRouteName);
     return original();
   };
-  const cleanup = await startApp({ shell, sync, loadFonts: async () => undefined });
+  const cleanup = await startApp({ shell, sync, loadFonts });
   return { shell, sync, calls, cleanup, areaAtFirstCall };
 }
 
+beforeEach(() => resetLanguageOptions());
 afterEach(() => jest.clearAllMocks());
 
 describe('start-up', () => {
@@ -105,6 +118,7 @@ describe('start-up', () => {
 
   it('keeps both option lists in reply order, shared dialling codes included', async () => {
     const { cleanup } = await start({});
+    await new Promise((r) => setTimeout(r, 0));
     await expect(store.load('ApiLanguageOptions')).resolves.toEqual([
       { label: 'English (UK)', value: 'en-GB' },
       { label: 'English (Ireland)', value: 'en-GB' },
@@ -118,13 +132,52 @@ describe('start-up', () => {
     cleanup();
   });
 
-  it('with no network still shows the area but starts neither tick nor first sync', async () => {
+  it('asks for the language list once, while the fonts are still loading', async () => {
+    let fontsDone!: () => void;
+    const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
+    let callsDuringFonts: string[] = [];
+    const started = start({}, true, async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      callsDuringFonts = [...line.calls];
+      fontsDone();
+      await fonts;
+    });
+    const { cleanup } = await started;
+    expect(callsDuringFonts).toEqual(['/OvrinMartApp.asmx/languageList']);
+    cleanup();
+  });
+
+  it('a start without signal still runs the tick, the listener and the token reads, and recovers', async () => {
     jest.useFakeTimers();
     try {
-      const { shell, calls, cleanup } = await start({ token: 't', deviceID: 'd' }, false);
+      // The dashboard on show asks for a sync.
+      const { shell, calls, cleanup } = await start(
+        { token: 't', deviceID: 'd', SyncNotifications: true },
+        false,
+      );
       expect(shell.get().initialRouteName).toBe('MainStack');
-      await jest.advanceTimersByTimeAsync(5000);
-      expect(calls).toEqual(['/OvrinMartApp.asmx/languageList']);
+      await jest.advanceTimersByTimeAsync(3000);
+      // The tick keeps trying the sync, and the language list before it.
+      expect(calls.filter((c) => c.endsWith('languageList')).length).toBeGreaterThan(1);
+      expect(calls.filter((c) => c.endsWith('CountNotificaitons')).length).toBeGreaterThan(1);
+      expect(await store.load('ApiLanguageOptions').catch(() => undefined)).toBeUndefined();
+
+      appEvents.emit('updateLanguage', 'ga-IE');
+      expect(shell.get().languageSelected).toBe('ga-IE');
+      // A later sign-in is picked up by the tick's reads.
+      await store.save('token', 'new-token');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(shell.get().token).toBe('new-token');
+
+      line.up = true;
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(shell.get().notificationCount).toBe(2);
+      await expect(store.load('ApiLanguageOptions')).resolves.toHaveLength(3);
+      expect(reloadMissingTexts).toHaveBeenCalled();
+      const after = calls.length;
+      await jest.advanceTimersByTimeAsync(3000);
+      // Once arrived, the list is not asked for again.
+      expect(calls.slice(after).filter((c) => c.endsWith('languageList'))).toEqual([]);
       cleanup();
     } finally {
       jest.useRealTimers();

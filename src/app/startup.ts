@@ -1,28 +1,11 @@
-import { languageList, type LanguageEntry } from '../api';
-import { changeLanguage, currentLanguage } from '../i18n';
+import { changeLanguage, currentLanguage, reloadMissingTexts } from '../i18n';
+import { languageOptionsArrived, requestLanguageOptions } from '../i18n/languageOptions';
 import { appInfo } from '../platform/appInfo';
-import { appEvents, loadText, store } from '../store';
+import { appEvents, loadText } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
 
-export type Option = { label: string; value: string };
-
-/** The two option lists the language list gives, in reply order, duplicates kept. */
-export function optionLists(entries: LanguageEntry[]): {
-  languages: Option[];
-  countryCodes: Option[];
-} {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}
+export { optionLists, type Option } from '../i18n/languageOptions';
 
 export type StartupDeps = {
   shell: ShellStore;
@@ -31,8 +14,20 @@ export type StartupDeps = {
 };
 
 /**
- * The shell's start-up sequence. Resolves a clean-up function. The area is
- * decided (step 7) before anything is asked of the service.
+ * Asks for the language list; a list that arrives after a failed start means
+ * the service is back, so texts that never arrived are asked for again too.
+ */
+function askForLanguageList(recovering: boolean): Promise<unknown> {
+  return requestLanguageOptions().then(
+    () => (recovering ? reloadMissingTexts() : undefined),
+    () => undefined,
+  );
+}
+
+/**
+ * The shell's start-up sequence. Resolves a clean-up function. The language
+ * list is asked for alongside the fonts, not after them; the area is decided
+ * (step 7) without waiting for it.
  */
 export async function startApp(
   { shell, sync, loadFonts }: StartupDeps,
@@ -53,6 +48,8 @@ export async function startApp(
   if (language && language !== currentLanguage()) void changeLanguage(language);
   // 5. getWebOption
   shell.set({ webViewOptions: await loadText('webViewOptions') });
+  // 8, begun early: setLanguageOptions, in parallel with the fonts.
+  void askForLanguageList(false);
   // 6. loadFontsAsync. Without the font files the app still opens, in the
   // platform's own face, rather than waiting on a loading view for ever.
   try {
@@ -66,15 +63,15 @@ export async function startApp(
   shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });
   if (removed()) return cleanup;
 
-  // 8. setLanguageOptions; a failure ends the sequence here.
-  try {
-    const { languages, countryCodes } = optionLists(await languageList());
-    void store.save('ApiLanguageOptions', languages);
-    void store.save('ApiCountryCodeOptions', countryCodes);
-  } catch {
-    return cleanup;
-  }
-  if (removed()) return cleanup;
+  // A start without signal still runs everything below: the list is asked
+  // for again before each sync until it arrives, so the tick, the language
+  // listener and the sync never depend on it.
+  sync.beforeRun = () => {
+    if (!languageOptionsArrived()) void askForLanguageList(true);
+  };
+  cleanups.push(() => {
+    sync.beforeRun = undefined;
+  });
 
   // 9. The tick.
   sync.startTick();

@@ -6,6 +6,7 @@ import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/
 import { appEvents, store } from '../store';
 import { ChooseLanguage } from './ChooseLanguage';
 import { currentLanguage } from '.';
+import { requestLanguageOptions, resetLanguageOptions } from './languageOptions';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
 const listMock = languageList as jest.MockedFunction<typeof languageList>;
@@ -74,6 +75,7 @@ beforeEach(async () => {
   await store.remove('ApiCountryCodeOptions');
   listMock.mockReset();
   listMock.mockResolvedValue(entries);
+  resetLanguageOptions();
 });
 
 describe('ChooseLanguage', () => {
@@ -153,10 +155,31 @@ describe('ChooseLanguage', () => {
 
   it('stays empty and dimmed, saving nothing, when the list cannot be had', async () => {
     listMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
-    const navigation = await open();
+    await open();
     expect(screen.getByLabelText(LABEL).props.items).toHaveLength(1);
     expect(nextOpacity()).toBe(0.8);
     expect(await stored('ApiLanguageOptions')).toBeUndefined();
-    expect(navigation.addListener).not.toHaveBeenCalled();
+  });
+
+  it('asks again when it comes back into view, and shows the list once it arrives', async () => {
+    listMock.mockRejectedValue(new ServiceFailure('timeout', 'No reply in time'));
+    const navigation = await open();
+    listMock.mockResolvedValue(entries);
+    await act(async () => navigation.focus());
+    await waitFor(() => expect(shown()).toBe('English'));
+    expect(listMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a list that another part of the app asked for, without asking twice', async () => {
+    let answer!: (list: LanguageEntry[]) => void;
+    listMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const asked = requestLanguageOptions();
+    await open();
+    await act(async () => {
+      answer(entries);
+      await asked;
+    });
+    await waitFor(() => expect(shown()).toBe('English'));
+    expect(listMock).toHaveBeenCalledTimes(1);
   });
 });

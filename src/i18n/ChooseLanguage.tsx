@@ -1,15 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { languageList, type LanguageEntry } from '../api';
 import { AppButton, Dropdown } from '../kit';
 import { SignInFrame } from '../screens/signin/SignInFrame';
 import type { ScreenProps } from '../screens/signin/types';
 import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
 import { appEvents, loadText, setLanguage, store } from '../store';
+import {
+  languageOptionsArrived,
+  onLanguageOptions,
+  requestLanguageOptions,
+  type Option,
+  type OptionLists,
+} from './languageOptions';
 import { changeLanguage, useT } from '.';
 import { BACK_IF_OPEN } from '../screens/signin/signIn';
-
-type Option = { label: string; value: string };
 
 type ChooseLanguageState = {
   languageSelected: boolean;
@@ -17,22 +21,7 @@ type ChooseLanguageState = {
   langValue: string;
 };
 
-/** The two option lists of the language list, in reply order, duplicates kept. */
-export function languageOptionLists(entries: LanguageEntry[]): {
-  languages: Option[];
-  countryCodes: Option[];
-} {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}
+export { optionLists as languageOptionLists } from './languageOptions';
 
 const dimmed = { opacity: 0.8 };
 
@@ -52,22 +41,35 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };
 
-  useOpening(async (life) => {
-    let entries: LanguageEntry[];
-    try {
-      entries = await languageList();
-    } catch {
-      // No list: the drop-down stays empty and Next dimmed until the next start.
-      return;
-    }
-    if (life.removed) return;
-    const { languages, countryCodes } = languageOptionLists(entries);
+  // The list the start-up asked for. Without it the screen takes any later
+  // arrival, and asks again each time it comes into view.
+  const takeList = async ({ languages }: OptionLists) => {
+    if (current.current.languageOptions.length > 0) return;
     update({ languageOptions: languages });
     await getLanguage();
-    void store.save('ApiLanguageOptions', languages);
-    void store.save('ApiCountryCodeOptions', countryCodes);
     setListening(true);
+  };
+  // takeList reads and writes through stable references only.
+  const takeRef = useRef(takeList);
+
+  useOpening(async (life) => {
+    let lists: OptionLists;
+    try {
+      lists = await requestLanguageOptions();
+    } catch {
+      return;
+    }
+    if (!life.removed) await takeRef.current(lists);
   });
+
+  useEffect(() => onLanguageOptions((lists) => void takeRef.current(lists)), []);
+
+  useEffect(() => {
+    if (!navigation.addListener) return undefined;
+    return navigation.addListener('focus', () => {
+      if (!languageOptionsArrived()) requestLanguageOptions().catch(() => undefined);
+    });
+  }, [navigation]);
 
   // Each time the screen comes into view again (after a logout, say), the
   // stored language is read anew; the subscription ends with the screen.
