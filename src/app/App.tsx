@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
 import type { RootDrawerParamList } from '../navigation';
+import { ErrorBoundary } from './ErrorBoundary';
 import { AppNavigation } from './Navigation';
 import { ShellContext, type Shell } from './ShellContext';
 import { ShellStore, useShellField } from './shellState';
@@ -51,7 +52,9 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
               <ActivityIndicator visable />
             </View>
           ) : (
-            <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
+            <ErrorBoundary>
+              <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
+            </ErrorBoundary>
           )}
           <AlertHost />
         </ShellContext.Provider>

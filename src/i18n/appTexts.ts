@@ -6,6 +6,10 @@ import { useTranslation } from 'react-i18next';
 const en = {
   'error.title': 'Something went wrong',
   'error.tryAgain': 'Try again',
+  // Bad line
+  'offline.outOfDate':
+    'The mart cannot be reached just now, so these notifications may be out of date.',
+  'offline.refreshFailed': 'Could not refresh. Pull down to try again.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -14,16 +18,29 @@ type AppTextTable = Record<AppTextKey, string>;
 const cy: AppTextTable = {
   'error.title': 'Aeth rhywbeth o’i le',
   'error.tryAgain': 'Rhowch gynnig arall arni',
+  // Bad line
+  'offline.outOfDate':
+    'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.',
+  'offline.refreshFailed': 'Methu adnewyddu. Tynnwch i lawr i roi cynnig arall arni.',
 };
 
 const ga: AppTextTable = {
   'error.title': 'Tharla earráid',
   'error.tryAgain': 'Bain triail eile as',
+  // Bad line
+  'offline.outOfDate':
+    'Ní féidir teacht ar an mart faoi láthair, mar sin d’fhéadfadh na fógraí seo a bheith as dáta.',
+  'offline.refreshFailed':
+    'Níorbh fhéidir athnuachan. Tarraing anuas chun triail eile a bhaint as.',
 };
 
 const pl: AppTextTable = {
   'error.title': 'Coś poszło nie tak',
   'error.tryAgain': 'Spróbuj ponownie',
+  // Bad line
+  'offline.outOfDate':
+    'Nie można teraz połączyć się z targiem, więc te powiadomienia mogą być nieaktualne.',
+  'offline.refreshFailed': 'Nie udało się odświeżyć. Przeciągnij w dół, aby spróbować ponownie.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

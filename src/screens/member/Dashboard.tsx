@@ -29,7 +29,8 @@ import {
   openTransportHub,
 } from '../../web/openers';
 import type { NotificationEntry } from './notifications';
-import { useCachedNotifications } from './useCachedNotifications';
+import { SyncNotice } from './SyncNotice';
+import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
 
 type Props = { navigation: AppNavigation; route?: unknown };
 
@@ -49,6 +50,7 @@ function setSyncNotifications() {
 export function Dashboard({ navigation }: Props) {
   const t = useT();
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
+  const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
   const [deviceID, setDeviceID] = useState('');
   const token = useRef('');
   const [languageSelected, setLanguageSelected] = useState('');
@@ -124,14 +126,17 @@ export function Dashboard({ navigation }: Props) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    beginRefresh();
     setSyncNotifications();
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       void reread().then(() => {
-        if (mounted.current) setRefreshing(false);
+        if (!mounted.current) return;
+        setRefreshing(false);
+        endRefresh();
       });
     }, REFRESH_WAIT);
-  }, [reread, mounted]);
+  }, [reread, mounted, beginRefresh, endRefresh]);
 
   const openList = () => navigation.push?.('List');
   const openNotification = (notification: NotificationEntry) => {
@@ -220,6 +225,7 @@ export function Dashboard({ navigation }: Props) {
             </Pressable>
           </View>
           <View style={styles.separator} />
+          <SyncNotice outOfDate={outOfDate} refreshFailed={refreshFailed} />
           {latest.length > 0 ? (
             latest.map((entry, index) => (
               <AppNotification

@@ -13,7 +13,8 @@ import {
   type DayGroup,
   type NotificationEntry,
 } from './notifications';
-import { useCachedNotifications } from './useCachedNotifications';
+import { SyncNotice } from './SyncNotice';
+import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
 
 type Props = { navigation: AppNavigation; route?: unknown };
 
@@ -36,6 +37,7 @@ export function NotificationList({ navigation }: Props) {
     startTimer,
     mounted,
   } = useCachedNotifications();
+  const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
   // Rebuilt only when the mirrored list really changed.
   const notifications = useMemo(() => groupByDay(notificationsUngrouped), [notificationsUngrouped]);
   const sections = useMemo(() => toSections(notifications), [notifications]);
@@ -64,15 +66,18 @@ export function NotificationList({ navigation }: Props) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    beginRefresh();
     void store.save('SyncNotifications', true);
     timers.current.push(
       setTimeout(() => {
         void reread().then(() => {
-          if (mounted.current) setRefreshing(false);
+          if (!mounted.current) return;
+          setRefreshing(false);
+          endRefresh();
         });
       }, REFRESH_WAIT),
     );
-  }, [reread, mounted]);
+  }, [reread, mounted, beginRefresh, endRefresh]);
 
   const open = useCallback(
     (notification: NotificationEntry) => {
@@ -123,9 +128,14 @@ export function NotificationList({ navigation }: Props) {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.page}
         ListHeaderComponent={
-          line ? (
-            <Text style={[typography.regular, typography.color.orange, styles.unread]}>{line}</Text>
-          ) : null
+          <>
+            <SyncNotice outOfDate={outOfDate} refreshFailed={refreshFailed} />
+            {line ? (
+              <Text style={[typography.regular, typography.color.orange, styles.unread]}>
+                {line}
+              </Text>
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <View style={styles.empty}>

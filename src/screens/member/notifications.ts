@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../../api';
+import { wellFormedNotifications, type NotificationRecord } from '../../api';
 import { dayKey, serviceMillis } from '../../i18n/dates';
 import type { Translate } from '../../i18n';
 import { store } from '../../store';
@@ -9,17 +9,30 @@ export type NotificationEntry = NotificationRecord;
 export type DayGroup = { day: string; notificatons: NotificationEntry[] };
 
 /**
- * The cached list as the shell last stored it. No list yet (no sync has
- * completed, as on a first sign-in) reads as an empty one, so the screens keep
- * mirroring and pick the list up as soon as it is cached.
+ * The cached list as the shell last stored it, well-formed entries only. No
+ * list yet (no sync has completed, as on a first sign-in) reads as an empty
+ * one, so the screens keep mirroring and pick the list up as soon as it is
+ * cached. A corrupt list (not a list, or with entries a screen cannot draw) is
+ * discarded from the store so that no later start draws it either.
  */
 export async function readCachedNotifications(): Promise<NotificationEntry[]> {
+  let value: unknown;
   try {
-    const value = await store.load('notifications');
-    return Array.isArray(value) ? (value as NotificationEntry[]) : [];
+    value = await store.load('notifications');
   } catch {
     return [];
   }
+  const list = wellFormedNotifications(value);
+  if (list !== value) void discardCorrupt(value, list);
+  return list;
+}
+
+async function discardCorrupt(corrupt: unknown, kept: NotificationEntry[]) {
+  // Only while the store still holds the corrupt list: a sync may have saved a newer one.
+  const now = await store.load('notifications').catch(() => undefined);
+  if (now !== corrupt) return;
+  if (Array.isArray(corrupt)) void store.save('notifications', kept);
+  else void store.remove('notifications');
 }
 
 function sameEntry(a: NotificationEntry, b: NotificationEntry): boolean {
