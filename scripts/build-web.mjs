@@ -18,6 +18,7 @@ const SOURCES = [
   'app.json',
   'index.ts',
   'package-lock.json',
+  'scripts/build-sw.mjs',
 ];
 
 function newestTime(entry) {
@@ -68,4 +69,5 @@ if (!builtTime()) {
   console.error(`expo export finished but ${path.join(outDir, 'index.html')} is missing.`);
   process.exit(1);
 }
+await import('./build-sw.mjs');
 console.log(`Browser app built into ${path.relative(root, outDir) || outDir}.`);
