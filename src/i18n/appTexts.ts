@@ -10,6 +10,7 @@ const en = {
   'offline.outOfDate':
     'The mart cannot be reached just now, so these notifications may be out of date.',
   'offline.refreshFailed': 'Could not refresh. Pull down to try again.',
+  'offline.callFailed': 'The mart could not be reached. Check your signal and try again.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -22,6 +23,7 @@ const cy: AppTextTable = {
   'offline.outOfDate':
     'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.',
   'offline.refreshFailed': 'Methu adnewyddu. Tynnwch i lawr i roi cynnig arall arni.',
+  'offline.callFailed': 'Methu cyrraedd y mart. Gwiriwch eich signal a rhowch gynnig arall arni.',
 };
 
 const ga: AppTextTable = {
@@ -32,6 +34,8 @@ const ga: AppTextTable = {
     'Ní féidir teacht ar an mart faoi láthair, mar sin d’fhéadfadh na fógraí seo a bheith as dáta.',
   'offline.refreshFailed':
     'Níorbh fhéidir athnuachan. Tarraing anuas chun triail eile a bhaint as.',
+  'offline.callFailed':
+    'Níorbh fhéidir teacht ar an mart. Seiceáil do chomhartha agus bain triail eile as.',
 };
 
 const pl: AppTextTable = {
@@ -41,6 +45,7 @@ const pl: AppTextTable = {
   'offline.outOfDate':
     'Nie można teraz połączyć się z targiem, więc te powiadomienia mogą być nieaktualne.',
   'offline.refreshFailed': 'Nie udało się odświeżyć. Przeciągnij w dół, aby spróbować ponownie.',
+  'offline.callFailed': 'Nie udało się połączyć z targiem. Sprawdź zasięg i spróbuj ponownie.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

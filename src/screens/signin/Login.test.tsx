@@ -5,6 +5,7 @@ import { store } from '../../store';
 import { Login } from './Login';
 import {
   alertSpy,
+  CALL_FAILED,
   clearStore,
   fakeNavigation,
   pick,
@@ -118,16 +119,19 @@ describe('Login', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('ends silently when the call fails', async () => {
-    const navigation = await open();
-    const alert = alertSpy();
-    loginMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
-    await submit();
-    expect(alert).not.toHaveBeenCalled();
-    expect(await stored('token')).toBeUndefined();
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByText('buttons.login')).toBeTruthy();
-  });
+  it.each(['network', 'timeout', 'status', 'unreadable'] as const)(
+    'says the mart could not be reached when the call fails (%s), and stays for another try',
+    async (kind) => {
+      const navigation = await open();
+      const alert = alertSpy();
+      loginMock.mockRejectedValue(new ServiceFailure(kind, 'No reply'));
+      await submit();
+      expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
+      expect(await stored('token')).toBeUndefined();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.getByText('buttons.login')).toBeTruthy();
+    },
+  );
 
   it('shows the telephone field only while a prefix is chosen, and keeps the number', async () => {
     await open();

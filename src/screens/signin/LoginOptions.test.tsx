@@ -5,7 +5,7 @@ import { sandboxIdentity, setIdentity } from '../../platform/identity';
 import { fakeIdentity, type FakeIdentityOptions } from '../../platform/identity/fake';
 import { store } from '../../store';
 import { LoginOptions } from './LoginOptions';
-import { alertSpy, clearStore, fakeNavigation, press, stored } from './testing';
+import { alertSpy, CALL_FAILED, clearStore, fakeNavigation, press, stored } from './testing';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -116,12 +116,12 @@ describe('LoginOptions', () => {
     });
   });
 
-  it('ends silently when the social check gets no reply', async () => {
+  it('says the mart could not be reached when the social check gets no reply', async () => {
     const { navigation } = await open();
     const alert = alertSpy();
     socialCheck.mockRejectedValue(new ServiceFailure('network', 'No reply'));
     await google();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -18,6 +18,7 @@ import {
   press,
   stored,
   type,
+  CALL_FAILED,
 } from './testing';
 
 jest.mock('../../api', () => ({
@@ -91,7 +92,7 @@ describe('RegistrationStepOne', () => {
     expect(requestCode.mock.calls[0][0].CountryCode).toBe(CountryCode);
   });
 
-  it('stays with the alert on ":0,", and silently when the call fails', async () => {
+  it('stays with the alert on ":0,", and says so when the call fails', async () => {
     const { navigation } = await open();
     const alert = alertSpy();
     requestCode.mockResolvedValueOnce(pieceReply(0));
@@ -99,7 +100,7 @@ describe('RegistrationStepOne', () => {
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorCreatingYourAccount', undefined);
     requestCode.mockRejectedValueOnce(new ServiceFailure('status', 'Status 500', 500));
     await tap('buttons.next');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('', CALL_FAILED, undefined);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -158,12 +159,12 @@ describe('RegistrationStepTwo', () => {
     else expect(alert).toHaveBeenCalledWith('', key, undefined);
   });
 
-  it('resends silently when the call fails', async () => {
+  it('says so when the resend reaches nothing', async () => {
     open();
     const alert = alertSpy();
-    requestCode.mockRejectedValue(new ServiceFailure('network', 'No reply'));
+    requestCode.mockRejectedValue(new ServiceFailure('timeout', 'No reply in time'));
     await tap('buttons.resendCode');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
   });
 });
 
@@ -257,7 +258,7 @@ describe('RegistrationStepThree', () => {
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorRegistering', undefined);
     updateAccount.mockRejectedValueOnce(new ServiceFailure('unreadable', 'bad'));
     await tap('buttons.login');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('', CALL_FAILED, undefined);
     expect(await stored('token')).toBeUndefined();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { store } from '../../store';
+import { tellIfCallFailed } from '../callFailed';
 import type { AppNavigation } from '../../navigation';
 
 /**
@@ -26,11 +27,15 @@ export function completeSignIn(navigation: AppNavigation, deviceID: string, toke
   goToDashboard(navigation);
 }
 
-/** Runs a service call; a failed call (no reply, bad status, unreadable) gives undefined. */
+/**
+ * Runs a service call; a failed call (no reply, no reply in time, bad status,
+ * unreadable) gives undefined, after the member is told.
+ */
 export async function attempt<T>(call: () => Promise<T>): Promise<T | undefined> {
   try {
     return await call();
-  } catch {
+  } catch (error) {
+    tellIfCallFailed(error);
     return undefined;
   }
 }

@@ -55,6 +55,9 @@ export function pieceReply(status: 0 | 1, token = 'tok-123') {
   };
 }
 
+/** What a press that reached nothing tells the member. */
+export const CALL_FAILED = 'The mart could not be reached. Check your signal and try again.';
+
 export function alertSpy() {
   return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 }
