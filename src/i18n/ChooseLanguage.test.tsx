@@ -5,7 +5,7 @@ import { languageList, ServiceFailure, type LanguageEntry } from '../api';
 import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/signin/testing';
 import { appEvents, store } from '../store';
 import { ChooseLanguage } from './ChooseLanguage';
-import { currentLanguage } from '.';
+import { changeLanguage, currentLanguage } from '.';
 import { requestLanguageOptions, resetLanguageOptions } from './languageOptions';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
@@ -39,6 +39,10 @@ const entries: LanguageEntry[] = [
     Country: 'Éire',
   },
 ];
+
+// Bundled texts follow the language in force; Welsh here.
+const LIST_FAILED = 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.';
+const TRY_AGAIN = 'Rhowch gynnig arall arni';
 
 function shown(): string {
   const picker = screen.getByLabelText(LABEL);
@@ -153,12 +157,24 @@ describe('ChooseLanguage', () => {
     expect(shown()).toBe('Français');
   });
 
-  it('stays empty and dimmed, saving nothing, when the list cannot be had', async () => {
+  it('stays empty and dimmed, saving nothing, when the list cannot be had; Try again gets it', async () => {
     listMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
+    await changeLanguage('cy-GB');
     await open();
     expect(screen.getByLabelText(LABEL).props.items).toHaveLength(1);
     expect(nextOpacity()).toBe(0.8);
     expect(await stored('ApiLanguageOptions')).toBeUndefined();
+    await waitFor(() => expect(screen.getByText(LIST_FAILED)).toBeTruthy());
+
+    // A second failure keeps the message; the next answer replaces it with the list.
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    await settle();
+    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    listMock.mockResolvedValue(entries);
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    await waitFor(() => expect(shown()).toBe('English'));
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+    expect(listMock).toHaveBeenCalledTimes(3);
   });
 
   it('asks again when it comes back into view, and shows the list once it arrives', async () => {

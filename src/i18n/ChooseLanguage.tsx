@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { AppButton, Dropdown } from '../kit';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton, Dropdown, Theme } from '../kit';
 import { SignInFrame } from '../screens/signin/SignInFrame';
 import type { ScreenProps } from '../screens/signin/types';
 import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
@@ -12,7 +14,7 @@ import {
   type Option,
   type OptionLists,
 } from './languageOptions';
-import { changeLanguage, useT } from '.';
+import { changeLanguage, useAppText, useT } from '.';
 import { BACK_IF_OPEN } from '../screens/signin/signIn';
 
 type ChooseLanguageState = {
@@ -25,6 +27,16 @@ export { optionLists as languageOptionLists } from './languageOptions';
 
 const dimmed = { opacity: 0.8 };
 
+const styles = StyleSheet.create({
+  failed: { marginBottom: 16 },
+  failedText: {
+    color: Theme.colors.white,
+    fontFamily: Theme.fontWeight.light,
+    fontSize: Theme.fontSize.small,
+    marginBottom: 8,
+  },
+});
+
 export function ChooseLanguage({ navigation }: ScreenProps) {
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
@@ -34,6 +46,9 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   });
 
   const [listening, setListening] = useState(false);
+  // The list could not be had: say so, with a way to ask again.
+  const [listFailed, setListFailed] = useState(false);
+  const text = useAppText();
 
   const getLanguage = async () => {
     const stored = await loadText('language');
@@ -45,6 +60,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   // arrival, and asks again each time it comes into view.
   const takeList = async ({ languages }: OptionLists) => {
     if (current.current.languageOptions.length > 0) return;
+    setListFailed(false);
     update({ languageOptions: languages });
     await getLanguage();
     setListening(true);
@@ -57,6 +73,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
     try {
       lists = await requestLanguageOptions();
     } catch {
+      if (!life.removed) setListFailed(true);
       return;
     }
     if (!life.removed) await takeRef.current(lists);
@@ -82,6 +99,11 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listening, navigation]);
 
+  const askAgain = () => {
+    setListFailed(false);
+    requestLanguageOptions().catch(() => setListFailed(true));
+  };
+
   const handleLanguage = (code: string | null) => {
     if (!code) {
       // No language: the earlier pick stays saved, the way on is closed again.
@@ -103,6 +125,12 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
         value={state.langValue}
         onSelectChange={handleLanguage}
       />
+      {listFailed ? (
+        <View style={styles.failed} accessibilityLiveRegion="polite">
+          <Text style={styles.failedText}>{text('offline.languagesFailed')}</Text>
+          <AppButton type="outlineButton" text={text('error.tryAgain')} onPress={askAgain} />
+        </View>
+      ) : null}
       <AppButton
         type="primary"
         text={t('buttons.next')}

@@ -11,6 +11,7 @@ const en = {
     'The mart cannot be reached just now, so these notifications may be out of date.',
   'offline.refreshFailed': 'Could not refresh. Pull down to try again.',
   'offline.callFailed': 'The mart could not be reached. Check your signal and try again.',
+  'offline.languagesFailed': 'The languages could not be loaded. Check your signal.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -24,6 +25,7 @@ const cy: AppTextTable = {
     'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.',
   'offline.refreshFailed': 'Methu adnewyddu. Tynnwch i lawr i roi cynnig arall arni.',
   'offline.callFailed': 'Methu cyrraedd y mart. Gwiriwch eich signal a rhowch gynnig arall arni.',
+  'offline.languagesFailed': 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.',
 };
 
 const ga: AppTextTable = {
@@ -36,6 +38,7 @@ const ga: AppTextTable = {
     'Níorbh fhéidir athnuachan. Tarraing anuas chun triail eile a bhaint as.',
   'offline.callFailed':
     'Níorbh fhéidir teacht ar an mart. Seiceáil do chomhartha agus bain triail eile as.',
+  'offline.languagesFailed': 'Níorbh fhéidir na teangacha a lódáil. Seiceáil do chomhartha.',
 };
 
 const pl: AppTextTable = {
@@ -46,6 +49,7 @@ const pl: AppTextTable = {
     'Nie można teraz połączyć się z targiem, więc te powiadomienia mogą być nieaktualne.',
   'offline.refreshFailed': 'Nie udało się odświeżyć. Przeciągnij w dół, aby spróbować ponownie.',
   'offline.callFailed': 'Nie udało się połączyć z targiem. Sprawdź zasięg i spróbuj ponownie.',
+  'offline.languagesFailed': 'Nie udało się wczytać języków. Sprawdź zasięg.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
