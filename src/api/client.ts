@@ -56,6 +56,10 @@ export class ServiceClient {
     } catch (error) {
       throw new ServiceFailure('network', `Reply cut off: ${(error as Error)?.message ?? error}`);
     }
+    // Every reply of the service is JSON text. A page in its place (a captive
+    // portal's sign-in, a proxy's error) would pass the quote-piece tests as an
+    // acceptance, and a login would sign in with an empty token.
+    if (/^\s*</.test(text)) throw new ServiceFailure('unreadable', 'A page, not a reply');
     return { status: response.status, text };
   }
 }

@@ -83,9 +83,6 @@ export async function listNotfications({
   DeviceID: Text;
 }): Promise<NotificationRecord[]> {
   const reply = await listNotficationsCall(DeviceID);
-  // A captive portal's page holds no brackets either, and must not read as an
-  // empty list that replaces the cached one.
-  if (/^\s*</.test(reply.text)) throw new ServiceFailure('unreadable', 'A page, not a list');
   return wellFormedNotifications(bracketedList(reply.text));
 }
 

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, RefreshControl } from 'react-native';
 
 import {
   getSingleNotificationRecord,
@@ -12,6 +12,8 @@ import { faultyService, type Fault } from '../api/fake';
 import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
 import { Dashboard } from '../screens/member/Dashboard';
 import { NotificationList } from '../screens/member/NotificationList';
+import { Login } from '../screens/signin/Login';
+import { CALL_FAILED } from '../screens/signin/testing';
 import { entry, fakeNavigation, seedStore } from '../screens/member/testing';
 import { store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
@@ -44,6 +46,7 @@ function mart() {
     pushnotificationGetNotificaiton: () =>
       JSON.stringify({ Status: 1, Data: { ...fresh[0], Content: '<p>Hello</p>' } }),
     languageList: () => JSON.stringify(languages),
+    loginLoginWithPassword: () => '{"Status":1,"Message":"OK","AccessToken":"tok-9"}',
   });
   setServiceClient(new ServiceClient('https://mart.example', service.fetchImpl, 15_000));
   return service;
@@ -89,7 +92,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe.each(faults)('%s', (_name, fault, kind) => {
   it('fails the sync without touching badge, cache or flag, and the next sync recovers', async () => {
@@ -124,6 +130,30 @@ describe.each(faults)('%s', (_name, fault, kind) => {
     await expect(settle(requestLanguageOptions())).resolves.toMatchObject({
       languages: [{ label: 'Cymraeg', value: 'cy-GB' }],
     });
+  });
+
+  it('a phone login says the mart could not be reached, keeps the store, then signs in', async () => {
+    const service = mart();
+    service.state.fault = fault;
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const navigation = fakeNavigation();
+    render(<Login navigation={navigation} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const submit = () =>
+      act(async () => {
+        fireEvent.press(screen.getByText('buttons.login'));
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+
+    await submit();
+    expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await expect(store.load('token')).resolves.toBe('tok-1');
+
+    service.state.fault = undefined;
+    await submit();
+    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', expect.anything());
+    await expect(store.load('token')).resolves.toBe('tok-9');
   });
 
   it('fails the reader with the typed failure, then reads the record', async () => {

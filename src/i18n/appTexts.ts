@@ -12,6 +12,7 @@ const en = {
   'offline.refreshFailed': 'Could not refresh. Pull down to try again.',
   'offline.callFailed': 'The mart could not be reached. Check your signal and try again.',
   'offline.languagesFailed': 'The languages could not be loaded. Check your signal.',
+  'notification.loadFailed': 'This notification could not be loaded.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -26,6 +27,7 @@ const cy: AppTextTable = {
   'offline.refreshFailed': 'Methu adnewyddu. Tynnwch i lawr i roi cynnig arall arni.',
   'offline.callFailed': 'Methu cyrraedd y mart. Gwiriwch eich signal a rhowch gynnig arall arni.',
   'offline.languagesFailed': 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.',
+  'notification.loadFailed': 'Methu llwytho’r hysbysiad hwn.',
 };
 
 const ga: AppTextTable = {
@@ -39,6 +41,7 @@ const ga: AppTextTable = {
   'offline.callFailed':
     'Níorbh fhéidir teacht ar an mart. Seiceáil do chomhartha agus bain triail eile as.',
   'offline.languagesFailed': 'Níorbh fhéidir na teangacha a lódáil. Seiceáil do chomhartha.',
+  'notification.loadFailed': 'Níorbh fhéidir an fógra seo a lódáil.',
 };
 
 const pl: AppTextTable = {
@@ -50,6 +53,7 @@ const pl: AppTextTable = {
   'offline.refreshFailed': 'Nie udało się odświeżyć. Przeciągnij w dół, aby spróbować ponownie.',
   'offline.callFailed': 'Nie udało się połączyć z targiem. Sprawdź zasięg i spróbuj ponownie.',
   'offline.languagesFailed': 'Nie udało się wczytać języków. Sprawdź zasięg.',
+  'notification.loadFailed': 'Nie udało się wczytać tego powiadomienia.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

@@ -7,7 +7,7 @@ import {
   type NotificationRecord,
 } from '../../api';
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
-import { useT } from '../../i18n';
+import { useAppText, useT } from '../../i18n';
 import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
@@ -19,9 +19,6 @@ type Props = {
 };
 
 const SHOW_DELAY = 500;
-
-export const LOAD_FAILED = 'This notification could not be loaded.';
-export const TRY_AGAIN = 'Try again';
 
 const initialNotification: NotificationRecord = {
   ID: '',
@@ -37,6 +34,7 @@ const { typography } = Theme;
 
 export function NotificationView({ navigation, route }: Props) {
   const t = useT();
+  const text = useAppText();
   const notificationID = route.params?.notification?.ID;
   const [notification, setNotification] = useState<NotificationRecord>(initialNotification);
   const [loading, setLoading] = useState(true);
@@ -84,9 +82,9 @@ export function NotificationView({ navigation, route }: Props) {
       <Screen style={Theme.baseScreen}>
         <View style={styles.failed}>
           <Text style={[typography.medium, typography.color.white, styles.failedText]}>
-            {LOAD_FAILED}
+            {text('notification.loadFailed')}
           </Text>
-          <AppButton type="primary" text={TRY_AGAIN} onPress={retry} />
+          <AppButton type="primary" text={text('error.tryAgain')} onPress={retry} />
         </View>
       </Screen>
     );

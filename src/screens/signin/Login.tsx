@@ -1,12 +1,12 @@
 import { Animated } from 'react-native';
 
-import { isRefused, login, quotePiece } from '../../api';
+import { isRefused, login } from '../../api';
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
 import { loadText, setDevice, setPlaform } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
-import { attempt, completeSignIn } from './signIn';
+import { attempt, completeSignIn, tokenOf } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { Option, ScreenProps } from './types';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -70,7 +70,8 @@ export function Login({ navigation }: ScreenProps) {
       showAlert(undefined, t('alerts.login'));
       return;
     }
-    const token = quotePiece(reply.text, 9) ?? '';
+    const token = tokenOf(reply.text);
+    if (token === undefined) return;
     completeSignIn(navigation, request.DeviceID, token);
   };
 

@@ -5,7 +5,6 @@ import {
   isRefused,
   loginRequestTemporarySMSPassword,
   loginValidateTemporarySMSPassword,
-  quotePiece,
   updateAccountDetails,
 } from '../../api';
 import { useT } from '../../i18n';
@@ -13,7 +12,7 @@ import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert, Theme 
 import { setDevice } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
-import { attempt, completeSignIn } from './signIn';
+import { attempt, completeSignIn, tokenOf } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { Option, ScreenProps } from './types';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -164,7 +163,8 @@ export function RegistrationStepTwo({ navigation, route }: ScreenProps<Step2Para
       showAlert(undefined, t('alerts.errorSendingCode'));
       return;
     }
-    const Token = quotePiece(reply.text, 9) ?? '';
+    const Token = tokenOf(reply.text);
+    if (Token === undefined) return;
     navigation.navigate('Step3', {
       DeviceID,
       CountryCode,

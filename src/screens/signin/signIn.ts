@@ -1,3 +1,4 @@
+import { quotePiece, ServiceFailure } from '../../api';
 import { store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 import type { AppNavigation } from '../../navigation';
@@ -38,4 +39,25 @@ export async function attempt<T>(call: () => Promise<T>): Promise<T | undefined>
     tellIfCallFailed(error);
     return undefined;
   }
+}
+
+function isWholeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The access token of an accepted sign-in reply (quote piece 9). A reply cut
+ * short or garbled on the way has none, or a wrong one; signing in with it
+ * would open an area where every call fails, so it counts as a failed call.
+ */
+export function tokenOf(text: string): string | undefined {
+  const token = quotePiece(text, 9);
+  if (token && isWholeJson(text)) return token;
+  tellIfCallFailed(new ServiceFailure('unreadable', 'No token in the reply'));
+  return undefined;
 }
