@@ -13,6 +13,7 @@ const en = {
   'offline.callFailed': 'The mart could not be reached. Check your signal and try again.',
   'offline.languagesFailed': 'The languages could not be loaded. Check your signal.',
   'notification.loadFailed': 'This notification could not be loaded.',
+  'profile.loadFailed': 'Your details could not be loaded, so they cannot be changed yet.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -28,6 +29,7 @@ const cy: AppTextTable = {
   'offline.callFailed': 'Methu cyrraedd y mart. Gwiriwch eich signal a rhowch gynnig arall arni.',
   'offline.languagesFailed': 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.',
   'notification.loadFailed': 'Methu llwytho’r hysbysiad hwn.',
+  'profile.loadFailed': 'Methu llwytho’ch manylion, felly ni ellir eu newid eto.',
 };
 
 const ga: AppTextTable = {
@@ -42,6 +44,7 @@ const ga: AppTextTable = {
     'Níorbh fhéidir teacht ar an mart. Seiceáil do chomhartha agus bain triail eile as.',
   'offline.languagesFailed': 'Níorbh fhéidir na teangacha a lódáil. Seiceáil do chomhartha.',
   'notification.loadFailed': 'Níorbh fhéidir an fógra seo a lódáil.',
+  'profile.loadFailed': 'Níorbh fhéidir do shonraí a lódáil, mar sin ní féidir iad a athrú fós.',
 };
 
 const pl: AppTextTable = {
@@ -54,6 +57,7 @@ const pl: AppTextTable = {
   'offline.callFailed': 'Nie udało się połączyć z targiem. Sprawdź zasięg i spróbuj ponownie.',
   'offline.languagesFailed': 'Nie udało się wczytać języków. Sprawdź zasięg.',
   'notification.loadFailed': 'Nie udało się wczytać tego powiadomienia.',
+  'profile.loadFailed': 'Nie udało się wczytać Twoich danych, więc nie można ich jeszcze zmienić.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

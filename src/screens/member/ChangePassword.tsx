@@ -15,6 +15,7 @@ import {
 } from '../../kit';
 import type { AppNavigation } from '../../navigation';
 import { loadText } from '../../store';
+import { tellIfCallFailed } from '../callFailed';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 
 type Props = { navigation: AppNavigation; route?: unknown };
@@ -58,7 +59,8 @@ export function ChangePassword({ navigation }: Props) {
     let details: ReturnType<typeof readProfileDetails>;
     try {
       details = readProfileDetails((await profileGetDetails({ DeviceID, AccessToken })).text);
-    } catch {
+    } catch (error) {
+      tellIfCallFailed(error);
       return;
     }
     const { Firstname, Lastname, Email } = details;

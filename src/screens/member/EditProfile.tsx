@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
-import { useT } from '../../i18n';
+import { useAppText, useT } from '../../i18n';
 import {
   AppButton,
   AppForm,
@@ -34,32 +34,46 @@ export function EditProfile({ navigation }: Props) {
   const [HerdNumber] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
 
-  useEffect(() => {
-    let closed = false;
-    void (async () => {
-      const device = await loadText('deviceID');
-      const token = await loadText('token');
-      if (closed) return;
-      setDeviceID(device);
-      setAccessToken(token);
-      let text: string;
-      try {
-        text = (await profileGetDetails({ DeviceID: device, AccessToken: token })).text;
-      } catch {
-        return;
-      }
-      if (closed) return;
-      const details = readProfileDetails(text);
-      setFirstname(details.Firstname ?? '');
-      setLastname(details.Lastname ?? '');
-      setEmail(details.Email ?? '');
-    })();
-    return () => {
-      closed = true;
-    };
+  // Until the member's details have arrived, an update would send empty
+  // names over them: the screen says so and offers another try instead.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const text = useAppText();
+  const closed = useRef(false);
+
+  const loadDetails = useCallback(async () => {
+    const device = await loadText('deviceID');
+    const token = await loadText('token');
+    if (closed.current) return;
+    setDeviceID(device);
+    setAccessToken(token);
+    let reply: string;
+    try {
+      reply = (await profileGetDetails({ DeviceID: device, AccessToken: token })).text;
+    } catch {
+      if (!closed.current) setLoadFailed(true);
+      return;
+    }
+    if (closed.current) return;
+    const details = readProfileDetails(reply);
+    setLoadFailed(false);
+    setFirstname(details.Firstname ?? '');
+    setLastname(details.Lastname ?? '');
+    setEmail(details.Email ?? '');
   }, []);
 
+  useEffect(() => {
+    closed.current = false;
+    void loadDetails();
+    return () => {
+      closed.current = true;
+    };
+  }, [loadDetails]);
+
   const handleUpdateAccountDetails = async () => {
+    if (loadFailed) {
+      showAlert(undefined, text('profile.loadFailed'));
+      return;
+    }
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
@@ -84,6 +98,16 @@ export function EditProfile({ navigation }: Props) {
     <Screen style={Theme.baseScreen}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={Theme.forms.formTitle}>{t('personalDetails.title')}</Text>
+        {loadFailed ? (
+          <View style={styles.failed} accessibilityLiveRegion="polite">
+            <Text style={styles.failedText}>{text('profile.loadFailed')}</Text>
+            <AppButton
+              type="outlineButton"
+              text={text('error.tryAgain')}
+              onPress={() => void loadDetails()}
+            />
+          </View>
+        ) : null}
         <View style={Theme.forms.formBackground}>
           <AppForm>
             <AppFormField
@@ -163,4 +187,11 @@ export function EditProfile({ navigation }: Props) {
 const styles = {
   page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
   cancel: { marginTop: 16 },
+  failed: { marginBottom: 16 },
+  failedText: {
+    color: Theme.colors.white,
+    fontFamily: Theme.fontWeight.light,
+    fontSize: Theme.fontSize.small,
+    marginBottom: 8,
+  },
 } as const;
