@@ -22,16 +22,27 @@ const row = (page: Page, title: string) =>
 
 type Answer = (route: Route) => Promise<void>;
 
+// The app's default time limit, and a little more for the sync that follows.
+const PAST_TIME_LIMIT = 15_000 + 5_000;
+
 const PORTAL = '<!doctype html><html><title>Wi-Fi sign-in</title><body>Sign in</body></html>';
 
-const faults: [string, Answer][] = [
-  ['service down', (route) => route.abort('connectionrefused')],
-  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Server Error' })],
-  ['malformed JSON', (route) => route.fulfill({ status: 200, body: '{"Status":1,"Data":[{,,}' })],
+// Each fault, and how long the app may take to notice it.
+const faults: [string, Answer, number][] = [
+  ['service down', (route) => route.abort('connectionrefused'), 5_000],
+  ['HTTP 500', (route) => route.fulfill({ status: 500, body: 'Server Error' }), 5_000],
+  [
+    'malformed JSON',
+    (route) => route.fulfill({ status: 200, body: '{"Status":1,"Data":[{,,}' }),
+    5_000,
+  ],
   [
     'an HTML page with 200',
     (route) => route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL }),
+    5_000,
   ],
+  // A reply that never comes: the sync must end at the time limit, not hang the app's syncs.
+  ['a stalled reply', () => new Promise<void>(() => undefined), PAST_TIME_LIMIT],
 ];
 
 async function signedInWithOne(page: Page, context: Parameters<typeof sendFromOperator>[0]) {
@@ -43,24 +54,25 @@ async function signedInWithOne(page: Page, context: Parameters<typeof sendFromOp
   return title;
 }
 
-for (const [name, answer] of faults) {
+for (const [name, answer, noticeWithin] of faults) {
   test(`${name}: the dashboard keeps the cached list, says so, and recovers`, async ({
     page,
     context,
     pageErrors,
   }) => {
+    test.setTimeout(30_000 + 2 * noticeWithin);
     const cached = await signedInWithOne(page, context);
     await page.route(NOTIFICATION_CALLS, answer);
     // A start with the fault in place: the cached list, then the line.
     await page.reload();
     await expect(row(page, cached)).toBeVisible();
-    await expect(visible(page, OUT_OF_DATE)).toBeVisible();
+    await expect(visible(page, OUT_OF_DATE)).toBeVisible({ timeout: noticeWithin });
 
     const later = `Later ${randomUUID().slice(0, 8)}`;
     await sendFromOperator(context, later, '<p>After the fault</p>');
     await page.unroute(NOTIFICATION_CALLS);
     // The failed sync left its request standing: the next tick brings the list.
-    await expect(row(page, later)).toBeVisible({ timeout: 5_000 });
+    await expect(row(page, later)).toBeVisible({ timeout: noticeWithin });
     await expect(visible(page, OUT_OF_DATE)).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
