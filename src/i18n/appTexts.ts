@@ -14,6 +14,7 @@ const en = {
   'offline.languagesFailed': 'The languages could not be loaded. Check your signal.',
   'notification.loadFailed': 'This notification could not be loaded.',
   'profile.loadFailed': 'Your details could not be loaded, so they cannot be changed yet.',
+  'page.loadFailed': 'This page could not be opened. Check your signal and try again.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -30,6 +31,7 @@ const cy: AppTextTable = {
   'offline.languagesFailed': 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.',
   'notification.loadFailed': 'Methu llwytho’r hysbysiad hwn.',
   'profile.loadFailed': 'Methu llwytho’ch manylion, felly ni ellir eu newid eto.',
+  'page.loadFailed': 'Methu agor y dudalen hon. Gwiriwch eich signal a rhowch gynnig arall arni.',
 };
 
 const ga: AppTextTable = {
@@ -45,6 +47,8 @@ const ga: AppTextTable = {
   'offline.languagesFailed': 'Níorbh fhéidir na teangacha a lódáil. Seiceáil do chomhartha.',
   'notification.loadFailed': 'Níorbh fhéidir an fógra seo a lódáil.',
   'profile.loadFailed': 'Níorbh fhéidir do shonraí a lódáil, mar sin ní féidir iad a athrú fós.',
+  'page.loadFailed':
+    'Níorbh fhéidir an leathanach seo a oscailt. Seiceáil do chomhartha agus bain triail eile as.',
 };
 
 const pl: AppTextTable = {
@@ -58,6 +62,7 @@ const pl: AppTextTable = {
   'offline.languagesFailed': 'Nie udało się wczytać języków. Sprawdź zasięg.',
   'notification.loadFailed': 'Nie udało się wczytać tego powiadomienia.',
   'profile.loadFailed': 'Nie udało się wczytać Twoich danych, więc nie można ich jeszcze zmienić.',
+  'page.loadFailed': 'Nie udało się otworzyć tej strony. Sprawdź zasięg i spróbuj ponownie.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

@@ -267,6 +267,16 @@ describe('page view', () => {
     });
   });
 
+  it("a page that cannot be loaded says so in place of the engine's error, and Try again reloads", () => {
+    open();
+    render(page().props.renderError('net::ERR_INTERNET_DISCONNECTED', -2, 'offline'));
+    expect(
+      screen.getByText('This page could not be opened. Check your signal and try again.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(webViewCalls.reload).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing for an empty address', () => {
     render(
       <View>
