@@ -18,11 +18,17 @@ const HEAD_LINES = [
   ['rel="manifest"', '<link rel="manifest" href="/manifest.webmanifest" />'],
   ['name="theme-color"', '<meta name="theme-color" content="#061625" />'],
   ['rel="apple-touch-icon"', '<link rel="apple-touch-icon" href="/icons/icon-192.png" />'],
-  [
-    'serviceWorker.register',
-    "<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/sw.js'); });</script>",
-  ],
+  // A file rather than an inline script, so a content security policy without
+  // 'unsafe-inline' still lets the worker in.
+  ['src="/register-sw.js"', '<script src="/register-sw.js" defer></script>'],
 ];
+
+const REGISTER = `if ('serviceWorker' in navigator) {
+  addEventListener('load', function () {
+    navigator.serviceWorker.register('/sw.js');
+  });
+}
+`;
 
 // Only what index.html does not carry yet, so a page that links them itself is left as it is.
 function linkFromIndex() {
@@ -33,6 +39,7 @@ function linkFromIndex() {
   fs.writeFileSync(indexFile, html);
 }
 
+fs.writeFileSync(path.join(outDir, 'register-sw.js'), REGISTER);
 linkFromIndex();
 
 const { count, size, warnings } = await generateSW({
