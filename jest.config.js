@@ -1,5 +1,6 @@
-// Two projects: the app under jest-expo's Android preset, and the member
-// service plus contract tests in plain Node.
+// The app under jest-expo's Android preset, the browser roads of platform
+// adapters (*.web.test.ts) under its web preset, and the member service plus
+// contract tests in plain Node.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|uuid|i18next|i18next-http-backend|react-i18next))',
 ];
@@ -14,8 +15,16 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      setupFiles: ['<rootDir>/jest/offline.ts'],
       transformIgnorePatterns,
     },
     {
@@ -23,6 +32,15 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      // Generates the native Android project and the release bundle (tens of
+      // seconds each), so it runs on its own: npm run test:android.
+      displayName: 'android',
+      preset: 'jest-expo/node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/build-checks/**/*.test.ts'],
       transformIgnorePatterns,
     },
     {

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 
 import type { NotificationRecord } from '../src/api';
+import type { MainStackScreenProps } from '../src/navigation';
 import { Dashboard } from '../src/screens/member/Dashboard';
 import { NotificationList } from '../src/screens/member/NotificationList';
 import { groupByDay } from '../src/screens/member/notifications';
@@ -30,7 +31,15 @@ function cachedList(n: number): NotificationRecord[] {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+// The figures are the screens' own: they never move here, so the tree around
+// them is left out and their props only have to exist.
+function standalone<R extends 'Dashboard' | 'List'>(name: R) {
+  const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() };
+  return {
+    navigation,
+    route: { key: name, name, params: undefined },
+  } as unknown as MainStackScreenProps<R>;
+}
 
 async function advance(ms: number) {
   await act(async () => {
@@ -64,7 +73,7 @@ test('grouping 5,000 cached notifications by day', () => {
 async function inboxFirstRender(n: number): Promise<number> {
   void store.save('notifications', cachedList(n));
   const started = process.hrtime.bigint();
-  render(<NotificationList navigation={navigation} />);
+  render(<NotificationList {...standalone('List')} />);
   // The list replaces the loading indicator after its one-second delay.
   await advance(1000);
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -122,9 +131,9 @@ test.each([
 ])('idle seconds on the %s (an equal list re-saved: %p) commit nothing', async (name, resave) => {
   const element =
     name === 'dashboard' ? (
-      <Dashboard navigation={navigation} />
+      <Dashboard {...standalone('Dashboard')} />
     ) : (
-      <NotificationList navigation={navigation} />
+      <NotificationList {...standalone('List')} />
     );
   const commits = await idleCommits(element, resave);
   console.log(

@@ -8,6 +8,8 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { settingsFromEnv } from '../service/src/settings';
+
 function isLoopback(url: string): boolean {
   if (!/^https?:/.test(url)) return true; // data:, blob:, about:
   const host = new URL(url).hostname;
@@ -53,10 +55,15 @@ export async function openSignedIn(page: Page, values: { deviceID: string; token
   await page.goto('/');
 }
 
+// The service seeds its demo member from the same settings (DEMO_* in the
+// environment, which the test service inherits), so the two never disagree.
+const demo = settingsFromEnv(process.env);
+
+/** The demo member as the phone login sends it. */
 export const DEMO_MEMBER = {
-  CountryCode: '0044',
-  MobileNumber: '7700900123',
-  Password: 'Demo-Pass-2026',
+  CountryCode: demo.demoMobileCountry,
+  MobileNumber: demo.demoMobile,
+  Password: demo.demoPassword,
 };
 
 /** Signs the demo member in at the service, as the phone login would. */

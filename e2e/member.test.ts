@@ -1,25 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './fixtures';
+import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures';
 
 // A signed-in member's road through the member area, in the browser build
 // against the local member service: dashboard, a new notification from the
 // operator page, inbox, reader, account editing and settings.
-
-const DEMO = { CountryCode: '0044', MobileNumber: '7700900123', Password: 'Demo-Pass-2026' };
-
-/** Signs the demo member in at the service, as the login screen would. */
-async function demoSession(request: APIRequestContext) {
-  const deviceID = randomUUID();
-  const reply = await request.post('/OvrinMartApp.asmx/loginLoginWithPassword', {
-    data: { DeviceID: deviceID, ...DEMO },
-  });
-  const body = (await reply.json()) as { Status: number; AccessToken?: string };
-  expect(body.Status).toBe(1);
-  return { deviceID, token: String(body.AccessToken) };
-}
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -44,10 +31,8 @@ async function openMenu(page: Page) {
 async function fromMenu(page: Page, entry: string) {
   await openMenu(page);
   await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).click();
-  // Going to a screen of the area already shown leaves the drawer open here.
-  await page.waitForTimeout(500);
-  const close = page.getByRole('button', { name: 'Close menu', exact: true });
-  if (await close.isVisible()) await close.click();
+  // The drawer closes behind every move, and a closed drawer is out of reach.
+  await expect(page.getByTestId('drawer')).toHaveAttribute('inert', '');
 }
 
 test('dashboard, a new notification, inbox, reader, account editing and settings', async ({
@@ -74,7 +59,7 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   const operator = await context.newPage();
   await operator.goto('/operator');
   // By number: this road renames the demo member, and others may too.
-  const member = operator.locator('#member option', { hasText: DEMO.MobileNumber });
+  const member = operator.locator('#member option', { hasText: DEMO_MEMBER.MobileNumber });
   await operator.locator('#member').selectOption((await member.getAttribute('value')) ?? '');
   await operator.locator('#title').fill(title);
   await operator.locator('#summary').fill('Friday at 10:00');
@@ -137,7 +122,7 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   await page
     .getByLabel('Current password', { exact: true })
     .filter({ visible: true })
-    .fill(DEMO.Password);
+    .fill(DEMO_MEMBER.Password);
   await page.getByRole('button', { name: 'Confirm changes' }).filter({ visible: true }).click();
   await expect(visible(page, 'Your details have been updated!')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { DEMO_MEMBER, expect, test } from './fixtures';
 
 // The three sign-in roads of a new member, in the browser build against the
 // local member service, and logout back to the language choice.
 
-const DEMO = { country: '+44 United Kingdom', mobile: '7700900123', password: 'Demo-Pass-2026' };
+// The drop-down label of the demo member's country code.
+const DEMO_COUNTRY = '+44 United Kingdom';
 
 async function chooseLanguage(page: Page, language: string, heading: string, next: string) {
   await page.goto('/');
@@ -61,8 +62,8 @@ test('language choice, phone login after a refused password, logout keeps the la
 
   await page
     .getByRole('combobox', { name: 'Cod gwlad', exact: true })
-    .selectOption({ label: DEMO.country });
-  await page.getByLabel('Rhif ffôn symudol', { exact: true }).fill(DEMO.mobile);
+    .selectOption({ label: DEMO_COUNTRY });
+  await page.getByLabel('Rhif ffôn symudol', { exact: true }).fill(DEMO_MEMBER.MobileNumber);
   await page.getByLabel('Cyfrinair', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Mewngofnodi', exact: true }).click();
   const alert = page.getByRole('alert');
@@ -70,7 +71,7 @@ test('language choice, phone login after a refused password, logout keeps the la
   await alert.getByRole('button').click();
   await expect(alert).toBeHidden();
 
-  await page.getByLabel('Cyfrinair', { exact: true }).fill(DEMO.password);
+  await page.getByLabel('Cyfrinair', { exact: true }).fill(DEMO_MEMBER.Password);
   await page.getByRole('button', { name: 'Mewngofnodi', exact: true }).click();
   await expectDashboard(page, 'Dangosfwrdd');
 

@@ -1,11 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, openSignedIn, test } from './fixtures';
 import { makeQrFeed } from './web/qrFeed';
 
 // The online auctions in the in-app web view, with Chromium's fake camera
@@ -33,17 +32,9 @@ test.use({
   ],
 });
 
-const DEMO = { CountryCode: '0044', MobileNumber: '7700900123', Password: 'Demo-Pass-2026' };
-
 /** Signs the demo member in at the service and starts the app with that session. */
 async function signInAsDemo(page: Page, request: APIRequestContext) {
-  const deviceID = randomUUID();
-  const reply = await request.post('/OvrinMartApp.asmx/loginLoginWithPassword', {
-    data: { DeviceID: deviceID, ...DEMO },
-  });
-  const body = (await reply.json()) as { Status: number; AccessToken?: string };
-  expect(body.Status).toBe(1);
-  await openSignedIn(page, { deviceID, token: String(body.AccessToken) });
+  await openSignedIn(page, await demoSession(request));
 }
 
 test('a scan button fills its field from the camera; links and back behave', async ({

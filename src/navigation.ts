@@ -1,4 +1,16 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
+import {
+  CommonActions,
+  type CompositeNavigationProp,
+  type CompositeScreenProps,
+  type NavigationAction,
+  type NavigationHelpers,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { NotificationRecord } from './api/operations';
 
@@ -7,32 +19,33 @@ import type { NotificationRecord } from './api/operations';
 
 export type WebViewParams = { title: string; link: string; webViewOption?: string };
 
+export type WebFlowParams = { deviceid?: string; platform?: string; language?: string };
+
 export type StackNavParamList = {
   'Choose Language': undefined;
   LoginOptions: undefined;
   Login: undefined;
   LoginWebView: { authUrl?: string; deviceid?: string } | undefined;
   ForgotPassword: undefined;
-  ForgotPasswordWebView: { deviceid?: string; platform?: string; language?: string } | undefined;
-  RegistrationWebView: { deviceid?: string; platform?: string; language?: string } | undefined;
+  ForgotPasswordWebView: WebFlowParams | undefined;
+  RegistrationWebView: WebFlowParams | undefined;
   EnterCode: undefined;
   Components: undefined;
 };
 
+export type Step2Params = { DeviceID: string; CountryCode: string | null; MobileNumber: string };
+export type Step3Params = Step2Params & { TemporarySMSPassword: string; Token: string };
+
 export type RegisterStackParamList = {
   Step1: undefined;
-  Step2: { DeviceID: string; CountryCode: string | null; MobileNumber: string };
-  Step3: {
-    DeviceID: string;
-    CountryCode: string | null;
-    MobileNumber: string;
-    TemporarySMSPassword: string;
-    Token: string;
-  };
+  Step2: Step2Params;
+  Step3: Step3Params;
 };
 
+export type DashboardParams = { source?: string } | undefined;
+
 export type MainStackParamList = {
-  Dashboard: { source?: string } | undefined;
+  Dashboard: DashboardParams;
   Profile: undefined;
   EditProfile: undefined;
   ChangePassword: undefined;
@@ -48,13 +61,53 @@ export type RootDrawerParamList = {
   MainStack: NavigatorScreenParams<MainStackParamList> | undefined;
 };
 
-/**
- * The navigator as screens use it: `navigate` to a route of their own stack or
- * to an area with a nested screen, `push`, `goBack`.
- */
-export type AppNavigation = {
-  navigate: (...args: any[]) => void;
-  push?: (...args: any[]) => void;
-  goBack: () => void;
-  canGoBack?: () => boolean;
+type Drawer = DrawerScreenProps<RootDrawerParamList>;
+
+/** A screen of the signed-out stack; it may also move the drawer to another area. */
+export type StackNavScreenProps<R extends keyof StackNavParamList> = CompositeScreenProps<
+  NativeStackScreenProps<StackNavParamList, R>,
+  Drawer
+>;
+
+export type RegisterStackScreenProps<R extends keyof RegisterStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<RegisterStackParamList, R>,
+  Drawer
+>;
+
+export type MainStackScreenProps<R extends keyof MainStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<MainStackParamList, R>,
+  Drawer
+>;
+
+export type MainStackNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<MainStackParamList>,
+  DrawerNavigationProp<RootDrawerParamList>
+>;
+
+/** What moves the drawer between areas: the drawer itself or any screen inside it. */
+export type DrawerNavigation = Pick<NavigationHelpers<RootDrawerParamList>, 'navigate'> & {
+  dispatch(action: NavigationAction): void;
 };
+
+// A reset replaces every area with a fresh one (new keys), so nothing of the
+// screens before it stays mounted or kept in the state: no typed password, no
+// web view address carrying a token. No stack below the areas handles it, so
+// from a screen it travels up to the drawer.
+
+type DrawerRoute = {
+  [K in keyof RootDrawerParamList]: { name: K; params: RootDrawerParamList[K] };
+}[keyof RootDrawerParamList];
+
+function areaReset(route: DrawerRoute) {
+  return CommonActions.reset({ index: 0, routes: [route] });
+}
+
+/** Signed in: the drawer on "MainStack", whose stack is exactly [Dashboard]. */
+export function signedInReset(params: DashboardParams = { source: 'login' }) {
+  return areaReset({ name: 'MainStack', params: { screen: 'Dashboard', params } });
+}
+
+/** Signed out: the drawer on "StackNav", whose stack is exactly ["Choose Language"]. */
+export function signedOutReset() {
+  return areaReset({ name: 'StackNav', params: { screen: 'Choose Language' } });
+}

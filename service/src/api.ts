@@ -4,6 +4,7 @@ import type { Logger } from './log';
 import { maskNumber } from './log';
 import { normalisePhone } from './phone';
 import { readJson } from './body';
+import { clientAddress } from './client';
 import type { NotificationRow, Store } from './store';
 
 const P = '/OvrinMartApp.asmx';
@@ -35,6 +36,7 @@ function unsafeForReply(value: string): boolean {
 }
 
 const MIN_PASSWORD = 6;
+export const EMAIL_TAKEN = 'This e-mail address belongs to another account';
 
 export function mountApi(app: Hono, store: Store, log: Logger): void {
   app.get(`${P}/languageList`, (c) =>
@@ -60,12 +62,12 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const phone = normalisePhone(b.CountryCode, b.MobileNumber);
     if (!b.DeviceID) return refused(c, 'This device could not be identified');
     if (!phone || !b.Password) return refused(c, 'Mobile number or password is incorrect');
-    const member = store.checkPassword(phone, b.Password);
+    const member = await store.checkPassword(phone, b.Password, clientAddress(c));
     if (!member) {
       log.info('login refused', { to: maskNumber(phone.countryCode, phone.mobile) });
       return refused(c, 'Mobile number or password is incorrect');
     }
-    const token = store.createSession(member.id, b.DeviceID);
+    const token = store.createSession(member.id, b.DeviceID, '', '', 'password');
     return accepted(c, 'Signed in', { AccessToken: token });
   });
 
@@ -73,10 +75,11 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const b = await readJson(c, { DeviceID: 'text', CountryCode: 'text', MobileNumber: 'text' });
     const phone = normalisePhone(b.CountryCode, b.MobileNumber);
     if (!phone) return refused(c, 'Enter a mobile number with its country');
-    const code = store.issueSmsCode(phone);
-    if (!code) {
-      log.warn('sms code refused: hourly limit', {
+    const request = await store.issueSmsCode(phone, clientAddress(c));
+    if (!request.sent) {
+      log.warn('sms code refused', {
         to: maskNumber(phone.countryCode, phone.mobile),
+        limit: request.refused,
       });
       return refused(c, 'Too many codes for this number. Try again in an hour');
     }
@@ -94,12 +97,13 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const phone = normalisePhone(b.CountryCode, b.MobileNumber);
     if (!b.DeviceID) return refused(c, 'This device could not be identified');
     if (!phone || !b.TemporarySMSPassword) return refused(c, 'The code is not right');
+    if (!(await store.checkSmsCode(phone, b.TemporarySMSPassword))) {
+      return refused(c, 'The code is not right or has expired');
+    }
     const token = store.db.transaction(() => {
-      if (!store.checkSmsCode(phone, b.TemporarySMSPassword!)) return undefined;
       const member = store.memberByPhone(phone) ?? store.createMember({ phone });
-      return store.createSession(member.id, b.DeviceID!);
+      return store.createSession(member.id, b.DeviceID!, '', '', 'code');
     })();
-    if (!token) return refused(c, 'The code is not right or has expired');
     return accepted(c, 'Code accepted', { AccessToken: token });
   });
 
@@ -131,7 +135,29 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       return refused(c, 'The e-mail address does not look right');
     }
-    store.updateMemberDetails(member.id, { password, firstName, lastName, email });
+    const holder = store.memberByEmail(email);
+    if (holder && holder.id !== member.id) return refused(c, EMAIL_TAKEN);
+    // The profile form sends the current password with every edit of names or
+    // address: keep its hash then, and the member's other devices signed in.
+    const unchanged =
+      member.password_hash !== null && (await store.hasher.verify(password, member.password_hash));
+    const passwordHash = unchanged ? member.password_hash! : await store.hasher.hash(password);
+    const saved = store.db.transaction(() => {
+      const before = store.memberById(member.id)?.password_hash ?? null;
+      const result = store.updateMemberDetails(member.id, {
+        passwordHash,
+        firstName,
+        lastName,
+        email,
+        road: member.session_road,
+      });
+      // A new password ends the member's sessions on every other device.
+      if (result === 'saved' && before !== passwordHash) {
+        store.endOtherSessions(member.id, member.session_id);
+      }
+      return result;
+    })();
+    if (saved === 'email-taken') return refused(c, EMAIL_TAKEN);
     return accepted(c, 'Your details have been saved');
   });
 

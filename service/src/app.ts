@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { secureHeaders } from 'hono/secure-headers';
 import { getPath } from 'hono/utils/url';
 
 import { mountApi } from './api';
@@ -14,8 +15,15 @@ import { mountAccountPages } from './pages/account';
 import { mountMemberPages } from './pages/member';
 import { mountOperator } from './pages/operator';
 import { mountSitePages } from './pages/site';
+import { Hasher } from './secrets';
 import { seed } from './seed';
-import { defaultSettings, type Settings } from './settings';
+import {
+  allowedHostsOf,
+  defaultSettings,
+  publicOriginOf,
+  unsafeSettings,
+  type Settings,
+} from './settings';
 import { mountSocial } from './social';
 import { Store } from './store';
 import { loadTranslationFiles } from './translations';
@@ -44,13 +52,43 @@ function rawTarget(url: string): string {
 }
 
 const API_PREFIXES = ['/OvrinMartApp.asmx/', '/Uploads/', '/DezoRodizeRodove/AppAccess/LogOnWith'];
+// Replies that carry members' data or tokens, or pages whose addresses do.
+const NO_STORE_PREFIXES = ['/OvrinMartApp.asmx/', '/DezoRodizeRodove/', '/operator'];
+
+// Fits the app (its bundle, fonts, the barcode reader's WebAssembly, the
+// camera, pages of the mart in the page view) and the service's own pages,
+// into which the page view injects its bridge script.
+const CSP = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  mediaSrc: ["'self'", 'blob:', 'mediastream:', 'https:'],
+  connectSrc: ["'self'", 'https:'],
+  frameSrc: ["'self'", 'https:', 'http:'],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'self'"],
+};
+
+// The app's own page runs no code from text: only the pages it frames need eval.
+const APP_CSP = { ...CSP, scriptSrc: ["'self'", "'wasm-unsafe-eval'"] };
+const isAppDocument = (path: string) => path === '/' || path === '/index.html';
 
 export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
   const log = createLogger(settings.logLevel, logWrite);
   const db = openDatabase(settings.dataDir);
-  const store = new Store(db, clock);
+  const store = new Store(db, clock, {
+    hasher: new Hasher(settings.hashConcurrency),
+    sessionIdleDays: settings.sessionIdleDays,
+    smsPerHour: settings.smsPerHour,
+    smsPerClientHour: settings.smsPerClientHour,
+  });
   const seeded = seed(store, settings);
   if (seeded.createdDemo || seeded.addedNotifications) {
     log.info('seeded', {
@@ -59,6 +97,9 @@ export function createServer(options: ServiceOptions = {}): Service {
     });
   }
   const translations = loadTranslationFiles();
+  const publicOrigin = publicOriginOf(settings);
+  const allowedHosts = allowedHostsOf(settings);
+  const formOrigins = new Set([publicOrigin, ...[...allowedHosts].map((h) => `http://${h}`)]);
 
   // The app addresses member pages as "//DezoRodizeRodove/..."; fold the leading
   // slashes so those requests reach the same routes as the one-slash form.
@@ -67,53 +108,96 @@ export function createServer(options: ServiceOptions = {}): Service {
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    log.info('request', {
+    const aborted = c.req.raw.signal.aborted;
+    log[aborted ? 'debug' : 'info'](aborted ? 'request abandoned by the client' : 'request', {
       method: c.req.method,
       path: redactTarget(rawTarget(c.req.url)),
-      status: c.res.status,
+      status: aborted ? 499 : c.res.status,
       ms: Math.round((performance.now() - started) * 10) / 10,
     });
   });
 
+  // A name that resolves here by DNS rebinding must not reach the pages or API.
+  app.use('*', async (c, next) => {
+    const host = (c.req.header('Host') ?? '').toLowerCase();
+    if (!allowedHosts.has(host)) {
+      return c.text('This service does not answer for that host name', 421, {
+        'Cache-Control': 'no-store',
+      });
+    }
+    await next();
+  });
+
+  const headersWith = (contentSecurityPolicy: typeof CSP) =>
+    secureHeaders({
+      contentSecurityPolicy,
+      // Page addresses carry access tokens: never hand them to another site. (Not
+      // no-referrer: under it browsers send "Origin: null" with same-site form posts.)
+      referrerPolicy: 'same-origin',
+      // The notification view's frame has no origin; it must still show our images.
+      crossOriginResourcePolicy: false,
+      crossOriginOpenerPolicy: 'same-origin-allow-popups',
+      strictTransportSecurity: publicOrigin.startsWith('https:')
+        ? 'max-age=15552000; includeSubDomains'
+        : false,
+    });
+  const pageHeaders = headersWith(CSP);
+  const appHeaders = headersWith(APP_CSP);
+  app.use('*', (c, next) => (isAppDocument(c.req.path) ? appHeaders : pageHeaders)(c, next));
+
   const isApi = (path: string) => API_PREFIXES.some((p) => path.startsWith(p));
 
-  // The browser build served elsewhere (a dev server) may call the API across origins.
-  const apiCors = cors({
-    origin: '*',
-    allowMethods: ['GET', 'POST'],
-    allowHeaders: ['Content-Type'],
-  });
-  app.use('*', async (c, next) => (isApi(c.req.path) ? apiCors(c, next) : next()));
+  // The browser build is same-origin and the phone needs no CORS: only a
+  // configured origin (a development server, say) may call across.
+  if (settings.corsOrigins.length > 0) {
+    const apiCors = cors({
+      origin: settings.corsOrigins,
+      allowMethods: ['GET', 'POST'],
+      allowHeaders: ['Content-Type'],
+    });
+    app.use('*', async (c, next) => (isApi(c.req.path) ? apiCors(c, next) : next()));
+  }
 
   app.use(
     '*',
     bodyLimit({
       maxSize: BODY_LIMIT,
-      onError: (c) => c.json({ Status: 0, Message: 'Request body too large' }, 413),
+      // The unread rest of the body would be taken for the next request: close.
+      onError: (c) =>
+        c.json({ Status: 0, Message: 'Request body too large' }, 413, { Connection: 'close' }),
     }),
   );
 
   // Page forms only post to their own origin; a form on another site cannot drive them.
+  // Nor can another site's script drive the API with a plain-text POST (which needs
+  // no CORS preflight) to send texts or spread guesses over its visitors' addresses.
+  // The phone sends no Origin; the browser build sends its own.
+  const apiOrigins = new Set([...formOrigins, ...settings.corsOrigins]);
   app.use('*', async (c, next) => {
-    if (c.req.method === 'POST' && !isApi(c.req.path)) {
+    if (c.req.method === 'POST') {
       const origin = c.req.header('Origin');
-      if (origin && origin !== new URL(c.req.url).origin)
-        return c.text('Cross-site form refused', 403);
+      const api = isApi(c.req.path);
+      if (origin && !(api ? apiOrigins : formOrigins).has(origin)) {
+        return api
+          ? c.json({ Status: 0, Message: 'Cross-site request refused' }, 403)
+          : c.text('Cross-site form refused', 403);
+      }
     }
     await next();
-    if ((c.res.headers.get('Content-Type') ?? '').startsWith('text/html') && c.req.path !== '/') {
-      c.res.headers.set('X-Content-Type-Options', 'nosniff');
-      c.res.headers.set('X-Frame-Options', 'SAMEORIGIN');
-      // Page addresses carry access tokens: never hand them to another site. (Not
-      // no-referrer: under it browsers send "Origin: null" with same-site form posts.)
-      c.res.headers.set('Referrer-Policy', 'same-origin');
+    const path = c.req.path;
+    if (NO_STORE_PREFIXES.some((p) => path.startsWith(p)) || !c.res.headers.has('Cache-Control')) {
       c.res.headers.set('Cache-Control', 'no-store');
     }
   });
 
   app.onError((err, c) => {
     if (err instanceof BadRequest) {
-      return c.json({ Status: 0, Message: err.message }, err.status);
+      const close = err.status === 413 ? { Connection: 'close' } : undefined;
+      return c.json({ Status: 0, Message: err.message }, err.status, close);
+    }
+    if (c.req.raw.signal.aborted) {
+      // The client went away mid-request: nothing failed here, and no one reads the reply.
+      return c.body(null, 400);
     }
     log.error('request failed', {
       method: c.req.method,
@@ -124,7 +208,11 @@ export function createServer(options: ServiceOptions = {}): Service {
   });
 
   mountApi(app, store, log);
-  mountSocial(app, store, log, settings.sandboxIdToken);
+  mountSocial(app, store, log, {
+    sandboxIdentity: settings.sandboxIdentity,
+    sandboxIdToken: settings.sandboxIdToken,
+    publicOrigin: () => publicOrigin,
+  });
   mountAccountPages(app, store, log);
   mountMemberPages(app, store);
   mountSitePages(app);
@@ -156,13 +244,43 @@ export function createServer(options: ServiceOptions = {}): Service {
 
 export type RunningService = Service & { url: string; port: number; stop: () => Promise<void> };
 
-/** Listens on settings.host:settings.port (0 picks a free port). */
+type Fetch = Hono['fetch'];
+
+/**
+ * Listens on settings.host:settings.port (0 picks a free port), then opens the
+ * database and seeds: a port in use is reported before any of that.
+ */
 export function startServer(options: ServiceOptions = {}): Promise<RunningService> {
-  const service = createServer(options);
+  const wanted: Settings = { ...defaultSettings(), ...options };
+  const unsafe = unsafeSettings(wanted);
+  if (unsafe) return Promise.reject(new Error(unsafe));
+  let handle: Fetch = () => new Response('Starting', { status: 503 });
   return new Promise((resolve, reject) => {
     const server = serve(
-      { fetch: service.app.fetch, hostname: service.settings.host, port: service.settings.port },
+      {
+        fetch: (req, env) => handle(req, env),
+        hostname: wanted.host,
+        port: wanted.port,
+      },
       (info: AddressInfo) => {
+        let service: Service;
+        try {
+          service = createServer({ ...options, port: info.port });
+        } catch (error) {
+          server.close();
+          reject(error);
+          return;
+        }
+        handle = service.app.fetch;
+        const purge = setInterval(() => {
+          try {
+            service.store.purgeOutbox();
+            service.store.pruneCounters();
+          } catch {
+            // closed while stopping
+          }
+        }, 60_000);
+        purge.unref();
         const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
         resolve({
           ...service,
@@ -170,6 +288,7 @@ export function startServer(options: ServiceOptions = {}): Promise<RunningServic
           url: `http://${host}:${info.port}`,
           stop: () =>
             new Promise<void>((done) => {
+              clearInterval(purge);
               server.close(() => {
                 service.close();
                 done();
@@ -180,9 +299,12 @@ export function startServer(options: ServiceOptions = {}): Promise<RunningServic
         });
       },
     );
-    server.on('error', (err) => {
-      service.close();
-      reject(err);
+    server.on('error', (err: NodeJS.ErrnoException) => {
+      reject(
+        err.code === 'EADDRINUSE'
+          ? new Error(`Port ${wanted.port} on ${wanted.host} is already in use`)
+          : err,
+      );
     });
   });
 }

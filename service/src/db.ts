@@ -114,18 +114,98 @@ export const MIGRATIONS: string[] = [
   );
   CREATE INDEX login_failures_number ON login_failures (country_code, mobile, at);
   `,
+  `
+  -- One member per e-mail address, whatever its case. Where several already
+  -- share one, the oldest keeps it and the others' copies move aside, not away.
+  CREATE TABLE email_conflicts (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id),
+    email TEXT NOT NULL,
+    moved_at INTEGER NOT NULL
+  );
+  INSERT INTO email_conflicts (member_id, email, moved_at)
+    SELECT m.id, m.email, CAST(strftime('%s', 'now') AS INTEGER) * 1000 FROM members m
+    WHERE m.email <> '' AND EXISTS (
+      SELECT 1 FROM members o WHERE o.email = m.email COLLATE NOCASE AND o.id < m.id);
+  UPDATE members SET email = '' WHERE id IN (SELECT member_id FROM email_conflicts);
+  CREATE UNIQUE INDEX members_email_unique ON members (email COLLATE NOCASE) WHERE email <> '';
+
+  -- How the address came to be trusted: 'verified' (seed, identity provider),
+  -- 'code' (set while signed in through an SMS code), or '' (unproven).
+  ALTER TABLE members ADD COLUMN email_source TEXT NOT NULL DEFAULT '';
+
+  -- Which road opened a session, and when it was last used (for the idle limit).
+  ALTER TABLE sessions ADD COLUMN road TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_member ON sessions (member_id);
+
+  -- Failures per number and per client address.
+  ALTER TABLE login_failures ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_failures_client ON login_failures (client, at);
+
+  -- Every code request, sent or not, for the limits per number, per client and overall.
+  CREATE TABLE sms_requests (
+    id INTEGER PRIMARY KEY,
+    country_code TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    client TEXT NOT NULL,
+    sent INTEGER NOT NULL,
+    at INTEGER NOT NULL
+  );
+  INSERT INTO sms_requests (country_code, mobile, client, sent, at)
+    SELECT country_code, mobile, '', 1, created_at FROM sms_codes;
+  CREATE INDEX sms_requests_number ON sms_requests (country_code, mobile, at);
+  CREATE INDEX sms_requests_client ON sms_requests (client, at);
+  CREATE INDEX sms_requests_at ON sms_requests (at);
+
+  -- Outbox messages lose their code once it can no longer be used.
+  ALTER TABLE sms_outbox ADD COLUMN code_id INTEGER REFERENCES sms_codes (id);
+  ALTER TABLE sms_outbox ADD COLUMN expired INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
+// Kernel and device file systems: SQLite on them fails oddly or hangs.
+const SPECIAL = ['/proc', '/sys', '/dev'];
+
+function cause(error: unknown): string {
+  const e = error as NodeJS.ErrnoException;
+  return e?.code ? `${e.code}: ${e.message}` : String(e?.message ?? e);
+}
+
 export function openDatabase(dataDir: string): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'member-service.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  const dir = path.resolve(dataDir);
+  let real = dir;
+  try {
+    real = fs.realpathSync(dir);
+  } catch {
+    // not there yet: mkdir below says why if it cannot be made
+  }
+  if (SPECIAL.some((p) => real === p || real.startsWith(p + '/'))) {
+    throw new Error(`DATA_DIR ${dir} is on a system file system (${real}); choose a normal folder`);
+  }
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    throw new Error(`DATA_DIR ${dir} could not be created (${cause(error)})`);
+  }
+  const file = path.join(dir, 'member-service.sqlite');
+  let db: DB | undefined;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // synchronous stays FULL: under WAL, NORMAL may lose the last commits (a new
+    // password, an ended session) on power loss; it bought no throughput here.
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(`The database ${file} could not be opened (${cause(error)})`);
+  }
 }
 
 function migrate(db: DB): void {

@@ -1,3 +1,4 @@
+import { shortHash } from './secrets';
 import type { LogLevel } from './settings';
 
 const ORDER: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 99 };
@@ -6,7 +7,15 @@ const ORDER: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 
 const SECRET_KEYS =
   /^(accesstoken|access_token|app_access_token|token|ticket|code|password|idtoken)$/i;
 
-/** The path and query of a request target with secret query values replaced. */
+// Query keys whose values identify a phone: kept as a short hash, to follow one through a log.
+const DEVICE_KEYS = /^(deviceid|app_deviceid)$/i;
+
+/** A device id as it may appear in a log or on the operator page. */
+export function deviceTag(deviceId: string): string {
+  return deviceId ? `device#${shortHash(deviceId)}` : '';
+}
+
+/** The path and query of a request target with secret query values replaced and device ids hashed. */
 export function redactTarget(target: string): string {
   const q = target.indexOf('?');
   if (q < 0) return target;
@@ -22,7 +31,18 @@ export function redactTarget(target: string): string {
       } catch {
         // keep the raw key
       }
-      return eq >= 0 && SECRET_KEYS.test(name) ? `${key}=[redacted]` : pair;
+      if (eq < 0) return pair;
+      if (SECRET_KEYS.test(name)) return `${key}=[redacted]`;
+      if (DEVICE_KEYS.test(name)) {
+        let value = pair.slice(eq + 1);
+        try {
+          value = decodeURIComponent(value.replace(/\+/g, ' '));
+        } catch {
+          // hash the raw text
+        }
+        return value ? `${key}=${deviceTag(value)}` : pair;
+      }
+      return pair;
     })
     .join('&');
   return `${target.slice(0, q)}?${query}`;

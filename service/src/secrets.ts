@@ -1,4 +1,12 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
 // scrypt with a per-hash salt; the stored form names its parameters so they
 // can be raised later without breaking old hashes.
@@ -7,27 +15,91 @@ const R = 8;
 const P = 1;
 const KEYLEN = 32;
 
-export function hashSecret(secret: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(secret, salt, KEYLEN, { N, r: R, p: P });
+function scryptAsync(
+  secret: string,
+  salt: Buffer | string,
+  keylen: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(secret, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/**
+ * Hashing runs on the thread pool, at most `limit` at a time: a flood of
+ * sign-ins queues here instead of taking every core (and the pool's file work).
+ */
+export class Hasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit = 2) {}
+
+  private async turn<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) {
+      await new Promise<void>((go) => this.waiting.push(go));
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+
+  hash(secret: string): Promise<string> {
+    return this.turn(async () => {
+      const salt = randomBytes(16);
+      const key = await scryptAsync(secret, salt, KEYLEN, { N, r: R, p: P });
+      return stored(salt, key);
+    });
+  }
+
+  verify(secret: string, hash: string | null | undefined): Promise<boolean> {
+    return this.turn(async () => {
+      const parts = parse(hash);
+      if (!parts) {
+        // Same work as a real check, so an unknown member takes as long as a wrong password.
+        await scryptAsync(secret, 'no-such-member', KEYLEN, { N, r: R, p: P });
+        return false;
+      }
+      const actual = await scryptAsync(secret, parts.salt, parts.key.length, parts.options);
+      return timingSafeEqual(actual, parts.key);
+    });
+  }
+}
+
+function stored(salt: Buffer, key: Buffer): string {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export function verifySecret(secret: string, stored: string | null | undefined): boolean {
-  if (!stored) {
-    // Same work as a real check, so an unknown member takes as long as a wrong password.
-    scryptSync(secret, 'no-such-member', KEYLEN, { N, r: R, p: P });
-    return false;
-  }
-  const [kind, n, r, p, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64url');
-  const actual = scryptSync(secret, Buffer.from(salt, 'base64url'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+function parse(hash: string | null | undefined) {
+  if (!hash) return undefined;
+  const [kind, n, r, p, salt, key] = hash.split('$');
+  if (kind !== 'scrypt' || !salt || !key) return undefined;
+  return {
+    salt: Buffer.from(salt, 'base64url'),
+    key: Buffer.from(key, 'base64url'),
+    options: { N: Number(n), r: Number(r), p: Number(p) },
+  };
+}
+
+/** Blocking; only for the seed at start-up and for tests, never on a request. */
+export function hashSecret(secret: string): string {
+  const salt = randomBytes(16);
+  return stored(salt, scryptSync(secret, salt, KEYLEN, { N, r: R, p: P }));
+}
+
+/** Blocking; only for tests. */
+export function verifySecret(secret: string, hash: string | null | undefined): boolean {
+  const parts = parse(hash);
+  if (!parts) return false;
+  const actual = scryptSync(secret, parts.salt, parts.key.length, parts.options);
+  return timingSafeEqual(actual, parts.key);
 }
 
 /** An opaque random token: base64url, so no "=", quotes or other reply-breaking characters. */
@@ -38,6 +110,11 @@ export function newToken(bytes = 32): string {
 /** Tokens are looked up by a fast hash; they carry 256 random bits, so no salt is needed. */
 export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
+}
+
+/** A short, stable tag for an identifier, enough to follow it through a log. */
+export function shortHash(value: string): string {
+  return createHash('sha256').update(value).digest('hex').slice(0, 10);
 }
 
 export function newSmsCode(): string {

@@ -11,6 +11,7 @@ export const LANGUAGES: Language[] = [
 ];
 
 const HOUR = 3_600_000;
+const DEMO_EMAIL = 'demo.farmer@ovrin.example';
 
 type SeedNote = {
   hoursAgo: number;
@@ -159,8 +160,12 @@ export function seed(store: Store, settings: Settings): SeedResult {
         password: settings.demoPassword,
         firstName: 'Demo',
         lastName: 'Farmer',
-        email: 'demo.farmer@ovrin.example',
+        email: DEMO_EMAIL,
+        emailSource: 'verified',
       });
+    } else if (member.email === DEMO_EMAIL && !member.email_source) {
+      // Whoever runs the service vouches for the demo address (kept from before it was tracked).
+      store.setEmailVerified(member.id);
     }
     let added = 0;
     if (store.meta('seeded_notifications') !== String(member.id)) {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error' | 'silent';
@@ -8,7 +9,23 @@ export type Settings = {
   dataDir: string;
   webDir: string;
   operatorPage: boolean;
+  /** Whether the social check accepts the sandbox identity at all. */
+  sandboxIdentity: boolean;
   sandboxIdToken: string;
+  /** The origin members reach the service at; absolute addresses are built from it. */
+  publicOrigin?: string;
+  /** Host header values served; others get a 421. Empty: the defaults for the bound port. */
+  allowedHosts: string[];
+  /** Origins of browser builds served elsewhere that may call the API. */
+  corsOrigins: string[];
+  /** SMS messages the whole service may send in an hour. */
+  smsPerHour: number;
+  /** Code requests one client address may make in an hour. */
+  smsPerClientHour: number;
+  /** A session unused this many days ends, whatever its 180-day limit. */
+  sessionIdleDays: number;
+  /** Password and code hashes computed at once; others wait their turn. */
+  hashConcurrency: number;
   demoMobileCountry: string;
   demoMobile: string;
   demoPassword: string;
@@ -18,10 +35,32 @@ export type Settings = {
 /** The repository root: service/src/.. /.. */
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
+export const DEFAULT_SANDBOX_ID_TOKEN = 'sandbox-id-token';
+
 const LEVELS: LogLevel[] = ['debug', 'info', 'warn', 'error', 'silent'];
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  const v = text(value, fallback ? 'on' : 'off').toLowerCase();
+  return !['off', '0', 'false', 'no'].includes(v);
+}
+
+function whole(name: string, value: string | undefined, fallback: number, min: number): number {
+  const n = Number(text(value, String(fallback)));
+  if (!Number.isInteger(n) || n < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not ${value}`);
+  }
+  return n;
 }
 
 export function defaultSettings(): Settings {
@@ -31,12 +70,33 @@ export function defaultSettings(): Settings {
     dataDir: path.join(repoRoot, 'service', 'data'),
     webDir: path.join(repoRoot, 'dist'),
     operatorPage: true,
-    sandboxIdToken: 'sandbox-id-token',
+    sandboxIdentity: true,
+    sandboxIdToken: DEFAULT_SANDBOX_ID_TOKEN,
+    allowedHosts: [],
+    corsOrigins: [],
+    smsPerHour: 200,
+    smsPerClientHour: 30,
+    sessionIdleDays: 30,
+    hashConcurrency: 2,
     demoMobileCountry: '0044',
     demoMobile: '7700900123',
     demoPassword: 'Demo-Pass-2026',
     logLevel: 'info',
   };
+}
+
+/** An origin as "scheme://host[:port]", or an error naming the setting. */
+function origin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an origin such as https://members.example, not ${value}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error(`${name} must be an origin such as https://members.example, not ${value}`);
+  }
+  return url.origin;
 }
 
 /** Settings from environment variables; anything unset keeps its default. */
@@ -51,16 +111,27 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     throw new Error(`LOG_LEVEL must be one of ${LEVELS.join(', ')}`);
   }
   const host = text(env.HOST, d.host);
-  // The operator page shows SMS codes and has no sign-in of its own: unless
-  // asked for, it is only offered when the service listens on loopback alone.
-  const operator = text(env.OPERATOR_PAGE, isLoopback(host) ? 'on' : 'off').toLowerCase();
+  const local = isLoopback(host);
+  const publicOrigin = env.PUBLIC_ORIGIN?.trim()
+    ? origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN.trim())
+    : undefined;
   return {
     host,
     port,
     dataDir: path.resolve(text(env.DATA_DIR, d.dataDir)),
     webDir: path.resolve(text(env.WEB_DIR, d.webDir)),
-    operatorPage: !['off', '0', 'false', 'no'].includes(operator),
+    // The operator page shows SMS codes and has no sign-in of its own, and the
+    // sandbox identity signs anyone in: both are only offered unasked on loopback.
+    operatorPage: flag(env.OPERATOR_PAGE, local),
+    sandboxIdentity: flag(env.SANDBOX_IDENTITY, local),
     sandboxIdToken: text(env.SANDBOX_ID_TOKEN, d.sandboxIdToken),
+    publicOrigin,
+    allowedHosts: list(env.ALLOWED_HOSTS).map((h) => h.toLowerCase()),
+    corsOrigins: list(env.CORS_ORIGINS).map((o) => origin('CORS_ORIGINS', o)),
+    smsPerHour: whole('SMS_PER_HOUR', env.SMS_PER_HOUR, d.smsPerHour, 0),
+    smsPerClientHour: whole('SMS_PER_CLIENT_HOUR', env.SMS_PER_CLIENT_HOUR, d.smsPerClientHour, 0),
+    sessionIdleDays: whole('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, d.sessionIdleDays, 1),
+    hashConcurrency: whole('HASH_CONCURRENCY', env.HASH_CONCURRENCY, d.hashConcurrency, 1),
     demoMobileCountry: text(env.DEMO_MOBILE_COUNTRY, d.demoMobileCountry),
     demoMobile: text(env.DEMO_MOBILE, d.demoMobile),
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),
@@ -68,6 +139,55 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   };
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '::1' || host === '[::1]' || /^127\./.test(host);
+function bare(host: string): string {
+  return host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+}
+
+/** Loopback by parsed address: "127.attacker.example" is a name, not 127.x. */
+export function isLoopback(host: string): boolean {
+  const h = bare(host);
+  if (h === 'localhost') return true;
+  const v4 = h.startsWith('::ffff:') && isIP(h.slice(7)) === 4 ? h.slice(7) : h;
+  if (isIP(v4) === 4) return v4.split('.')[0] === '127';
+  return isIP(h) === 6 && /^(0{0,4}:){1,7}0{0,3}1$|^::1$/.test(h);
+}
+
+export function isWildcard(host: string): boolean {
+  const h = bare(host);
+  return h === '0.0.0.0' || h === '::' || /^(0{1,4}:){7}0{1,4}$/.test(h);
+}
+
+/** Combinations that would leave the service open; start-up refuses them. */
+export function unsafeSettings(s: Settings): string | undefined {
+  if (isLoopback(s.host)) return undefined;
+  if (s.sandboxIdentity && s.sandboxIdToken === DEFAULT_SANDBOX_ID_TOKEN) {
+    return 'SANDBOX_IDENTITY is on while listening beyond loopback with the default SANDBOX_ID_TOKEN: set a long random SANDBOX_ID_TOKEN or turn SANDBOX_IDENTITY off';
+  }
+  if (isWildcard(s.host) && !s.publicOrigin) {
+    return `HOST ${s.host} listens on every address: set PUBLIC_ORIGIN to the address members reach the service at`;
+  }
+  return undefined;
+}
+
+function urlHost(host: string): string {
+  const h = bare(host);
+  return isIP(h) === 6 ? `[${h}]` : h;
+}
+
+/** The origin absolute addresses are built from, never the request's Host. */
+export function publicOriginOf(s: Settings): string {
+  return s.publicOrigin ?? `http://${urlHost(s.host)}:${s.port}`;
+}
+
+/** Host header values served: the setting, else the listening address, localhost and 127.0.0.1. */
+export function allowedHostsOf(s: Settings): Set<string> {
+  const hosts = new Set(s.allowedHosts.map((h) => h.toLowerCase()));
+  if (hosts.size === 0) {
+    if (!isWildcard(s.host)) hosts.add(`${urlHost(s.host)}:${s.port}`);
+    hosts.add(`localhost:${s.port}`);
+    hosts.add(`127.0.0.1:${s.port}`);
+  }
+  const pub = new URL(publicOriginOf(s));
+  hosts.add(pub.host.toLowerCase());
+  return hosts;
 }

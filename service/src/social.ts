@@ -4,7 +4,7 @@ import { readJson } from './body';
 import type { Logger } from './log';
 import { successLocation } from './pages/account';
 import { sameText } from './secrets';
-import type { Store } from './store';
+import type { Member, Store } from './store';
 
 const S = '/DezoRodizeRodove/AppAccess';
 export const COMPLETE_PATH = `${S}/CompleteSocialLogOn`;
@@ -16,11 +16,30 @@ function cleanName(value: string | null | undefined): string {
     .slice(0, 100);
 }
 
+/** An existing member an identity may sign in as: only one whose address is proven. */
+function provenHolder(member: Member | undefined): boolean {
+  return (
+    member !== undefined && (member.email_source === 'verified' || member.email_source === 'code')
+  );
+}
+
+const UNPROVEN =
+  'An account holds this e-mail address without having confirmed it. Sign in with your mobile number';
+
+export type SocialOptions = {
+  /** Off: every identity is refused. */
+  sandboxIdentity: boolean;
+  sandboxIdToken: string;
+  /** Absolute addresses are built from this, never from the request's Host. */
+  publicOrigin: () => string;
+};
+
 /**
  * Google identities cannot be verified offline, so only the sandbox identity
- * (provider google.com with the configured sandbox ID token) is let through.
+ * (provider google.com with the configured sandbox ID token) is let through,
+ * and only when it is on.
  */
-export function mountSocial(app: Hono, store: Store, log: Logger, sandboxIdToken: string): void {
+export function mountSocial(app: Hono, store: Store, log: Logger, options: SocialOptions): void {
   app.post(`${S}/LogOnWithGoogleAppleCheckSocialEmail`, async (c) => {
     const b = await readJson(c, {
       provider: 'text',
@@ -34,7 +53,10 @@ export function mountSocial(app: Hono, store: Store, log: Logger, sandboxIdToken
       language: 'text',
     });
     const email = (b.email ?? '').trim();
-    const trusted = b.provider === 'google.com' && sameText(b.idToken ?? '', sandboxIdToken);
+    const trusted =
+      options.sandboxIdentity &&
+      b.provider === 'google.com' &&
+      sameText(b.idToken ?? '', options.sandboxIdToken);
     if (!trusted) {
       log.info('social sign-in refused', { provider: b.provider ?? '' });
       return c.json({ success: 0, message: 'This identity could not be verified' });
@@ -43,6 +65,11 @@ export function mountSocial(app: Hono, store: Store, log: Logger, sandboxIdToken
       return c.json({ success: 0, message: 'The identity has no usable e-mail address' });
     }
     if (!b.deviceid) return c.json({ success: 0, message: 'This device could not be identified' });
+    const holder = store.memberByEmail(email);
+    if (holder && !provenHolder(holder)) {
+      log.info('social sign-in refused: unproven address', { member: holder.id });
+      return c.json({ success: 0, message: UNPROVEN });
+    }
     const ticket = store.createTicket({
       purpose: 'social',
       email,
@@ -51,8 +78,10 @@ export function mountSocial(app: Hono, store: Store, log: Logger, sandboxIdToken
       platform: b.platform ?? '',
       language: b.language ?? '',
     });
-    const origin = new URL(c.req.url).origin;
-    return c.json({ success: 1, authurl: `${origin}${COMPLETE_PATH}?ticket=${ticket}` });
+    return c.json({
+      success: 1,
+      authurl: `${options.publicOrigin()}${COMPLETE_PATH}?ticket=${ticket}`,
+    });
   });
 
   app.get(COMPLETE_PATH, (c) => {
@@ -65,16 +94,31 @@ export function mountSocial(app: Hono, store: Store, log: Logger, sandboxIdToken
     }
     const token = store.db.transaction(() => {
       let member = store.memberByEmail(ticket.email!);
+      // The address may have been taken since the check: never sign in as an unproven holder.
+      if (member && !provenHolder(member)) return undefined;
       if (!member) {
         const [first, ...rest] = (ticket.name ?? '').split(/\s+/).filter(Boolean);
         member = store.createMember({
           email: ticket.email!,
+          emailSource: 'verified',
           firstName: first ?? '',
           lastName: rest.join(' '),
         });
       }
-      return store.createSession(member.id, ticket.device_id, ticket.language, ticket.platform);
+      return store.createSession(
+        member.id,
+        ticket.device_id,
+        ticket.language,
+        ticket.platform,
+        'social',
+      );
     })();
+    if (!token) {
+      return c.html(
+        `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Sign-in refused</title><p>${UNPROVEN}.</p>`,
+        403,
+      );
+    }
     return c.redirect(successLocation(token), 302);
   });
 }

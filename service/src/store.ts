@@ -1,17 +1,30 @@
 import type { DB } from './db';
 import type { PhoneNumber } from './phone';
-import { hashSecret, newSmsCode, newToken, tokenHash, verifySecret } from './secrets';
+import { Hasher, hashSecret, newSmsCode, newToken, tokenHash } from './secrets';
 
 export const SESSION_DAYS = 180;
 export const CODE_MINUTES = 10;
 export const CODE_ATTEMPTS = 5;
 export const CODES_PER_HOUR = 5;
 export const TICKET_MINUTES = 15;
-export const LOGIN_FAILURES = 10;
 export const LOGIN_WINDOW_MINUTES = 15;
+/** Wrong passwords from one client for one number before that client is held back. */
+export const LOGIN_FAILURES = 10;
+/** Wrong passwords from one client for any numbers before it is held back. */
+export const CLIENT_FAILURES = 30;
+/** Wrong passwords for one number from everywhere before clients that failed on it are held back. */
+export const NUMBER_FAILURES = 100;
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+const HOUR = 60 * MINUTE;
+/** Last use is written at most this often, not on every badge poll. */
+const TOUCH_EVERY = MINUTE;
+
+export type EmailSource = 'verified' | 'code' | '';
+
+/** The roads a session can be opened by; an e-mail set in a 'code' session counts as proven. */
+export type Road = 'password' | 'code' | 'social' | '';
 
 export type Member = {
   id: number;
@@ -21,6 +34,13 @@ export type Member = {
   first_name: string;
   last_name: string;
   email: string;
+  email_source: EmailSource;
+};
+
+export type SessionMember = Member & {
+  session_id: number;
+  session_language: string;
+  session_road: Road;
 };
 
 export type NotificationRow = {
@@ -35,12 +55,38 @@ export type NotificationRow = {
 
 export type Language = { name: string; code: string; phone_code: string; country: string };
 
+export type StoreOptions = {
+  hasher?: Hasher;
+  sessionIdleDays?: number;
+  smsPerHour?: number;
+  smsPerClientHour?: number;
+};
+
+export type CodeRequest =
+  | { sent: true; code: string; refused?: undefined }
+  | { sent: false; refused?: 'number' | 'client' | 'budget' };
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
 /** Every query of the service, parameterised; `now` is passed in so tests can move time. */
 export class Store {
+  readonly hasher: Hasher;
+  private readonly idleMs: number;
+  private readonly smsPerHour: number;
+  private readonly smsPerClientHour: number;
+
   constructor(
     readonly db: DB,
     private readonly clock: () => number = Date.now,
-  ) {}
+    options: StoreOptions = {},
+  ) {
+    this.hasher = options.hasher ?? new Hasher();
+    this.idleMs = (options.sessionIdleDays ?? 30) * DAY;
+    this.smsPerHour = options.smsPerHour ?? 200;
+    this.smsPerClientHour = options.smsPerClientHour ?? 30;
+  }
 
   now(): number {
     return this.clock();
@@ -58,9 +104,11 @@ export class Store {
     return this.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member | undefined;
   }
 
+  /** The member holding this address, whatever its case (addresses are unique). */
   memberByEmail(email: string): Member | undefined {
+    if (!email) return undefined;
     return this.db
-      .prepare('SELECT * FROM members WHERE email = ? COLLATE NOCASE ORDER BY id LIMIT 1')
+      .prepare("SELECT * FROM members WHERE email = ? COLLATE NOCASE AND email <> ''")
       .get(email) as Member | undefined;
   }
 
@@ -68,18 +116,20 @@ export class Store {
     return this.db.prepare('SELECT * FROM members ORDER BY id').all() as Member[];
   }
 
+  /** Blocking when given a password: for the seed and tests; requests pass no password. */
   createMember(fields: {
     phone?: PhoneNumber;
     password?: string;
     firstName?: string;
     lastName?: string;
     email?: string;
+    emailSource?: EmailSource;
   }): Member {
     const now = this.now();
     const info = this.db
       .prepare(
         `INSERT INTO members (country_code, mobile, password_hash, first_name, last_name, email,
-           created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+           email_source, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         fields.phone?.countryCode ?? null,
@@ -88,61 +138,121 @@ export class Store {
         fields.firstName ?? '',
         fields.lastName ?? '',
         fields.email ?? '',
+        fields.email ? (fields.emailSource ?? '') : '',
         now,
         now,
       );
     return this.memberById(Number(info.lastInsertRowid))!;
   }
 
+  /**
+   * New password, names and address. The address stays proven when unchanged;
+   * a new one counts as proven only when set in a session opened by an SMS code.
+   * 'email-taken' when another member holds the address; nothing is changed then.
+   */
   updateMemberDetails(
     memberId: number,
-    fields: { password: string; firstName: string; lastName: string; email: string },
-  ): void {
-    this.db
-      .prepare(
-        `UPDATE members SET password_hash = ?, first_name = ?, last_name = ?, email = ?,
-           updated_at = ? WHERE id = ?`,
-      )
-      .run(
-        hashSecret(fields.password),
-        fields.firstName,
-        fields.lastName,
-        fields.email,
-        this.now(),
-        memberId,
-      );
+    fields: {
+      passwordHash: string;
+      firstName: string;
+      lastName: string;
+      email: string;
+      road: Road;
+    },
+  ): 'saved' | 'email-taken' {
+    try {
+      return this.db.transaction(() => {
+        const holder = this.memberByEmail(fields.email);
+        if (holder && holder.id !== memberId) return 'email-taken' as const;
+        const before = this.memberById(memberId);
+        const same = before && before.email.toLowerCase() === fields.email.toLowerCase();
+        const source: EmailSource = !fields.email
+          ? ''
+          : same && before.email_source
+            ? before.email_source
+            : fields.road === 'code'
+              ? 'code'
+              : '';
+        this.db
+          .prepare(
+            `UPDATE members SET password_hash = ?, first_name = ?, last_name = ?, email = ?,
+               email_source = ?, updated_at = ? WHERE id = ?`,
+          )
+          .run(
+            fields.passwordHash,
+            fields.firstName,
+            fields.lastName,
+            fields.email,
+            source,
+            this.now(),
+            memberId,
+          );
+        return 'saved' as const;
+      })();
+    } catch (error) {
+      if (isUniqueViolation(error)) return 'email-taken';
+      throw error;
+    }
   }
 
-  setPassword(memberId: number, password: string): void {
+  setPasswordHash(memberId: number, passwordHash: string): void {
     this.db
       .prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hashSecret(password), this.now(), memberId);
+      .run(passwordHash, this.now(), memberId);
+  }
+
+  /** Marks an address as proven by whoever runs the service or an identity provider. */
+  setEmailVerified(memberId: number): void {
+    this.db
+      .prepare("UPDATE members SET email_source = 'verified' WHERE id = ? AND email <> ''")
+      .run(memberId);
+  }
+
+  private failures(where: string, args: unknown[], since: number): number {
+    const row = this.db
+      .prepare(`SELECT COUNT(*) AS n FROM login_failures WHERE ${where} AND at > ?`)
+      .get(...args, since) as { n: number };
+    return row.n;
+  }
+
+  /** Whether this client is held back from password checks for this number. */
+  loginHeldBack(phone: PhoneNumber, client: string): boolean {
+    const since = this.now() - LOGIN_WINDOW_MINUTES * MINUTE;
+    const number = [phone.countryCode, phone.mobile];
+    const mine = this.failures(
+      'country_code = ? AND mobile = ? AND client = ?',
+      [...number, client],
+      since,
+    );
+    if (mine >= LOGIN_FAILURES) return true;
+    if (this.failures('client = ?', [client], since) >= CLIENT_FAILURES) return true;
+    // A client that has never failed on the number keeps its way in.
+    return (
+      mine > 0 && this.failures('country_code = ? AND mobile = ?', number, since) >= NUMBER_FAILURES
+    );
   }
 
   /**
-   * The member whose number and password these are, or undefined. After
-   * LOGIN_FAILURES wrong tries within LOGIN_WINDOW_MINUTES the number is
-   * refused without a check until the window has passed.
+   * The member whose number and password these are, or undefined. A client
+   * held back (see loginHeldBack) is refused without a check.
    */
-  checkPassword(phone: PhoneNumber, password: string): Member | undefined {
-    const now = this.now();
-    const recent = this.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM login_failures WHERE country_code = ? AND mobile = ? AND at > ?',
-      )
-      .get(phone.countryCode, phone.mobile, now - LOGIN_WINDOW_MINUTES * MINUTE) as { n: number };
-    if (recent.n >= LOGIN_FAILURES) return undefined;
+  async checkPassword(
+    phone: PhoneNumber,
+    password: string,
+    client = '',
+  ): Promise<Member | undefined> {
+    if (this.loginHeldBack(phone, client)) return undefined;
     const member = this.memberByPhone(phone);
-    const ok = verifySecret(password, member?.password_hash ?? null);
-    if (ok) {
+    const ok = await this.hasher.verify(password, member?.password_hash ?? null);
+    if (ok && member) {
       this.db
-        .prepare('DELETE FROM login_failures WHERE country_code = ? AND mobile = ?')
-        .run(phone.countryCode, phone.mobile);
+        .prepare('DELETE FROM login_failures WHERE country_code = ? AND mobile = ? AND client = ?')
+        .run(phone.countryCode, phone.mobile, client);
       return member;
     }
     this.db
-      .prepare('INSERT INTO login_failures (country_code, mobile, at) VALUES (?, ?, ?)')
-      .run(phone.countryCode, phone.mobile, now);
+      .prepare('INSERT INTO login_failures (country_code, mobile, client, at) VALUES (?, ?, ?, ?)')
+      .run(phone.countryCode, phone.mobile, client, this.now());
     return undefined;
   }
 
@@ -169,22 +279,29 @@ export class Store {
     last_seen_at: number;
     member_id: number | null;
   }[] {
+    const now = this.now();
     return this.db
       .prepare(
         `SELECT d.device_id, d.platform, d.push_token, d.last_seen_at,
            (SELECT s.member_id FROM sessions s WHERE s.device_id = d.device_id
-              AND s.revoked_at IS NULL AND s.expires_at > ?
+              AND s.revoked_at IS NULL AND s.expires_at > ? AND s.last_used_at > ?
               ORDER BY s.created_at DESC, s.id DESC LIMIT 1) AS member_id
          FROM devices d ORDER BY d.last_seen_at DESC`,
       )
-      .all(this.now()) as ReturnType<Store['devices']>;
+      .all(now, now - this.idleMs) as ReturnType<Store['devices']>;
   }
 
   /**
    * A new access token for the member on this device. Earlier sessions of the
    * device end: one device has one signed-in member at a time.
    */
-  createSession(memberId: number, deviceId: string, language = '', platform = ''): string {
+  createSession(
+    memberId: number,
+    deviceId: string,
+    language = '',
+    platform = '',
+    road: Road = '',
+  ): string {
     const token = newToken();
     const now = this.now();
     this.db.transaction(() => {
@@ -194,105 +311,199 @@ export class Store {
         .run(now, deviceId);
       this.db
         .prepare(
-          `INSERT INTO sessions (token_hash, member_id, device_id, language, created_at, expires_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO sessions (token_hash, member_id, device_id, language, road, created_at,
+             last_used_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(tokenHash(token), memberId, deviceId, language, now, now + SESSION_DAYS * DAY);
+        .run(
+          tokenHash(token),
+          memberId,
+          deviceId,
+          language,
+          road,
+          now,
+          now,
+          now + SESSION_DAYS * DAY,
+        );
     })();
     return token;
   }
 
+  /** Ends every live session of the member but the one kept (a password was changed). */
+  endOtherSessions(memberId: number, keepSessionId?: number): number {
+    return this.db
+      .prepare(
+        'UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND id IS NOT ?',
+      )
+      .run(this.now(), memberId, keepSessionId ?? null).changes;
+  }
+
+  private touchSession(id: number, lastUsed: number): void {
+    const now = this.now();
+    if (now - lastUsed >= TOUCH_EVERY) {
+      this.db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now, id);
+    }
+  }
+
   /** The member of a live session with this token; the device must match when given. */
-  sessionMember(
-    token: string,
-    deviceId?: string,
-  ): (Member & { session_language: string }) | undefined {
+  sessionMember(token: string, deviceId?: string): SessionMember | undefined {
     if (!token) return undefined;
+    const now = this.now();
     const row = this.db
       .prepare(
-        `SELECT m.*, s.language AS session_language, s.device_id AS session_device
+        `SELECT m.*, s.id AS session_id, s.language AS session_language, s.road AS session_road,
+           s.device_id AS session_device, s.last_used_at AS session_used
          FROM sessions s JOIN members m ON m.id = s.member_id
-         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?
+           AND s.last_used_at > ?`,
       )
-      .get(tokenHash(token), this.now()) as
-      (Member & { session_language: string; session_device: string }) | undefined;
+      .get(tokenHash(token), now, now - this.idleMs) as
+      (SessionMember & { session_device: string; session_used: number }) | undefined;
     if (!row || (deviceId !== undefined && row.session_device !== deviceId)) return undefined;
+    this.touchSession(row.session_id, row.session_used);
     return row;
   }
 
   /** The member of the newest live session of a device. */
   deviceMember(deviceId: string): number | undefined {
     if (!deviceId) return undefined;
+    const now = this.now();
     const row = this.db
       .prepare(
-        `SELECT member_id FROM sessions WHERE device_id = ? AND revoked_at IS NULL
-           AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+        `SELECT id, member_id, last_used_at FROM sessions WHERE device_id = ? AND revoked_at IS NULL
+           AND expires_at > ? AND last_used_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
       )
-      .get(deviceId, this.now()) as { member_id: number } | undefined;
+      .get(deviceId, now, now - this.idleMs) as
+      { id: number; member_id: number; last_used_at: number } | undefined;
+    if (row) this.touchSession(row.id, row.last_used_at);
     return row?.member_id;
   }
 
   // --- one-time SMS codes ---
 
+  private smsRefusal(phone: PhoneNumber, client: string) {
+    const since = this.now() - HOUR;
+    const count = (where: string, ...args: unknown[]) =>
+      (
+        this.db
+          .prepare(`SELECT COUNT(*) AS n FROM sms_requests WHERE ${where} AND at > ?`)
+          .get(...args, since) as { n: number }
+      ).n;
+    if (count('country_code = ? AND mobile = ?', phone.countryCode, phone.mobile) >= CODES_PER_HOUR)
+      return 'number' as const;
+    if (count('client = ?', client) >= this.smsPerClientHour) return 'client' as const;
+    // Unsent requests meet a spent budget too: a refusal only for numbers with an
+    // account would tell them apart on the recovery page.
+    if (count('sent = 1') >= this.smsPerHour) return 'budget' as const;
+    return undefined;
+  }
+
   /**
    * Stores a new code for the number (older ones stop counting) and puts the
-   * message in the outbox. Undefined when the number has had its hourly share.
+   * message in the outbox, within the limits per number, per client address
+   * and for the whole service. With send false nothing is texted, but the
+   * request counts and takes as long as a real one, and its code step too.
    */
-  issueSmsCode(phone: PhoneNumber): string | undefined {
+  async issueSmsCode(phone: PhoneNumber, client = '', send = true): Promise<CodeRequest> {
+    const early = this.smsRefusal(phone, client);
+    if (early) return { sent: false, refused: early };
+    const code = newSmsCode();
+    const codeHash = await this.hasher.hash(code);
     const now = this.now();
-    return this.db.transaction(() => {
-      const recent = this.db
+    return this.db.transaction((): CodeRequest => {
+      // Checked again: other requests may have counted while this one hashed.
+      const refused = this.smsRefusal(phone, client);
+      if (refused) return { sent: false, refused };
+      this.db
         .prepare(
-          'SELECT COUNT(*) AS n FROM sms_codes WHERE country_code = ? AND mobile = ? AND created_at > ?',
+          'INSERT INTO sms_requests (country_code, mobile, client, sent, at) VALUES (?, ?, ?, ?, ?)',
         )
-        .get(phone.countryCode, phone.mobile, now - 60 * MINUTE) as { n: number };
-      if (recent.n >= CODES_PER_HOUR) return undefined;
-      const code = newSmsCode();
+        .run(phone.countryCode, phone.mobile, client, send ? 1 : 0, now);
+      if (!send) {
+        // A stand-in that no code matches: the code step then counts tries and
+        // hashes as for a number that was texted. It never displaces a real code.
+        this.db
+          .prepare(
+            `INSERT INTO sms_codes (country_code, mobile, code_hash, created_at, expires_at)
+             VALUES (?, ?, '', ?, ?)`,
+          )
+          .run(phone.countryCode, phone.mobile, now, now + CODE_MINUTES * MINUTE);
+        return { sent: false };
+      }
       this.db
         .prepare(
           'UPDATE sms_codes SET used_at = ? WHERE country_code = ? AND mobile = ? AND used_at IS NULL',
         )
         .run(now, phone.countryCode, phone.mobile);
-      this.db
+      const info = this.db
         .prepare(
           `INSERT INTO sms_codes (country_code, mobile, code_hash, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?)`,
         )
-        .run(phone.countryCode, phone.mobile, hashSecret(code), now, now + CODE_MINUTES * MINUTE);
+        .run(phone.countryCode, phone.mobile, codeHash, now, now + CODE_MINUTES * MINUTE);
       this.db
         .prepare(
-          'INSERT INTO sms_outbox (country_code, mobile, body, created_at) VALUES (?, ?, ?, ?)',
+          `INSERT INTO sms_outbox (country_code, mobile, body, created_at, code_id)
+           VALUES (?, ?, ?, ?, ?)`,
         )
         .run(
           phone.countryCode,
           phone.mobile,
           `Your Ovrin code is ${code}. It expires in ${CODE_MINUTES} minutes.`,
           now,
+          Number(info.lastInsertRowid),
         );
-      return code;
+      return { sent: true, code };
     })();
   }
 
   /** True once for the right code within its time and attempts; the code is then spent. */
-  checkSmsCode(phone: PhoneNumber, code: string): boolean {
+  async checkSmsCode(phone: PhoneNumber, code: string): Promise<boolean> {
     const now = this.now();
-    return this.db.transaction(() => {
-      const row = this.db
+    // The try is counted before the slow check, so parallel guesses share the five.
+    const row = this.db.transaction(() => {
+      const live = this.db
         .prepare(
           `SELECT id, code_hash, attempts FROM sms_codes WHERE country_code = ? AND mobile = ?
-             AND used_at IS NULL AND expires_at > ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+             AND used_at IS NULL AND expires_at > ?
+           ORDER BY code_hash = '', created_at DESC, id DESC LIMIT 1`,
         )
         .get(phone.countryCode, phone.mobile, now) as
         { id: number; code_hash: string; attempts: number } | undefined;
-      if (!row || row.attempts >= CODE_ATTEMPTS) return false;
-      const ok = /^\d{6}$/.test(code) && verifySecret(code, row.code_hash);
-      if (ok) {
-        this.db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id);
-      } else {
-        this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      }
-      return ok;
+      if (!live || live.attempts >= CODE_ATTEMPTS) return undefined;
+      this.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(live.id);
+      return live;
     })();
+    if (!row || !/^\d{6}$/.test(code)) return false;
+    if (!(await this.hasher.verify(code, row.code_hash))) return false;
+    const spent = this.db
+      .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+      .run(this.now(), row.id);
+    return spent.changes === 1;
+  }
+
+  /** Forgets failures and code requests too old to count against any limit. */
+  pruneCounters(): void {
+    const now = this.now();
+    this.db
+      .prepare('DELETE FROM login_failures WHERE at <= ?')
+      .run(now - LOGIN_WINDOW_MINUTES * MINUTE);
+    this.db.prepare('DELETE FROM sms_requests WHERE at <= ?').run(now - HOUR);
+  }
+
+  /** Removes the code from outbox messages whose code has expired or been used. */
+  purgeOutbox(): number {
+    const now = this.now();
+    const rows = this.db
+      .prepare(
+        `SELECT o.id, o.body FROM sms_outbox o LEFT JOIN sms_codes c ON c.id = o.code_id
+         WHERE o.expired = 0 AND (o.created_at <= ? OR c.used_at IS NOT NULL OR c.expires_at <= ?)`,
+      )
+      .all(now - CODE_MINUTES * MINUTE, now) as { id: number; body: string }[];
+    const update = this.db.prepare('UPDATE sms_outbox SET body = ?, expired = 1 WHERE id = ?');
+    this.db.transaction(() => {
+      for (const r of rows) update.run(r.body.replace(/\d{6}/g, '••••••'), r.id);
+    })();
+    return rows.length;
   }
 
   outbox(limit = 50): {
@@ -301,7 +512,9 @@ export class Store {
     mobile: string;
     body: string;
     created_at: number;
+    expired: number;
   }[] {
+    this.purgeOutbox();
     return this.db
       .prepare('SELECT * FROM sms_outbox ORDER BY created_at DESC, id DESC LIMIT ?')
       .all(limit) as ReturnType<Store['outbox']>;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as ops from '../../src/api/operations';
+import { deviceTag } from '../src/log';
 import { isAccepted, quotePiece } from '../../src/api/read';
 import { DEMO, outboxCode, startTestService, tempDataDir, type TestService } from './helpers';
 
@@ -91,7 +92,7 @@ describe('member pages', () => {
     );
     const paths = s.logLines.map((l) => JSON.parse(l).path).filter(Boolean);
     expect(paths).toContain(
-      '//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=dev-a&app_access_token=[redacted]',
+      `//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=${deviceTag('dev-a')}&app_access_token=[redacted]`,
     );
   });
 
@@ -345,7 +346,7 @@ describe('operator page', () => {
     const html = await (await fetch(`${s.url}/operator`)).text();
     expect(html).toContain(outboxCode(s, '7700900777'));
     expect(html).toMatch(
-      /<td>dev-a<\/td><td>android<\/td><td>fcm-abcdefgh…<\/td><td>Demo Farmer<\/td>/,
+      /<td title="device#[0-9a-f]{10}">••••<\/td><td>android<\/td><td>fcm-abcdefgh…<\/td><td>Demo Farmer<\/td>/,
     );
     for (const id of ['member', 'title', 'summary', 'content'])
       expect(html).toContain(`<label for="${id}">`);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { createLogger, maskNumber, redactTarget } from '../src/log';
+import { clientKey } from '../src/client';
+import { createLogger, deviceTag, maskNumber, redactTarget } from '../src/log';
 import { normalisePhone } from '../src/phone';
 import { hashSecret, newToken, verifySecret } from '../src/secrets';
 import { settingsFromEnv } from '../src/settings';
@@ -34,7 +35,7 @@ describe('redactTarget', () => {
     ['/a?accesstoken=abc', '/a?accesstoken=[redacted]'],
     [
       '//D/G/Index?app_deviceid=d1&app_access_token=abc&language=en-GB',
-      '//D/G/Index?app_deviceid=d1&app_access_token=[redacted]&language=en-GB',
+      `//D/G/Index?app_deviceid=${deviceTag('d1')}&app_access_token=[redacted]&language=en-GB`,
     ],
     ['/x?ticket=t&Token=u&code=123456', '/x?ticket=[redacted]&Token=[redacted]&code=[redacted]'],
     ['/x?app%5Faccess%5Ftoken=abc', '/x?app%5Faccess%5Ftoken=[redacted]'],
@@ -84,5 +85,23 @@ describe('operator page setting', () => {
     [{ HOST: '127.0.0.1', OPERATOR_PAGE: 'off' }, false],
   ])('%j gives %s', (env, on) => {
     expect(settingsFromEnv(env as NodeJS.ProcessEnv).operatorPage).toBe(on);
+  });
+});
+
+describe('clientKey', () => {
+  test.each([
+    ['127.0.0.9', '127.0.0.9'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:0db8:0001:0002::/64'],
+    ['2001:db8:1:2::1', '2001:0db8:0001:0002::/64'],
+    ['2001:DB8:1:2::ffff:1', '2001:0db8:0001:0002::/64'],
+    ['2001:db8::1', '2001:0db8:0000:0000::/64'],
+    ['2001:db8:1:3::1', '2001:0db8:0001:0003::/64'],
+    ['fe80::1%eth0', 'fe80:0000:0000:0000::/64'],
+    ['::1', '0000:0000:0000:0000::/64'],
+    ['64:ff9b::192.0.2.1', '0064:ff9b:0000:0000::/64'],
+    ['', ''],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
   });
 });

@@ -20,7 +20,7 @@ export function serviceClient(): ServiceClient {
 
 const P = '/OvrinMartApp.asmx/';
 
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 
 export type NotificationRecord = {
   ID: number | string;
@@ -42,19 +42,25 @@ export type LanguageEntry = {
 
 // --- Notifications and push ---
 
-export function listNotficationsCall(DeviceID: Text): Promise<Reply> {
+export function listNotficationsCall(DeviceID: MaybeText): Promise<Reply> {
   return client.post(`${P}pushnotificationListNotificaitons`, jsonBody({ DeviceID }));
 }
 
-export function countNotificaitons(DeviceID: Text): Promise<Reply> {
+export function countNotificaitons(DeviceID: MaybeText): Promise<Reply> {
   return client.post(`${P}pushnotificationCountNotificaitons`, jsonBody({ DeviceID }));
 }
 
-export function getSingleNotification(DeviceID: Text, NotificationID: unknown): Promise<Reply> {
+export function getSingleNotification(
+  DeviceID: MaybeText,
+  NotificationID: unknown,
+): Promise<Reply> {
   return client.post(`${P}pushnotificationGetNotificaiton`, jsonBody({ DeviceID, NotificationID }));
 }
 
-export function markNotificaitonAsRead(DeviceID: Text, NotificationID: unknown): Promise<Reply> {
+export function markNotificaitonAsRead(
+  DeviceID: MaybeText,
+  NotificationID: unknown,
+): Promise<Reply> {
   return client.post(
     `${P}pushnotificationMarkNotificaitonAsRead`,
     jsonBody({ DeviceID, NotificationID }),
@@ -64,7 +70,7 @@ export function markNotificaitonAsRead(DeviceID: Text, NotificationID: unknown):
 /** Values in the order token, device, platform; the body holds them device first. */
 export function pushNotificationRegisterDevice(
   PushNotificaitonRegistrationID: string | undefined,
-  DeviceID: Text,
+  DeviceID: MaybeText,
   Platform: string,
 ): Promise<Reply> {
   return client.post(
@@ -80,7 +86,7 @@ export function pushNotificationRegisterDevice(
 export async function listNotfications({
   DeviceID,
 }: {
-  DeviceID: Text;
+  DeviceID: MaybeText;
 }): Promise<NotificationRecord[]> {
   const reply = await listNotficationsCall(DeviceID);
   return wellFormedNotifications(bracketedList(reply.text));
@@ -90,14 +96,14 @@ export async function listNotfications({
 export async function countUnreadNotificationsApiCall({
   DeviceID,
 }: {
-  DeviceID: Text;
+  DeviceID: MaybeText;
 }): Promise<number | undefined> {
   const reply = await countNotificaitons(DeviceID);
   return countReading(reply.text);
 }
 
 export async function getSingleNotificationRecord(
-  DeviceID: Text,
+  DeviceID: MaybeText,
   NotificationID: unknown,
 ): Promise<NotificationRecord> {
   const reply = await getSingleNotification(DeviceID, NotificationID);
@@ -134,10 +140,10 @@ export async function languageList(): Promise<LanguageEntry[]> {
 // --- Sign-in and account ---
 
 export function login(body: {
-  DeviceID: Text;
-  CountryCode: Text;
-  MobileNumber: Text;
-  Password: Text;
+  DeviceID: MaybeText;
+  CountryCode: MaybeText;
+  MobileNumber: MaybeText;
+  Password: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber, Password } = body;
   return client.post(
@@ -147,15 +153,15 @@ export function login(body: {
 }
 
 export type SocialCheck = {
-  provider: Text;
-  email: Text;
-  uid: Text;
-  name: Text;
-  idToken: Text;
-  accessToken: Text;
-  deviceid: Text;
-  platform: Text;
-  language: Text;
+  provider: MaybeText;
+  email: MaybeText;
+  uid: MaybeText;
+  name: MaybeText;
+  idToken: MaybeText;
+  accessToken: MaybeText;
+  deviceid: MaybeText;
+  platform: MaybeText;
+  language: MaybeText;
 };
 
 export type SocialCheckReply = { success: unknown; authurl: unknown };
@@ -183,9 +189,9 @@ export async function logOnWithGoogleAppleCheckSocialEmail(
 }
 
 export function loginRequestTemporarySMSPassword(body: {
-  DeviceID: Text;
-  CountryCode: Text;
-  MobileNumber: Text;
+  DeviceID: MaybeText;
+  CountryCode: MaybeText;
+  MobileNumber: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber } = body;
   return client.post(
@@ -195,10 +201,10 @@ export function loginRequestTemporarySMSPassword(body: {
 }
 
 export function loginValidateTemporarySMSPassword(body: {
-  DeviceID: Text;
-  CountryCode: Text;
-  MobileNumber: Text;
-  TemporarySMSPassword: Text;
+  DeviceID: MaybeText;
+  CountryCode: MaybeText;
+  MobileNumber: MaybeText;
+  TemporarySMSPassword: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber, TemporarySMSPassword } = body;
   return client.post(
@@ -208,13 +214,13 @@ export function loginValidateTemporarySMSPassword(body: {
 }
 
 export function updateAccountDetails(body: {
-  DeviceID: Text;
-  AccessToken: Text;
-  Password: Text;
-  Firstname: Text;
-  Lastname: Text;
-  Email: Text;
-  HerdNumber: Text;
+  DeviceID: MaybeText;
+  AccessToken: MaybeText;
+  Password: MaybeText;
+  Firstname: MaybeText;
+  Lastname: MaybeText;
+  Email: MaybeText;
+  HerdNumber: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, AccessToken, Password, Firstname, Lastname, Email, HerdNumber } = body;
   return client.post(
@@ -223,7 +229,10 @@ export function updateAccountDetails(body: {
   );
 }
 
-export function profileGetDetails(body: { DeviceID: Text; AccessToken: Text }): Promise<Reply> {
+export function profileGetDetails(body: {
+  DeviceID: MaybeText;
+  AccessToken: MaybeText;
+}): Promise<Reply> {
   const { DeviceID, AccessToken } = body;
   return client.post(`${P}profileGetDetails`, jsonBody({ DeviceID, AccessToken }));
 }

@@ -1,95 +1,98 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { store } from '../store';
-import { CustomDrawerContent } from './CustomDrawerContent';
-import { ShellContext } from './ShellContext';
-import { initialShellState, ShellStore } from './shellState';
-import { NotificationSync } from './sync';
+import { config } from '../config';
+import { fakeService, renderInTree, seedStore, testShell } from '../testing';
 
-function renderDrawer() {
-  const state = new ShellStore({
-    ...initialShellState(),
+jest.mock('expo-camera', () => ({
+  CameraView: () => null,
+  useCameraPermissions: () => [{ granted: false, status: 'undetermined' }, jest.fn()],
+}));
+
+const BASE = config.serviceBaseUrl;
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
+}
+
+// Rows are accessibility-hidden in jest even when open: the drawer's animation does not run.
+const drawer = () => within(screen.getByTestId('drawer', { includeHiddenElements: true }));
+const hidden = { includeHiddenElements: true };
+
+async function openDrawerAndPress(label: string) {
+  const shell = testShell({
     deviceID: 'dev-1',
     token: 'tok',
     languageSelected: 'cy-GB',
     webViewOptions: 'openWithAppBrowser',
     appVersion: '1.0.0',
   });
-  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
-  render(
-    <ShellContext.Provider value={{ state, sync: new NotificationSync(state) }}>
-      <CustomDrawerContent {...({ navigation } as unknown as DrawerContentComponentProps)} />
-    </ShellContext.Provider>,
-  );
-  return navigation;
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }], shell);
+  await settle();
+  fireEvent.press(screen.getByLabelText('Menu'));
+  await settle();
+  fireEvent.press(drawer().getByText(label, hidden));
+  await settle();
+  return tree;
 }
 
-const row = (key: string) => screen.getByRole('button', { name: key, hidden: true } as never);
-
 beforeEach(async () => {
-  await store.save('webViewOptions', 'openWithFireFox');
+  jest.useFakeTimers();
+  fakeService({});
+  await seedStore({ deviceID: 'dev-1', token: 'tok', webViewOptions: 'openWithFireFox' });
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('drawer rows', () => {
   it.each([
-    ['nav.dashboard', ['MainStack', { screen: 'Dashboard' }]],
-    ['nav.notifications', ['MainStack', { screen: 'List', params: { title: 'Notification' } }]],
-    ['nav.settings', ['MainStack', { screen: 'Settings' }]],
+    ['nav.dashboard', { name: 'Dashboard' }],
+    ['nav.notifications', { name: 'List', params: { title: 'Notification' } }],
+    ['nav.settings', { name: 'Settings' }],
     [
       'nav.transportHub',
-      [
-        'MainStack',
-        {
-          screen: 'WebView',
-          params: {
-            title: 'Transport Hub',
-            link: 'http://127.0.0.1:8080//DezoRodizeRodove/GrazentAppAccess/TransportHub?app_deviceid=dev-1&app_access_token=tok&language=cy-GB',
-          },
+      {
+        name: 'WebView',
+        params: {
+          title: 'Transport Hub',
+          link: `${BASE}//DezoRodizeRodove/GrazentAppAccess/TransportHub?app_deviceid=dev-1&app_access_token=tok&language=cy-GB`,
         },
-      ],
+      },
     ],
     [
+      // The open mode is read from the store afresh, not the shell's copy.
       'nav.onlineAuctions',
-      [
-        'MainStack',
-        {
-          screen: 'WebView',
-          params: {
-            title: 'Online Auctions',
-            link: 'http://127.0.0.1:8080//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions?app_deviceid=dev-1&app_access_token=tok&language=cy-GB',
-            webViewOption: 'openWithFireFox',
-          },
+      {
+        name: 'WebView',
+        params: {
+          title: 'Online Auctions',
+          link: `${BASE}//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions?app_deviceid=dev-1&app_access_token=tok&language=cy-GB`,
+          webViewOption: 'openWithFireFox',
         },
-      ],
+      },
     ],
-  ])('%s navigates and closes the drawer', async (label, call) => {
-    const navigation = renderDrawer();
-    fireEvent.press(row(label));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(...call));
-    expect(navigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'CLOSE_DRAWER' }),
+  ])('%s opens its route and closes the drawer', async (label, route) => {
+    const tree = await openDrawerAndPress(label);
+    expect(tree.current()).toEqual(route);
+    expect(tree.ref.getRootState()?.history).not.toContainEqual(
+      expect.objectContaining({ type: 'drawer' }),
     );
   });
 
-  it('logs out to the language choice, removing the sign-in', async () => {
-    await store.save('token', 'tok');
-    const navigation = renderDrawer();
-    fireEvent.press(screen.getByText('logout', { includeHiddenElements: true }));
-    expect(navigation.navigate).toHaveBeenCalledWith('StackNav', {
-      screen: 'Choose Language',
-      pop: true,
-    });
-    await expect(store.load('token')).rejects.toMatchObject({ name: 'NotFoundError' });
-  });
-
-  it('opens mail and telephone links from the settings and shows the version', () => {
+  it('opens mail and telephone links from the settings and shows the version', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderDrawer();
-    fireEvent.press(screen.getByText('info@ovrin.example', { includeHiddenElements: true }));
-    fireEvent.press(screen.getByText('(+44) 28 9099 0000', { includeHiddenElements: true }));
-    expect(open.mock.calls).toEqual([['mailto:info@ovrin.example'], ['tel:+442890990000']]);
-    expect(screen.getByText('V.1.0.0', { includeHiddenElements: true })).toBeTruthy();
+    await openDrawerAndPress(config.contact.email);
+    fireEvent.press(drawer().getByText(config.contact.ukTelDisplay, hidden));
+    expect(open.mock.calls).toEqual([
+      [`mailto:${config.contact.email}`],
+      [`tel:${config.contact.ukTelDial}`],
+    ]);
+    expect(drawer().getByText('V.1.0.0', hidden)).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +20,7 @@ import {
   Transport,
   TV,
 } from '../kit';
+import type { DrawerNavigation } from '../navigation';
 import { logout } from '../store';
 import {
   openHerdApp,
@@ -28,6 +29,7 @@ import {
   openOvrinTv,
   openTransportHub,
 } from '../web/openers';
+import { closedDrawerProps } from './closedDrawer';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
 
@@ -37,9 +39,12 @@ function openLink(url: string) {
   Linking.openURL(url).catch(() => undefined);
 }
 
-export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+export function CustomDrawerContent(props: DrawerContentComponentProps) {
+  // The drawer's own helpers are untyped; this view of them checks route names.
+  const navigation: DrawerNavigation = props.navigation;
   const t = useT();
   const insets = useSafeAreaInsets();
+  const closed = useDrawerStatus() === 'closed';
   const { state } = useShell();
   const deviceID = useShellField(state, 'deviceID');
   const token = useShellField(state, 'token');
@@ -51,7 +56,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     {
       label: 'nav.dashboard',
       icon: <Home width={24} height={24} />,
-      onPress: () => navigation.navigate('MainStack', { screen: 'Dashboard' }),
+      onPress: () => navigation.navigate('MainStack', { screen: 'Dashboard', pop: true }),
     },
     {
       label: 'nav.onlineAuctions',
@@ -82,12 +87,16 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       label: 'nav.notifications',
       icon: <NotificationTransparent width={20} height={23} />,
       onPress: () =>
-        navigation.navigate('MainStack', { screen: 'List', params: { title: 'Notification' } }),
+        navigation.navigate('MainStack', {
+          screen: 'List',
+          params: { title: 'Notification' },
+          pop: true,
+        }),
     },
     {
       label: 'nav.settings',
       icon: <Cog width={20} height={21} />,
-      onPress: () => navigation.navigate('MainStack', { screen: 'Settings' }),
+      onPress: () => navigation.navigate('MainStack', { screen: 'Settings', pop: true }),
     },
   ];
 
@@ -107,6 +116,8 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
 
   return (
     <ScrollView
+      {...closedDrawerProps(closed)}
+      testID="drawer"
       style={styles.drawer}
       contentContainerStyle={[
         styles.content,
@@ -144,7 +155,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <AppMyProfile
         translation={(key: string) => t(key as TranslationKey)}
         onPress={() => {
-          navigation.navigate('MainStack', { screen: 'Profile' });
+          navigation.navigate('MainStack', { screen: 'Profile', pop: true });
           navigation.dispatch(DrawerActions.closeDrawer());
         }}
       />
@@ -170,7 +181,11 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       <Pressable
         accessibilityRole="button"
         style={styles.logout}
-        onPress={() => logout(navigation)}
+        onPress={() => {
+          logout(navigation);
+          // The next member must not see this one's badge while the first sync runs.
+          state.set({ notificationCount: 0, token: '', deviceID: '' });
+        }}
       >
         <Text style={styles.logoutText}>{t('logout')}</Text>
       </Pressable>

@@ -1,27 +1,46 @@
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appEvents, store } from '../store';
-import { AppHeader, headerTitle, pressBack, showsBackButton } from './Header';
-import { ShellContext } from './ShellContext';
-import { initialShellState, ShellStore } from './shellState';
-import { NotificationSync } from './sync';
+import { appEvents } from '../store';
+import { fakeService, renderInTree, seedStore, stored, testShell } from '../testing';
+import { headerTitle, showsBackButton } from './Header';
+
+jest.mock('expo-camera', () => ({
+  CameraView: () => null,
+  useCameraPermissions: () => [{ granted: false, status: 'undetermined' }, jest.fn()],
+}));
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(600);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fakeService({});
+  await seedStore({ deviceID: 'dev-1', token: 'tok' });
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('header title', () => {
+  const link = 'https://mart.example/page';
   it.each([
-    ['WebView', { title: 'Online Auctions' }, 'Online Auctions'],
-    ['WebView', undefined, 'Notification'],
-    ['List', undefined, 'Notification'],
-    ['List', { title: '' }, 'Notification'],
-    ['List', { title: 'Notification' }, 'Notification'],
-    ['View', { title: 'ignored' }, ''],
-    ['Dashboard', undefined, ''],
-  ])('%s with %j reads %j', (route, params, title) => {
-    expect(headerTitle(route, params)).toBe(title);
+    [{ key: 'w', name: 'WebView', params: { title: 'Online Auctions', link } }, 'Online Auctions'],
+    [{ key: 'w', name: 'WebView', params: { title: '', link } }, 'Notification'],
+    [{ key: 'l', name: 'List', params: undefined }, 'Notification'],
+    [{ key: 'l', name: 'List', params: { title: '' } }, 'Notification'],
+    [{ key: 'l', name: 'List', params: { title: 'Notification' } }, 'Notification'],
+    [{ key: 'd', name: 'Dashboard', params: { source: 'login' } }, ''],
+  ] as const)('%j reads %j', (route, title) => {
+    expect(headerTitle(route)).toBe(title);
   });
 
   it('shows the back arrow on the web view and the inbox only', () => {
-    expect(['WebView', 'List', 'View', 'Dashboard'].map(showsBackButton)).toEqual([
+    expect((['WebView', 'List', 'View', 'Dashboard'] as const).map(showsBackButton)).toEqual([
       true,
       true,
       false,
@@ -31,27 +50,31 @@ describe('header title', () => {
 });
 
 describe('header back', () => {
-  function nav(canGoBack: boolean) {
-    return { canGoBack: () => canGoBack, goBack: jest.fn(), navigate: jest.fn() };
-  }
-
-  it('raises onBack on the web view and leaves the route alone', () => {
+  it('on the web view raises onBack, and the web view, with no page history, leaves', async () => {
     const heard = jest.fn();
     const off = appEvents.on('onBack', heard);
-    const n = nav(true);
-    pressBack('WebView', n as never);
-    expect(heard).toHaveBeenCalledWith('');
-    expect(n.goBack).not.toHaveBeenCalled();
+    const tree = renderInTree('MainStack', [
+      { name: 'Dashboard' },
+      { name: 'WebView', params: { title: 'Herd App', link: 'https://mart.example/herd' } },
+    ]);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
     off();
+    expect(heard).toHaveBeenCalledWith('');
+    expect(tree.stack('MainStack')).toEqual(['Dashboard']);
   });
 
-  it('on the inbox goes back, or to the dashboard with no history', () => {
-    const withHistory = nav(true);
-    pressBack('List', withHistory as never);
-    expect(withHistory.goBack).toHaveBeenCalled();
-    const fresh = nav(false);
-    pressBack('List', fresh as never);
-    expect(fresh.navigate).toHaveBeenCalledWith('MainStack', { screen: 'Dashboard' });
+  it('on the inbox goes back one step', async () => {
+    const tree = renderInTree('MainStack', [
+      { name: 'Dashboard' },
+      { name: 'Settings' },
+      { name: 'List' },
+    ]);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Settings']);
   });
 });
 
@@ -60,46 +83,20 @@ describe('header badge', () => {
     [0, null],
     [undefined, null],
     [12, '12'],
-  ])('a count of %s shows %s', (count, shown) => {
-    const state = new ShellStore({ ...initialShellState(), notificationCount: count });
-    const route = { name: 'Dashboard', key: 'd', params: undefined };
-    const navigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: () => false };
-    render(
-      <ShellContext.Provider value={{ state, sync: new NotificationSync(state) }}>
-        <AppHeader
-          {...({
-            route,
-            navigation,
-            options: {},
-            back: undefined,
-          } as unknown as NativeStackHeaderProps)}
-        />
-      </ShellContext.Provider>,
-    );
+  ])('a count of %s shows %s', async (count, shown) => {
+    renderInTree('MainStack', [{ name: 'Dashboard' }], testShell({ notificationCount: count }));
+    await settle();
     if (shown === null) expect(screen.queryByLabelText(/unread$/)).toBeNull();
     else expect(screen.getByLabelText(`${shown} unread`)).toHaveTextContent(shown);
   });
 
   it('the bell asks for a sync and opens the inbox with its title', async () => {
-    const state = new ShellStore(initialShellState());
-    const sync = new NotificationSync(state);
-    const navigation = { navigate: jest.fn(), dispatch: jest.fn(), canGoBack: () => false };
-    render(
-      <ShellContext.Provider value={{ state, sync }}>
-        <AppHeader
-          {...({
-            route: { name: 'Dashboard', key: 'd' },
-            navigation,
-            options: {},
-          } as unknown as NativeStackHeaderProps)}
-        />
-      </ShellContext.Provider>,
-    );
+    const tree = renderInTree('MainStack', [{ name: 'Dashboard' }]);
+    await settle();
     fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', {
-      screen: 'List',
-      params: { title: 'Notification' },
-    });
-    await expect(store.load('SyncNotifications')).resolves.toBe(true);
+    await settle();
+    expect(tree.current()).toEqual({ name: 'List', params: { title: 'Notification' } });
+    expect(screen.getByRole('header')).toHaveTextContent('Notification');
+    expect(await stored('SyncNotifications')).toBe(true);
   });
 });

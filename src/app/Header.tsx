@@ -1,36 +1,41 @@
-import { DrawerActions } from '@react-navigation/native';
-import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { DrawerActions, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
+import type { MainStackParamList } from '../navigation';
 import { appEvents } from '../store';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
 
-type Params = { title?: unknown } | undefined;
+export type MainRoute = RouteProp<MainStackParamList>;
+export type MainNavigation = Pick<
+  NativeStackNavigationProp<MainStackParamList>,
+  'canGoBack' | 'goBack' | 'popTo' | 'navigate' | 'dispatch'
+>;
 
 /** Title rules: the route's title on the web view and the inbox, else none. */
-export function headerTitle(routeName: string, params: Params): string {
-  if (routeName !== 'WebView' && routeName !== 'List') return '';
-  const title = params?.title;
+export function headerTitle(route: MainRoute): string {
+  if (route.name !== 'WebView' && route.name !== 'List') return '';
+  const params: object | undefined = route.params;
+  // A title from outside (a push message, say) may be anything.
+  const title = params && 'title' in params ? params.title : undefined;
   return typeof title === 'string' && title !== '' ? title : 'Notification';
 }
 
-export function showsBackButton(routeName: string): boolean {
+export function showsBackButton(routeName: keyof MainStackParamList): boolean {
   return routeName === 'WebView' || routeName === 'List';
 }
 
-type Nav = NativeStackHeaderProps['navigation'];
-
-export function pressBack(routeName: string, navigation: Nav) {
+export function pressBack(routeName: keyof MainStackParamList, navigation: MainNavigation) {
   try {
     if (routeName === 'WebView') {
       appEvents.emit('onBack', '');
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     } else {
-      navigation.navigate('MainStack', { screen: 'Dashboard' });
+      navigation.popTo('Dashboard');
     }
   } catch (error) {
     console.log('back failed', String(error));
@@ -48,10 +53,10 @@ function Badge() {
   );
 }
 
-export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
+export function AppHeader({ route, navigation }: { route: MainRoute; navigation: MainNavigation }) {
   const { sync } = useShell();
   const insets = useSafeAreaInsets();
-  const title = headerTitle(route.name, route.params as Params);
+  const title = headerTitle(route);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       {showsBackButton(route.name) ? (
@@ -67,7 +72,7 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dashboard"
-          onPress={() => navigation.navigate('MainStack', { screen: 'Dashboard' })}
+          onPress={() => navigation.popTo('Dashboard')}
         >
           <Logo width={107} height={44} />
         </Pressable>
@@ -86,7 +91,7 @@ export function AppHeader({ route, navigation }: NativeStackHeaderProps) {
         style={styles.bell}
         onPress={() => {
           sync.setSyncNotifications(true);
-          navigation.navigate('MainStack', { screen: 'List', params: { title: 'Notification' } });
+          navigation.navigate('List', { title: 'Notification' }, { pop: true });
         }}
       >
         <Notification width={25} height={29} />

@@ -1,11 +1,12 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   NavigationContainer,
+  type InitialState,
   type NavigationContainerRef,
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 import { Theme } from '../kit';
 import type {
@@ -26,24 +27,18 @@ const Main = createNativeStackNavigator<MainStackParamList>();
 
 const bare = { headerShown: false, contentStyle: { backgroundColor: Theme.colors.navy } } as const;
 
-// Screens receive React Navigation's props; their own prop types are looser.
-const as = (component: ComponentType<any>) => component as ComponentType<object>;
-
 function StackNav() {
   return (
     <SignedOut.Navigator initialRouteName="Choose Language" screenOptions={bare}>
-      <SignedOut.Screen name="Choose Language" component={as(screens.ChooseLanguage)} />
-      <SignedOut.Screen name="LoginOptions" component={as(screens.LoginOptions)} />
-      <SignedOut.Screen name="Login" component={as(screens.Login)} />
-      <SignedOut.Screen name="LoginWebView" component={as(screens.LoginWebView)} />
-      <SignedOut.Screen name="ForgotPassword" component={as(screens.ForgotPassword)} />
-      <SignedOut.Screen
-        name="ForgotPasswordWebView"
-        component={as(screens.ForgotPasswordWebView)}
-      />
-      <SignedOut.Screen name="RegistrationWebView" component={as(screens.RegistrationWebView)} />
-      <SignedOut.Screen name="EnterCode" component={as(screens.EnterCode)} />
-      <SignedOut.Screen name="Components" component={as(screens.Components)} />
+      <SignedOut.Screen name="Choose Language" component={screens.ChooseLanguage} />
+      <SignedOut.Screen name="LoginOptions" component={screens.LoginOptions} />
+      <SignedOut.Screen name="Login" component={screens.Login} />
+      <SignedOut.Screen name="LoginWebView" component={screens.LoginWebView} />
+      <SignedOut.Screen name="ForgotPassword" component={screens.ForgotPassword} />
+      <SignedOut.Screen name="ForgotPasswordWebView" component={screens.ForgotPasswordWebView} />
+      <SignedOut.Screen name="RegistrationWebView" component={screens.RegistrationWebView} />
+      <SignedOut.Screen name="EnterCode" component={screens.EnterCode} />
+      <SignedOut.Screen name="Components" component={screens.Components} />
     </SignedOut.Navigator>
   );
 }
@@ -51,9 +46,9 @@ function StackNav() {
 function RegisterStack() {
   return (
     <Register.Navigator initialRouteName="Step1" screenOptions={bare}>
-      <Register.Screen name="Step1" component={as(screens.RegistrationStepOne)} />
-      <Register.Screen name="Step2" component={as(screens.RegistrationStepTwo)} />
-      <Register.Screen name="Step3" component={as(screens.RegistrationStepThree)} />
+      <Register.Screen name="Step1" component={screens.RegistrationStepOne} />
+      <Register.Screen name="Step2" component={screens.RegistrationStepTwo} />
+      <Register.Screen name="Step3" component={screens.RegistrationStepThree} />
     </Register.Navigator>
   );
 }
@@ -66,25 +61,25 @@ type MainStackProps = {
 function MainStack({ route, openInbox }: MainStackProps) {
   useEffect(() => {
     // Push set-up runs once per run, on the first show of the signed-in area.
-    onFirstMainStackShow(route.params as Record<string, unknown> | undefined, { openInbox });
+    onFirstMainStackShow(route.params, { openInbox });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Main.Navigator
       initialRouteName="Dashboard"
-      screenOptions={{
-        header: (props) => <AppHeader {...props} />,
+      screenOptions={({ route, navigation }) => ({
+        header: () => <AppHeader route={route} navigation={navigation} />,
         contentStyle: { backgroundColor: Theme.colors.navy },
-      }}
+      })}
     >
-      <Main.Screen name="Dashboard" component={as(screens.Dashboard)} />
-      <Main.Screen name="Profile" component={as(screens.Profile)} />
-      <Main.Screen name="EditProfile" component={as(screens.EditProfile)} />
-      <Main.Screen name="ChangePassword" component={as(screens.ChangePassword)} />
-      <Main.Screen name="Settings" component={as(screens.Settings)} />
-      <Main.Screen name="WebView" component={as(screens.AppWebView)} />
-      <Main.Screen name="List" component={as(screens.NotificationList)} />
-      <Main.Screen name="View" component={as(screens.NotificationView)} />
+      <Main.Screen name="Dashboard" component={screens.Dashboard} />
+      <Main.Screen name="Profile" component={screens.Profile} />
+      <Main.Screen name="EditProfile" component={screens.EditProfile} />
+      <Main.Screen name="ChangePassword" component={screens.ChangePassword} />
+      <Main.Screen name="Settings" component={screens.Settings} />
+      <Main.Screen name="WebView" component={screens.AppWebView} />
+      <Main.Screen name="List" component={screens.NotificationList} />
+      <Main.Screen name="View" component={screens.NotificationView} />
     </Main.Navigator>
   );
 }
@@ -92,17 +87,25 @@ function MainStack({ route, openInbox }: MainStackProps) {
 type Props = {
   initialRouteName: 'StackNav' | 'MainStack';
   navigationRef: RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
+  /** Where the tree starts instead of the area's first screen (tests). */
+  initialState?: InitialState;
 };
 
-export function AppNavigation({ initialRouteName, navigationRef }: Props) {
-  const openInbox = () =>
+export function AppNavigation({ initialRouteName, navigationRef, initialState }: Props) {
+  const openInbox = () => {
+    const root = navigationRef.current?.getRootState();
+    // A message after a logout must not open the inbox of nobody.
+    if (root?.routes[root.index]?.name !== 'MainStack') return;
     navigationRef.current?.navigate('MainStack', {
       screen: 'List',
       params: { title: 'Notification' },
+      pop: true,
     });
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={{
         dark: true,
         colors: {

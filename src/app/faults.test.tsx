@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
 import {
@@ -10,12 +10,8 @@ import {
 } from '../api';
 import { faultyService, type Fault } from '../api/fake';
 import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
-import { Dashboard } from '../screens/member/Dashboard';
-import { NotificationList } from '../screens/member/NotificationList';
-import { Login } from '../screens/signin/Login';
-import { CALL_FAILED } from '../screens/signin/testing';
-import { entry, fakeNavigation, seedStore } from '../screens/member/testing';
 import { store } from '../store';
+import { CALL_FAILED, entry, renderInTree, seedStore } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { NotificationSync } from './sync';
 
@@ -136,8 +132,7 @@ describe.each(faults)('%s', (_name, fault, kind) => {
     const service = mart();
     service.state.fault = fault;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const navigation = fakeNavigation();
-    render(<Login navigation={navigation} />);
+    const tree = renderInTree('StackNav', [{ name: 'LoginOptions' }, { name: 'Login' }]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     const submit = () =>
       act(async () => {
@@ -147,12 +142,13 @@ describe.each(faults)('%s', (_name, fault, kind) => {
 
     await submit();
     expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('Login');
     await expect(store.load('token')).resolves.toBe('tok-1');
 
     service.state.fault = undefined;
     await submit();
-    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', expect.anything());
+    expect(tree.area()).toBe('MainStack');
+    expect(tree.stack('MainStack')).toEqual(['Dashboard']);
     await expect(store.load('token')).resolves.toBe('tok-9');
   });
 
@@ -214,7 +210,7 @@ describe('hostile list entries', () => {
     };
     const sync = new NotificationSync(new ShellStore(initialShellState(NOW)), () => new Date());
     await expect(settle(sync.sync())).resolves.toBe(true);
-    render(<Dashboard navigation={fakeNavigation()} />);
+    renderInTree('MainStack', [{ name: 'Dashboard' }]);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getAllByText(/^Title \d+$/).map((n) => n.props.children)).toEqual([
       'Title 1',
@@ -232,8 +228,8 @@ describe('a corrupt cached list', () => {
     ['a text', 'notifications'],
     ['entries a screen cannot draw', [null, { Title: { x: 1 } }, cached[0]]],
   ])('(%s) is not drawn, and the store keeps only what can be', async (_name, corrupt) => {
-    await store.save('notifications', corrupt);
-    render(<NotificationList navigation={fakeNavigation()} />);
+    await store.save('notifications', corrupt as never);
+    renderInTree('MainStack', [{ name: 'List' }]);
     await act(() => jest.advanceTimersByTimeAsync(1500));
     const expected = Array.isArray(corrupt) ? [cached[0]] : undefined;
     expect(await store.load('notifications').catch(() => undefined)).toEqual(expected);
@@ -255,15 +251,15 @@ describe('screens on a bad line', () => {
   }
 
   it.each([
-    ['dashboard', Dashboard, 0],
-    ['inbox', NotificationList, 1000],
-  ])(
+    ['dashboard', 'Dashboard', 0],
+    ['inbox', 'List', 1000],
+  ] as const)(
     'the %s shows the cached list with an out-of-date line; a failed pull says so; recovery clears both',
-    async (_name, Screen, loading) => {
+    async (_name, route, loading) => {
       const service = mart();
       service.state.fault = 'down';
       const sync = new NotificationSync(new ShellStore(initialShellState(NOW)), () => new Date());
-      render(<Screen navigation={fakeNavigation()} />);
+      renderInTree('MainStack', [{ name: route }]);
       await act(() => jest.advanceTimersByTimeAsync(loading));
       expect(screen.getByText('Cached one')).toBeTruthy();
       expect(screen.queryByText(OUT_OF_DATE)).toBeNull();

@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { ServiceClient, setServiceClient } from '../api';
 import type { Messaging } from '../platform/messaging';
-import type { NotificationPermission } from '../platform/notificationPermission';
+import { fakeNotificationPermission } from '../platform/notificationPermission/fake';
 import { store } from '../store';
 import {
   cameFromLogin,
@@ -74,25 +74,21 @@ describe('push registration', () => {
 });
 
 describe('notification permission after a sign-in', () => {
-  function permission(status: 'denied' | 'granted' = 'denied') {
-    return {
-      check: jest.fn(async () => status),
-      request: jest.fn(async () => 'granted' as const),
-      openSettings: jest.fn(async () => undefined),
-    } satisfies NotificationPermission;
-  }
-
   it.each([
     [{ source: 'login' }, '13', 'denied', true],
     [{ screen: 'Dashboard', params: { source: 'login' } }, '14', 'denied', true],
+    [{ source: 'login' }, '13.0.1', 'denied', true],
     [{ source: 'login' }, '12', 'denied', false],
+    [{ source: 'login' }, '0x0D', 'denied', false],
+    [{ source: 'login' }, '1e2', 'denied', false],
     [{ source: 'login' }, '', 'denied', false],
     [{ source: 'login' }, '13', 'granted', false],
+    [{ source: 'login' }, '13', 'blocked', false],
     [undefined, '13', 'denied', false],
   ] as const)('params %j on Android %j with %s asks: %s', async (params, release, status, asks) => {
-    const p = permission(status);
-    await requestPermissionAfterLogin(params as never, p, () => release);
-    expect(p.request).toHaveBeenCalledTimes(asks ? 1 : 0);
+    const { permission, calls } = fakeNotificationPermission({ status });
+    await requestPermissionAfterLogin(params as never, permission, () => release);
+    expect(calls.filter((call) => call === 'request')).toHaveLength(asks ? 1 : 0);
   });
 
   it('reads the source directly or nested', () => {
@@ -115,11 +111,7 @@ describe('messages while running', () => {
       messaging,
       openInbox,
       appState: () => state,
-      permission: {
-        check: async () => 'granted',
-        request: async () => 'granted',
-        openSettings: async () => undefined,
-      },
+      permission: fakeNotificationPermission({ status: 'granted' }).permission,
     });
     deliver();
     expect(openInbox).toHaveBeenCalledTimes(times);

@@ -1,13 +1,13 @@
 import { AppState } from 'react-native';
 
 import { pushNotificationRegisterDevice } from '../api';
-import { appInfo } from '../platform/appInfo';
+import { appInfo, isAndroid13OrLater } from '../platform/appInfo';
 import { messaging as defaultMessaging, type Messaging } from '../platform/messaging';
 import {
   notificationPermission as defaultPermission,
   type NotificationPermission,
 } from '../platform/notificationPermission';
-import { loadText } from '../store';
+import { store } from '../store';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -36,7 +36,7 @@ export async function registerForPushNotifications(messaging: Messaging = defaul
     console.log('could not get token');
     token = undefined;
   }
-  const deviceID = await loadText('deviceID');
+  const deviceID = await store.loadOr('deviceID', '');
   await pushNotificationRegisterDevice(token, deviceID, 'android').catch(() => undefined);
 }
 
@@ -46,8 +46,7 @@ export async function requestPermissionAfterLogin(
   osRelease: () => string = () => appInfo.osRelease(),
 ) {
   if (!cameFromLogin(params)) return;
-  const release = Number(osRelease());
-  if (!Number.isFinite(release) || osRelease().trim() === '' || release < 13) return;
+  if (!isAndroid13OrLater(osRelease())) return;
   try {
     if ((await permission.check()) === 'denied') await permission.request();
   } catch {

@@ -1,4 +1,3 @@
-import { ChooseLanguage } from '../i18n/ChooseLanguage';
 import { Components } from '../kit';
 import {
   ChangePassword,
@@ -10,6 +9,7 @@ import {
   Settings,
 } from '../screens/member';
 import {
+  ChooseLanguage,
   EnterCode,
   ForgotPassword,
   ForgotPasswordWebView,

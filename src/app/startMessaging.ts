@@ -1,9 +1,11 @@
-import { config } from '../config';
-import { messaging } from '../platform/messaging';
+import { messaging as defaultMessaging, type Messaging } from '../platform/messaging';
 
-export function startMessaging(): void {
-  messaging.initialise(config.messaging);
+/** Process start: the background handler, once the native app is there. */
+export function startMessaging(messaging: Messaging = defaultMessaging): boolean {
+  if (!messaging.initialise()) return false;
+  // The message may carry member data: only the fact is logged.
   messaging.setBackgroundMessageHandler(async () => {
     console.log('Message handled in the background');
   });
+  return true;
 }

@@ -1,7 +1,7 @@
 import { ServiceClient, setServiceClient } from '../api';
 import { appEvents, store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
-import { optionLists, startApp } from './startup';
+import { startApp } from './startup';
 import { NotificationSync } from './sync';
 
 jest.mock('../i18n', () => ({
@@ -58,8 +58,11 @@ function service(up = true) {
 
 async function start(
   stored: Record<string, unknown>,
-  up = true,
-  loadFonts: () => Promise<void> = async () => undefined,
+  {
+    up = true,
+    loadFonts = async () => undefined,
+    shell = new ShellStore(initialShellState()),
+  }: { up?: boolean; loadFonts?: () => Promise<void>; shell?: ShellStore } = {},
 ) {
   for (const key of [
     'token',
@@ -71,9 +74,8 @@ async function start(
   ] as const) {
     await store.remove(key);
   }
-  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value);
+  for (const [key, value] of Object.entries(stored)) await store.save(key as never, value as never);
   const calls = service(up);
-  const shell = new ShellStore(initialShellState());
   const sync = new NotificationSync(shell);
   const areaAtFirstCall: string[] = [];
   const original = sync.countNotificaitons.bind(sync);
@@ -110,11 +112,29 @@ describe('start-up', () => {
     cleanup();
   });
 
-  it('requests the stored language before the area shows', async () => {
-    const { cleanup } = await start({ language: 'fr-FR' });
-    expect(changeLanguage).toHaveBeenCalledWith('fr-FR');
+  it('asks for the stored language before the area is decided, without waiting for it', async () => {
+    const shell = new ShellStore(initialShellState());
+    const areaWhenAsked: string[] = [];
+    jest.mocked(changeLanguage).mockImplementationOnce(() => {
+      areaWhenAsked.push(shell.get().initialRouteName);
+      // A translation file that never arrives must not hold the app on its loading view.
+      return new Promise(() => undefined);
+    });
+    const { cleanup } = await start({ language: 'fr-FR', token: 't', deviceID: 'd' }, { shell });
+    expect(jest.mocked(changeLanguage).mock.calls).toEqual([['fr-FR']]);
+    expect(areaWhenAsked).toEqual(['']);
+    expect(shell.get().initialRouteName).toBe('MainStack');
     cleanup();
   });
+
+  it.each([[{ language: 'en-GB' }], [{ language: '' }], [{}]])(
+    'with %j in the store asks for no language switch',
+    async (stored) => {
+      const { cleanup } = await start(stored);
+      expect(changeLanguage).not.toHaveBeenCalled();
+      cleanup();
+    },
+  );
 
   it('keeps both option lists in reply order, shared dialling codes included', async () => {
     const { cleanup } = await start({});
@@ -136,12 +156,17 @@ describe('start-up', () => {
     let fontsDone!: () => void;
     const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
     let callsDuringFonts: string[] = [];
-    const started = start({}, true, async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      callsDuringFonts = [...line.calls];
-      fontsDone();
-      await fonts;
-    });
+    const started = start(
+      {},
+      {
+        loadFonts: async () => {
+          await new Promise((r) => setTimeout(r, 0));
+          callsDuringFonts = [...line.calls];
+          fontsDone();
+          await fonts;
+        },
+      },
+    );
     const { cleanup } = await started;
     expect(callsDuringFonts).toEqual(['/OvrinMartApp.asmx/languageList']);
     cleanup();
@@ -153,7 +178,7 @@ describe('start-up', () => {
       // The dashboard on show asks for a sync.
       const { shell, calls, cleanup } = await start(
         { token: 't', deviceID: 'd', SyncNotifications: true },
-        false,
+        { up: false },
       );
       expect(shell.get().initialRouteName).toBe('MainStack');
       await jest.advanceTimersByTimeAsync(3000);
@@ -195,12 +220,5 @@ describe('start-up', () => {
     });
     expect(shell.get()).toMatchObject({ fontsLoaded: false, initialRouteName: 'StackNav' });
     cleanup();
-  });
-
-  it('maps entries even when members are missing', () => {
-    expect(optionLists([{} as never])).toEqual({
-      languages: [{ label: '', value: '' }],
-      countryCodes: [{ label: '+ ', value: '' }],
-    });
   });
 });

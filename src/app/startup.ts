@@ -1,11 +1,9 @@
 import { changeLanguage, currentLanguage, reloadMissingTexts } from '../i18n';
 import { languageOptionsArrived, requestLanguageOptions } from '../i18n/languageOptions';
 import { appInfo } from '../platform/appInfo';
-import { appEvents, loadText } from '../store';
+import { appEvents, store } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
-
-export { optionLists, type Option } from '../i18n/languageOptions';
 
 export type StartupDeps = {
   shell: ShellStore;
@@ -43,11 +41,11 @@ export async function startApp(
   await sync.getToken();
   await sync.getDeviceID();
   // 4. getLanguage: the switch it may start is not waited for.
-  const language = await loadText('language');
+  const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
   if (language && language !== currentLanguage()) void changeLanguage(language);
   // 5. getWebOption
-  shell.set({ webViewOptions: await loadText('webViewOptions') });
+  shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
   // 8, begun early: setLanguageOptions, in parallel with the fonts.
   void askForLanguageList(false);
   // 6. loadFontsAsync. Without the font files the app still opens, in the

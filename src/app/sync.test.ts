@@ -160,6 +160,31 @@ describe('notification sync', () => {
     expect(calls[0].body).toEqual({ DeviceID: '' });
   });
 
+  it.each([
+    ['a logout', ''],
+    ['the next member signing in', 'dev-2'],
+  ])('drops a run that %s overtakes', async (_name, nextDevice) => {
+    // The count is answered only once the session has changed under it.
+    let answer: () => void = () => undefined;
+    fakeService((path) =>
+      path.endsWith('CountNotificaitons')
+        ? new Promise((resolve) => {
+            answer = () => resolve(json({ Status: 1, Data: '7' }));
+          })
+        : json({ Status: 1, Data: [record(1)] }),
+    );
+    const { shell, sync } = setup();
+    shell.set({ deviceID: 'dev-1', notificationCount: 0 });
+    const run = sync.sync();
+    await flush();
+    shell.set({ deviceID: nextDevice, notificationCount: 0 });
+    await store.remove('notifications');
+    answer();
+    await expect(run).resolves.toBe(false);
+    expect(shell.get().notificationCount).toBe(0);
+    await expect(store.load('notifications')).rejects.toThrow();
+  });
+
   it('runs one sync at a time', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

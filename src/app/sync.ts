@@ -30,21 +30,15 @@ export class NotificationSync {
   }
 
   async getSyncNotifications(): Promise<void> {
-    let value = false;
-    try {
-      value = (await store.load('SyncNotifications')) === true;
-    } catch {
-      value = false;
-    }
-    this.shell.set({ SyncNotifications: value });
+    this.shell.set({ SyncNotifications: await store.loadOr('SyncNotifications', false) });
   }
 
   async getToken(): Promise<void> {
-    this.shell.set({ token: await loadTextKey('token') });
+    this.shell.set({ token: await store.loadOr('token', '') });
   }
 
   async getDeviceID(): Promise<void> {
-    this.shell.set({ deviceID: await loadTextKey('deviceID') });
+    this.shell.set({ deviceID: await store.loadOr('deviceID', '') });
   }
 
   countNotificaitons(): Promise<number | undefined> {
@@ -69,6 +63,7 @@ export class NotificationSync {
   }
 
   private async runOnce(): Promise<boolean> {
+    const { deviceID } = this.shell.get();
     let count: number | undefined;
     let list: NotificationRecord[];
     try {
@@ -79,6 +74,9 @@ export class NotificationSync {
       return false;
     }
     reachability.noteSuccess();
+    // A logout or another sign-in while the run was out: the answer is the
+    // previous member's, and caching it would show it to the next one.
+    if (this.shell.get().deviceID !== deviceID) return false;
     this.setSyncNotifications(false);
     this.shell.set({ notificationCount: count });
     void store.save('notifications', list);
@@ -109,14 +107,5 @@ export class NotificationSync {
   stopTick(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-  }
-}
-
-async function loadTextKey(key: 'token' | 'deviceID'): Promise<string> {
-  try {
-    const value = await store.load(key);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
   }
 }

@@ -1,22 +1,7 @@
-import { languageList, type LanguageEntry } from '../api';
-import { store } from '../store';
+import { languageList } from '../api';
+import { languageOptionLists, store, type Option } from '../store';
 
-export type Option = { label: string; value: string };
 export type OptionLists = { languages: Option[]; countryCodes: Option[] };
-
-/** The two option lists of the language list, in reply order, duplicates kept. */
-export function optionLists(entries: LanguageEntry[]): OptionLists {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}
 
 // The language list of this run. The start-up and the language screen share
 // one request, and a failed one is asked again (by the next sync, or when the
@@ -38,7 +23,7 @@ export function requestLanguageOptions(): Promise<OptionLists> {
   if (arrived) return Promise.resolve(arrived);
   pending ??= languageList()
     .then((entries) => {
-      const lists = optionLists(entries);
+      const lists = languageOptionLists(entries);
       arrived = lists;
       void store.save('ApiLanguageOptions', lists.languages);
       void store.save('ApiCountryCodeOptions', lists.countryCodes);

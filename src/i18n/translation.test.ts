@@ -34,6 +34,7 @@ const files: Record<string, unknown> = {
       },
     },
     logout: 'Log out <now>',
+    welcome: 'Welcome, {{name}}',
   },
   'cy-GB': { buttons: { login: 'Mewngofnodi' } },
   'xx-XX': ['not', 'an', 'object'],
@@ -75,7 +76,7 @@ describe('translation service', () => {
     ]);
   });
 
-  it('names the plural key explicitly and inserts the count unescaped', async () => {
+  it('names the plural key explicitly and inserts values unescaped', async () => {
     const { fetchImpl } = serve();
     const i18n = create(fetchImpl);
     await ready(i18n);
@@ -86,6 +87,8 @@ describe('translation service', () => {
       'You have 1 unread notification',
     );
     expect(i18n.t('logout')).toBe('Log out <now>');
+    // Texts are drawn as text, never as HTML: escaping would show "&amp;" and "&#39;".
+    expect(i18n.t('welcome', { name: "O'Brien & <Sons>" })).toBe("Welcome, O'Brien & <Sons>");
   });
 
   it.each([['fr-FR'], ['xx-XX']])(

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
+import { nativeAnimationDriver } from './platformLook';
 import { Theme } from './Theme';
 
 export type ActivityIndicatorProps = { visable?: boolean };
 
 const DOTS = 3;
 const STEP = 160;
-
-// The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 function Dots() {
   const [phases] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(0)));
@@ -21,13 +19,13 @@ function Dots() {
           toValue: 1,
           duration: STEP * 2,
           easing: Easing.out(Easing.quad),
-          useNativeDriver,
+          useNativeDriver: nativeAnimationDriver,
         }),
         Animated.timing(value, {
           toValue: 0,
           duration: STEP * 2,
           easing: Easing.in(Easing.quad),
-          useNativeDriver,
+          useNativeDriver: nativeAnimationDriver,
         }),
       ]);
     const loop = Animated.loop(Animated.stagger(STEP, phases.map(pulse)));

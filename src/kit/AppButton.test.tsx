@@ -6,86 +6,39 @@ import { Theme } from './Theme';
 
 const { colors } = Theme;
 
+/** The button's box and text styles as drawn. */
+function drawn(type: string, color?: string) {
+  const view = render(<AppButton type={type} color={color} text="Go" />);
+  const look = {
+    box: StyleSheet.flatten(screen.getByRole('button', { name: 'Go' }).props.style),
+    text: StyleSheet.flatten(screen.getByText('Go').props.style),
+  };
+  view.unmount();
+  return look;
+}
+
 describe('AppButton', () => {
+  it.each(['primary', 'google', 'apple'])('%s ignores the colour it is given', (type) => {
+    const plain = drawn(type);
+    expect(drawn(type, 'dark')).toEqual(plain);
+    expect(drawn(type, 'light')).toEqual(plain);
+    expect(plain.box.width).toBe('100%');
+  });
+
+  // Without a colour each kind takes the ink of the ground it mostly stands
+  // on: the outline pill sits on navy, the transparent button on a white panel.
   it.each([
-    [
-      'primary',
-      undefined,
-      colors.orange,
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
-    ],
-    [
-      'primary',
-      'dark',
-      colors.orange,
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 20 },
-    ],
-    [
-      'google',
-      undefined,
-      colors.cornflowerBlue,
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 18 },
-    ],
-    [
-      'apple',
-      undefined,
-      'transparent',
-      colors.black,
-      { color: colors.black, fontFamily: 'Roboto-Medium', fontSize: 18 },
-    ],
-    [
-      'outlineButton',
-      'dark',
-      'transparent',
-      colors.navy,
-      { color: colors.navy, fontFamily: 'Roboto-Medium', fontSize: 14 },
-    ],
-    [
-      'outlineButton',
-      undefined,
-      'transparent',
-      colors.white,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 },
-    ],
-    [
-      'outlineButton',
-      'light',
-      'transparent',
-      colors.white,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 14 },
-    ],
-    [
-      'transparentButton',
-      'light',
-      'transparent',
-      undefined,
-      { color: colors.white, fontFamily: 'Roboto-Medium', fontSize: 16 },
-    ],
-    [
-      'transparentButton',
-      undefined,
-      'transparent',
-      undefined,
-      { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 },
-    ],
-    [
-      'transparentButton',
-      'dark',
-      'transparent',
-      undefined,
-      { color: colors.navy, fontFamily: 'Roboto-Bold', fontSize: 18 },
-    ],
-  ])('draws %s with colour %s', (type, color, ground, border, textStyle) => {
-    render(<AppButton type={type} color={color} text="Go" />);
-    const button = screen.getByRole('button', { name: 'Go' });
-    const box = StyleSheet.flatten(button.props.style);
-    expect(box.backgroundColor).toBe(ground);
-    expect(box.borderColor).toBe(border);
-    expect(box.width).toBe('100%');
-    expect(screen.getByText('Go')).toHaveStyle(textStyle);
+    ['outlineButton', undefined, colors.white],
+    ['outlineButton', 'light', colors.white],
+    ['outlineButton', 'dark', colors.navy],
+    ['transparentButton', undefined, colors.navy],
+    ['transparentButton', 'dark', colors.navy],
+    ['transparentButton', 'light', colors.white],
+  ])('%s with colour %p writes in %s, and an outline takes the same ink', (type, color, ink) => {
+    const { box, text } = drawn(type, color);
+    expect(text.color).toBe(ink);
+    expect(box.backgroundColor).toBe('transparent');
+    if (box.borderWidth) expect(box.borderColor).toBe(ink);
   });
 
   it.each([['round'], [''], [undefined]])('draws nothing for kind %p', (type) => {

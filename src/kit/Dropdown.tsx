@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { dropdownHeight } from './platformLook';
 import { Theme } from './Theme';
 
 export type Option = { label: string; value: string };
@@ -36,7 +37,7 @@ const styles = {
   picker: {
     fontSize: 16,
     color: 'black',
-    height: Platform.select({ android: 60, default: 48 }),
+    height: dropdownHeight,
     borderWidth: 0,
     backgroundColor: 'transparent',
     paddingHorizontal: 8,

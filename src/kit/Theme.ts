@@ -7,10 +7,10 @@ import type { TextStyle, ViewStyle } from 'react-native';
 // leave any side value in place. The pairs keep both platforms alike.
 
 type View = Readonly<ViewStyle>;
-type Text = Readonly<TextStyle>;
+type FrozenTextStyle = Readonly<TextStyle>;
 
 const view = (style: ViewStyle): View => style;
-const text = (style: TextStyle): Text => style;
+const text = (style: TextStyle): FrozenTextStyle => style;
 
 const colors = {
   navy: '#061625',

@@ -1,5 +1,5 @@
 import { SessionStore, type Persistence, type StoreKey } from './SessionStore';
-import { deviceIdentifier, logout } from './session';
+import { deviceIdentifier } from './session';
 
 function memoryBackend(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -71,6 +71,49 @@ describe('SessionStore', () => {
     await expect(store.load('notifications')).rejects.toBeInstanceOf(Error);
   });
 
+  // What phones already hold must keep reading; a value of another type is no value.
+  it.each([
+    ['token', '"abc"', 'abc'],
+    ['SyncNotifications', 'true', true],
+    ['SyncNotifications', '"true"', 'fallback'],
+    ['language', '42', 'fallback'],
+    ['language', 'null', 'fallback'],
+    ['notifications', '[{"ID":1},null]', [{ ID: 1 }, null]],
+    ['notifications', '{"ID":1}', 'fallback'],
+    [
+      'ApiLanguageOptions',
+      '[{"label":"English","value":"en-GB"}]',
+      [{ label: 'English', value: 'en-GB' }],
+    ],
+    ['webViewOptions', 'openWithFireFox', 'fallback'],
+  ] as const)('reads a stored %s of %s as %j', async (key, raw, expected) => {
+    const store = new SessionStore(() => memoryBackend({ [key]: raw }));
+    await expect(store.loadOr(key, 'fallback')).resolves.toEqual(expected);
+    if (expected === 'fallback') {
+      await expect(store.load(key)).rejects.not.toMatchObject({ name: 'NotFoundError' });
+    }
+  });
+
+  it('gives the fallback for a missing key and for a medium that fails', async () => {
+    const failing = memoryBackend();
+    failing.getItem = () => Promise.reject(new Error('disk'));
+    await expect(new SessionStore(() => memoryBackend()).loadOr('token', '')).resolves.toBe('');
+    await expect(new SessionStore(() => failing).loadOr('deviceID', '')).resolves.toBe('');
+  });
+
+  it('writes each value in the JSON form older builds wrote', async () => {
+    const backend = memoryBackend();
+    const store = new SessionStore(() => backend);
+    await store.save('token', 'abc');
+    await store.save('SyncNotifications', false);
+    await store.save('ApiCountryCodeOptions', [{ label: '+353 Ireland', value: '353' }]);
+    expect(Object.fromEntries(backend.data)).toEqual({
+      token: '"abc"',
+      SyncNotifications: 'false',
+      ApiCountryCodeOptions: '[{"label":"+353 Ireland","value":"353"}]',
+    });
+  });
+
   it('keeps the token in its own backend', async () => {
     const secret = memoryBackend();
     const plain = memoryBackend();
@@ -79,26 +122,6 @@ describe('SessionStore', () => {
     await store.save('deviceID', 'dev');
     expect([...secret.data.keys()]).toEqual(['token']);
     expect([...plain.data.keys()]).toEqual(['deviceID']);
-  });
-});
-
-describe('logout', () => {
-  it('removes only the sign-in keys and goes to the language choice', async () => {
-    const { store } = jest.requireActual<typeof import('./SessionStore')>('./SessionStore');
-    await store.save('token', 't');
-    await store.save('deviceID', 'd');
-    await store.save('language', 'cy-GB');
-    await store.save('webViewOptions', 'openWithFireFox');
-    const navigate = jest.fn();
-    logout({ navigate });
-    await expect(store.load('token')).rejects.toMatchObject({ name: 'NotFoundError' });
-    await expect(store.load('deviceID')).rejects.toMatchObject({ name: 'NotFoundError' });
-    await expect(store.load('language')).resolves.toBe('cy-GB');
-    await expect(store.load('webViewOptions')).resolves.toBe('openWithFireFox');
-    expect(navigate).toHaveBeenCalledWith('StackNav', { screen: 'Choose Language', pop: true });
-    // Already signed out: still completes and navigates.
-    logout({ navigate });
-    expect(navigate).toHaveBeenCalledTimes(2);
   });
 });
 

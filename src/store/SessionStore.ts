@@ -2,16 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretStorage } from '../platform/secureStorage';
 
-export type StoreKey =
-  | 'deviceID'
-  | 'token'
-  | 'language'
-  | 'webViewOptions'
-  | 'platform'
-  | 'SyncNotifications'
-  | 'notifications'
-  | 'ApiLanguageOptions'
-  | 'ApiCountryCodeOptions';
+import { storeSchema, type StoreKey, type StoreSchema } from './schema';
+
+export type { StoreKey, StoreSchema } from './schema';
 
 export type Persistence = {
   getItem(key: string): Promise<string | null>;
@@ -50,14 +43,25 @@ export class SessionStore {
 
   constructor(private readonly backendFor: (key: StoreKey) => Persistence) {}
 
-  async load<T = unknown>(key: StoreKey): Promise<T> {
+  /** Fails with NotFoundError when nothing is stored under `key`. */
+  async load<K extends StoreKey>(key: K): Promise<StoreSchema[K]> {
     const value = this.memory.has(key) ? this.memory.get(key) : await this.readThrough(key);
     if (value === MISSING) throw new NotFoundError(key);
-    if (value === UNREADABLE) throw new UnreadableValueError(key);
-    return value as T;
+    // A value of another type (an older build's, or a damaged one) is no value.
+    if (value === UNREADABLE || !storeSchema[key](value)) throw new UnreadableValueError(key);
+    return value as StoreSchema[K];
   }
 
-  save(key: StoreKey, value: unknown): Promise<void> {
+  /** The value under `key`, or `fallback` when there is none that can be read. */
+  async loadOr<K extends StoreKey, F>(key: K, fallback: F): Promise<StoreSchema[K] | F> {
+    try {
+      return await this.load(key);
+    } catch {
+      return fallback;
+    }
+  }
+
+  save<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {
     this.bump(key);
     this.memory.set(key, value);
     return this.backendFor(key)

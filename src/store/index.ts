@@ -1,12 +1,6 @@
 export { store, SessionStore, NotFoundError, platformBackend } from './SessionStore';
-export type { StoreKey, Persistence } from './SessionStore';
-export {
-  setDevice,
-  setPlatform,
-  setPlaform,
-  setLanguage,
-  logout,
-  loadText,
-  deviceIdentifier,
-} from './session';
+export type { StoreKey, StoreSchema, Persistence } from './SessionStore';
+export { languageOptionLists, type Option } from './schema';
+export { setDevice, setPlaform, setLanguage, deviceIdentifier } from './session';
+export { logout } from './logout';
 export { appEvents, type AppEvents } from './events';

@@ -16,36 +16,11 @@ export async function setDevice(): Promise<string> {
   return id;
 }
 
-export function setPlatform(): string {
+export function setPlaform(): string {
   void store.save('platform', 'android');
   return 'android';
 }
 
-/** The name the sign-in screens use for the same operation. */
-export const setPlaform = setPlatform;
-
 export function setLanguage(code: string): void {
   void store.save('language', code);
-}
-
-type Navigator = { navigate: (...args: never[]) => void };
-
-export function logout(navigation: Navigator): void {
-  void store.remove('deviceID');
-  void store.remove('token');
-  // pop: back to the existing language screen rather than a second copy of it.
-  (navigation.navigate as (area: string, params: object) => void)('StackNav', {
-    screen: 'Choose Language',
-    pop: true,
-  });
-}
-
-/** Loads a text key; any failure gives the reader's default "". */
-export async function loadText(key: Parameters<typeof store.load>[0]): Promise<string> {
-  try {
-    const value = await store.load(key);
-    return typeof value === 'string' ? value : '';
-  } catch {
-    return '';
-  }
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, View } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '../config';
+import type { WebViewParams } from '../navigation';
 import { appEvents } from '../store';
-import { AppWebView } from './AppWebView';
+import { renderInTree } from '../testing';
 import { buildScanScript } from './scanScript';
 
 // The jest web view stand-in records the imperative calls it receives.
@@ -23,42 +24,17 @@ const SERVICE = config.serviceBaseUrl;
 const PAGE_A = `${SERVICE}//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions?app_deviceid=d&app_access_token=t`;
 const PAGE_B = `${SERVICE}//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions/Lot?lotnumber=101`;
 
-type Listener = Parameters<typeof BackHandler.addEventListener>[1];
-let hardwareListeners: Listener[] = [];
-
 beforeEach(() => {
-  hardwareListeners = [];
   jest.clearAllMocks();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    hardwareListeners.push(listener);
-    return {
-      remove: () => {
-        hardwareListeners = hardwareListeners.filter((l) => l !== listener);
-      },
-    };
-  });
 });
 
-function fakeNavigation() {
-  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: jest.fn(() => true),
-    addListener: jest.fn((event: 'focus' | 'blur', listener: () => void) => {
-      listeners[event].push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    }),
-    fire: (event: 'focus' | 'blur') => listeners[event].forEach((l) => l()),
-  };
-}
-
-function open(params: object = { title: 'Online Auctions', link: PAGE_A }) {
-  const navigation = fakeNavigation();
-  const view = render(<AppWebView navigation={navigation} route={{ params }} />);
-  return { navigation, view };
+/** The web view opened over the dashboard, as the drawer and tiles open it. */
+function open(params: WebViewParams = { title: 'Online Auctions', link: PAGE_A }) {
+  // Moved to after the tree is up, as a member does: the back-key listener of
+  // a screen opened later is asked before the navigation tree's own.
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }]);
+  act(() => tree.ref.navigate('MainStack', { screen: 'WebView', params }));
+  return tree;
 }
 
 const page = () => screen.getByTestId('webview');
@@ -78,12 +54,12 @@ function read(data: string) {
 const script = () => page().props.injectedJavaScript;
 const scannerShown = () => screen.queryByTestId('camera') !== null;
 
+// The key press as the platform delivers it: the navigation tree pops the
+// stack unless a screen reports the press handled.
 function pressHardwareBack() {
-  let handled: unknown;
   act(() => {
-    handled = hardwareListeners[hardwareListeners.length - 1]?.({} as never);
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
-  return handled;
 }
 
 function pressHeaderBack() {
@@ -132,11 +108,14 @@ describe('scanning', () => {
   });
 
   it('closing the scanner without a reading records nothing and does not reload', () => {
-    open();
+    const tree = open();
     report(PAGE_A, false);
     post(JSON.stringify({ scanFor: 'eartag' }));
-    fireEvent.press(screen.getByLabelText('Back'));
+    // The scanner's own arrow, drawn over the header's.
+    const backs = screen.getAllByLabelText('Back');
+    fireEvent.press(backs[backs.length - 1]);
     expect(scannerShown()).toBe(false);
+    expect(tree.stack('MainStack')).toEqual(['Dashboard', 'WebView']);
     expect(webViewCalls.reload).not.toHaveBeenCalled();
     expect(script()).toBe(buildScanScript({}, false));
   });
@@ -184,22 +163,17 @@ describe('back', () => {
     ['hardware back', pressHardwareBack],
     ['the header arrow', pressHeaderBack],
   ])('%s steps the page back, then leaves the route', (_name, press) => {
-    const { navigation } = open();
+    const tree = open();
     report(PAGE_A, false);
     report(PAGE_B, true);
     press();
     expect(webViewCalls.goBack).toHaveBeenCalledTimes(1);
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    // The key press was reported handled: the stack did not pop as well.
+    expect(tree.stack('MainStack')).toEqual(['Dashboard', 'WebView']);
     report(PAGE_A, false);
     press();
     expect(webViewCalls.goBack).toHaveBeenCalledTimes(1);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('reports the hardware press as handled', () => {
-    open();
-    report(PAGE_A, false);
-    expect(pressHardwareBack()).toBe(true);
+    expect(tree.stack('MainStack')).toEqual(['Dashboard']);
   });
 
   it('steps over entries with the address the back step started from', () => {
@@ -236,19 +210,23 @@ describe('back', () => {
   });
 
   it('listens only while on show, and not at all once closed', () => {
-    const { navigation, view } = open();
+    const tree = open();
     report(PAGE_A, false);
-    act(() => navigation.fire('blur'));
-    expect(hardwareListeners).toHaveLength(0);
+    report(PAGE_B, true);
+    act(() => tree.ref.navigate('MainStack', { screen: 'Settings' }));
     pressHeaderBack();
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    act(() => navigation.fire('focus'));
+    expect(tree.stack('MainStack')).toEqual(['Dashboard', 'WebView', 'Settings']);
+    // The key press belongs to the screen above: it closes Settings, the page stays.
+    pressHardwareBack();
+    expect(tree.stack('MainStack')).toEqual(['Dashboard', 'WebView']);
+    expect(webViewCalls.goBack).not.toHaveBeenCalled();
+    report(PAGE_A, false);
     pressHeaderBack();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    view.unmount();
-    expect(hardwareListeners).toHaveLength(0);
+    expect(tree.stack('MainStack')).toEqual(['Dashboard']);
     pressHeaderBack();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    pressHardwareBack();
+    expect(tree.stack('MainStack')).toEqual(['Dashboard']);
+    expect(webViewCalls.goBack).not.toHaveBeenCalled();
   });
 });
 
@@ -278,11 +256,7 @@ describe('page view', () => {
   });
 
   it('shows nothing for an empty address', () => {
-    render(
-      <View>
-        <AppWebView navigation={fakeNavigation()} route={{ params: { title: 'x', link: '' } }} />
-      </View>,
-    );
+    open({ title: 'x', link: '' });
     expect(screen.queryByTestId('webview')).toBeNull();
   });
 });

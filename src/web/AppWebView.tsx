@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { Screen, Theme } from '../kit';
-import type { AppNavigation, WebViewParams } from '../navigation';
+import type { MainStackScreenProps } from '../navigation';
 import { appEvents } from '../store';
 import { PageView } from './PageView';
 import type { PageNavigationState, PageViewHandle } from './pageViewTypes';
@@ -44,10 +44,10 @@ export function readScanRequest(message: string): string | undefined {
   return typeof scanFor === 'string' ? scanFor : undefined;
 }
 
-type Navigation = AppNavigation & {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
-  isFocused?: () => boolean;
-};
+type Navigation = Pick<
+  MainStackScreenProps<'WebView'>['navigation'],
+  'goBack' | 'addListener' | 'isFocused'
+>;
 
 /** The screen's state record and handlers; the page view is driven through `pageView`. */
 export function useAppWebView(navigation: Navigation, pageView: RefObject<PageViewHandle | null>) {
@@ -66,7 +66,7 @@ export function useAppWebView(navigation: Navigation, pageView: RefObject<PageVi
   }, []);
 
   const handleBackButton = useCallback(
-    (navigator: AppNavigation) => {
+    (navigator: Navigation) => {
       const { canGoBack, url } = current.current;
       if (canGoBack) {
         update({ history: { url, status: true } });
@@ -146,12 +146,12 @@ export function useAppWebView(navigation: Navigation, pageView: RefObject<PageVi
       release?.();
       release = undefined;
     };
-    if (navigation.isFocused?.() ?? true) subscribe();
-    const offFocus = navigation.addListener?.('focus', subscribe);
-    const offBlur = navigation.addListener?.('blur', unsubscribe);
+    if (navigation.isFocused()) subscribe();
+    const offFocus = navigation.addListener('focus', subscribe);
+    const offBlur = navigation.addListener('blur', unsubscribe);
     return () => {
-      offFocus?.();
-      offBlur?.();
+      offFocus();
+      offBlur();
       unsubscribe();
     };
   }, [navigation, handleBackButtonHardware]);
@@ -167,17 +167,12 @@ export function useAppWebView(navigation: Navigation, pageView: RefObject<PageVi
   };
 }
 
-export type AppWebViewProps = {
-  navigation: Navigation;
-  route: { params?: Partial<WebViewParams> };
-};
-
-export function AppWebView({ navigation, route }: AppWebViewProps) {
+export function AppWebView({ navigation, route }: MainStackScreenProps<'WebView'>) {
   const pageView = useRef<PageViewHandle>(null);
   const { state, onNavigationStateChange, onMessage, handleBarCodeScanned, closeOverlay } =
     useAppWebView(navigation, pageView);
-  const link = route.params?.link ?? '';
-  const webViewOption = route.params?.webViewOption ?? '';
+  const link = route.params.link;
+  const webViewOption = route.params.webViewOption ?? '';
 
   return (
     <Screen style={[Theme.baseScreen, styles.screen]}>

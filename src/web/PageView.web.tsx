@@ -140,6 +140,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         src={uri}
         title="page"
         onLoad={handleLoad}
+        // What the mart's pages need, and no navigation of the app's own window.
+        sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
         allow="autoplay; fullscreen"
         allowFullScreen
         style={{ border: 0, width: '100%', height: '100%', display: 'block', flex: 1 }}

@@ -62,7 +62,6 @@ export function ScanCode({
   const [permission, requestPermission] = useCameraPermissions();
   const { width } = useWindowDimensions();
   const side = width * 0.7;
-  const isVisible = visible;
   const [scanLine] = useState(() => new Animated.Value(0));
   // The camera keeps reporting the code it sees; one show hands over one reading.
   const handedOver = useRef(false);
@@ -72,7 +71,7 @@ export function ScanCode({
   }, []);
 
   useEffect(() => {
-    if (!isVisible) return;
+    if (!visible) return;
     handedOver.current = false;
     scanLine.setValue(0);
     const loop = Animated.loop(
@@ -85,7 +84,7 @@ export function ScanCode({
     );
     loop.start();
     return () => loop.stop();
-  }, [isVisible, scanLine]);
+  }, [visible, scanLine]);
 
   const closeOverlay = () => hostClose?.();
 
@@ -114,7 +113,7 @@ export function ScanCode({
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes }}
-          onBarcodeScanned={isVisible ? onBarcodeScanned : undefined}
+          onBarcodeScanned={visible ? onBarcodeScanned : undefined}
         />
         <View style={styles.aim} pointerEvents="none">
           <View style={[styles.frame, { width: side, height: side }]} testID="scan-frame">
@@ -173,7 +172,7 @@ export function ScanCode({
   }
 
   return (
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={closeOverlay}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={closeOverlay}>
       <View style={styles.layer}>
         <Pressable
           testID="scan-backdrop"
@@ -182,7 +181,7 @@ export function ScanCode({
           onPress={closeOverlay}
         />
         {/* The camera goes off the moment the overlay hides. */}
-        {isVisible ? face : null}
+        {visible ? face : null}
       </View>
     </Modal>
   );

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import type { DrawerNavigation } from '../navigation';
 import { store } from '../store';
 import {
   openHerdApp,
@@ -16,8 +17,10 @@ const NEWS = config.newsSiteUrl;
 const ID = '5f0c7a1e-9b2d-5c3e-8f4a-1b2c3d4e5f60';
 const TOKEN = 'tok-123';
 
+// Records where an opener moves; the moves themselves are tried on the real
+// navigation tree in the app's navigation tests.
 function fakeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn() };
+  return { navigate: jest.fn(), dispatch: jest.fn() } satisfies DrawerNavigation;
 }
 
 type Nav = ReturnType<typeof fakeNavigation>;
@@ -145,7 +148,7 @@ describe('open mode', () => {
   });
 
   it.each(withMode)('%s gives "" for a stored null or empty mode', async (_n, open) => {
-    await store.save('webViewOptions', null);
+    await store.save('webViewOptions', null as never);
     expect((await paramsOf(open)).webViewOption).toBe('');
     await store.save('webViewOptions', '');
     expect((await paramsOf(open)).webViewOption).toBe('');

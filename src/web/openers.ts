@@ -1,6 +1,6 @@
 import { config } from '../config';
-import type { AppNavigation, WebViewParams } from '../navigation';
-import { store } from '../store';
+import type { DrawerNavigation, WebViewParams } from '../navigation';
+import { NotFoundError, store } from '../store';
 
 // The mart's web destinations: each opener builds one page address and moves
 // the signed-in stack to the in-app web view.
@@ -8,29 +8,34 @@ import { store } from '../store';
 export type Destination = { title: string; link: string };
 export type WebViewOptionEntry = { label: string; value: string };
 
-/** Fixed option list the language choice screen copies into its state. */
+/** The contract's fixed open-mode list; no screen offers it for selection. */
 export const webViewOptions: readonly WebViewOptionEntry[] = Object.freeze([
   Object.freeze({ label: 'InApp', value: 'inapp' }),
   Object.freeze({ label: 'externalApp', value: 'externalapp' }),
 ]);
 
-type Text = string | null | undefined;
+type MaybeText = string | null | undefined;
 
 const MEMBER_ACCESS = '//DezoRodizeRodove/GrazentAppAccess/';
 
 // Values are percent-encoded so that a "&" or "#" inside one cannot add or cut
 // query parameters; ids, tokens and codes like "en-GB" pass through unchanged.
-function encoded(value: Text): string {
+function encoded(value: MaybeText): string {
   return encodeURIComponent(typeof value === 'string' ? value : '');
 }
 
-function languagePart(separator: '?' | '&', language: Text): string {
+function languagePart(separator: '?' | '&', language: MaybeText): string {
   return typeof language === 'string' && language !== ''
     ? `${separator}language=${encoded(language)}`
     : '';
 }
 
-function memberAccessAddress(page: string, deviceId: Text, token: Text, language: Text): string {
+function memberAccessAddress(
+  page: string,
+  deviceId: MaybeText,
+  token: MaybeText,
+  language: MaybeText,
+): string {
   return (
     `${config.serviceBaseUrl}${MEMBER_ACCESS}${page}` +
     `?app_deviceid=${encoded(deviceId)}&app_access_token=${encoded(token)}` +
@@ -38,51 +43,59 @@ function memberAccessAddress(page: string, deviceId: Text, token: Text, language
   );
 }
 
-export function onlineAuctionsAddress(deviceId: Text, token: Text, language: Text): string {
+export function onlineAuctionsAddress(
+  deviceId: MaybeText,
+  token: MaybeText,
+  language: MaybeText,
+): string {
   return memberAccessAddress('OvrinAuctions', deviceId, token, language);
 }
 
-export function transportHubAddress(deviceId: Text, token: Text, language: Text): string {
+export function transportHubAddress(
+  deviceId: MaybeText,
+  token: MaybeText,
+  language: MaybeText,
+): string {
   return memberAccessAddress('TransportHub', deviceId, token, language);
 }
 
-export function herdAppAddress(deviceId: Text, token: Text, language: Text): string {
+export function herdAppAddress(deviceId: MaybeText, token: MaybeText, language: MaybeText): string {
   return memberAccessAddress('Index', deviceId, token, language);
 }
 
-export function ovrinTvAddress(language: Text): string {
+export function ovrinTvAddress(language: MaybeText): string {
   return `${config.serviceBaseUrl}/tv${languagePart('?', language)}`;
 }
 
-export function newsCalendarAddress(language: Text): string {
+export function newsCalendarAddress(language: MaybeText): string {
   return `${config.newsSiteUrl}${languagePart('?', language)}`;
 }
 
-export function termsConditionsAddress(language?: Text): string {
+export function termsConditionsAddress(language?: MaybeText): string {
   return `${config.serviceBaseUrl}/Home/Terms${languagePart('?', language)}`;
 }
 
-function goToWebView(navigation: AppNavigation, params: WebViewParams): void {
-  navigation.navigate('MainStack', { screen: 'WebView', params });
+// One web view in the stack: an open one is returned to and shows the new page.
+function goToWebView(navigation: DrawerNavigation, params: WebViewParams): void {
+  navigation.navigate('MainStack', { screen: 'WebView', params, pop: true });
 }
 
 /** The last step of every opener but the herd app's; the open mode argument is not consulted. */
 export function openLinkAlt(
   destination: Destination,
-  _openMode: Text,
-  navigation: AppNavigation,
+  _openMode: MaybeText,
+  navigation: DrawerNavigation,
 ): void {
   const { title, link } = destination;
   if (title === 'Online Auctions' || title === 'Ovrin TV') {
     // The open mode is read afresh: the caller's copy may be stale.
     store.load('webViewOptions').then(
-      (stored) =>
-        goToWebView(navigation, {
-          title,
-          link,
-          webViewOption: typeof stored === 'string' ? stored : '',
-        }),
-      () => goToWebView(navigation, { title, link }),
+      (webViewOption) => goToWebView(navigation, { title, link, webViewOption }),
+      (error: unknown) =>
+        goToWebView(
+          navigation,
+          error instanceof NotFoundError ? { title, link } : { title, link, webViewOption: '' },
+        ),
     );
     return;
   }
@@ -90,11 +103,11 @@ export function openLinkAlt(
 }
 
 export function openOnlineAuctions(
-  deviceId: Text,
-  token: Text,
-  navigation: AppNavigation,
-  openMode: Text,
-  language: Text,
+  deviceId: MaybeText,
+  token: MaybeText,
+  navigation: DrawerNavigation,
+  openMode: MaybeText,
+  language: MaybeText,
 ): void {
   openLinkAlt(
     { title: 'Online Auctions', link: onlineAuctionsAddress(deviceId, token, language) },
@@ -103,16 +116,20 @@ export function openOnlineAuctions(
   );
 }
 
-export function openOvrinTv(navigation: AppNavigation, openMode: Text, language: Text): void {
+export function openOvrinTv(
+  navigation: DrawerNavigation,
+  openMode: MaybeText,
+  language: MaybeText,
+): void {
   openLinkAlt({ title: 'Ovrin TV', link: ovrinTvAddress(language) }, openMode, navigation);
 }
 
 export function openTransportHub(
-  deviceId: Text,
-  token: Text,
-  navigation: AppNavigation,
-  openMode: Text,
-  language: Text,
+  deviceId: MaybeText,
+  token: MaybeText,
+  navigation: DrawerNavigation,
+  openMode: MaybeText,
+  language: MaybeText,
 ): void {
   openLinkAlt(
     { title: 'Transport Hub', link: transportHubAddress(deviceId, token, language) },
@@ -121,7 +138,11 @@ export function openTransportHub(
   );
 }
 
-export function openNewsCalendar(navigation: AppNavigation, openMode: Text, language: Text): void {
+export function openNewsCalendar(
+  navigation: DrawerNavigation,
+  openMode: MaybeText,
+  language: MaybeText,
+): void {
   openLinkAlt(
     { title: 'News & Calendar', link: newsCalendarAddress(language) },
     openMode,
@@ -131,11 +152,11 @@ export function openNewsCalendar(navigation: AppNavigation, openMode: Text, lang
 
 /** Goes straight to the web view: the herd app never carries an open mode. */
 export function openHerdApp(
-  deviceId: Text,
-  token: Text,
-  navigation: AppNavigation,
-  _openMode: Text,
-  language: Text,
+  deviceId: MaybeText,
+  token: MaybeText,
+  navigation: DrawerNavigation,
+  _openMode: MaybeText,
+  language: MaybeText,
 ): void {
   goToWebView(navigation, {
     title: 'Herd App',
@@ -144,9 +165,9 @@ export function openHerdApp(
 }
 
 export function openTermsConditions(
-  navigation: AppNavigation,
-  openMode: Text,
-  language?: Text,
+  navigation: DrawerNavigation,
+  openMode: MaybeText,
+  language?: MaybeText,
 ): void {
   openLinkAlt(
     { title: 'Terms & Conditions', link: termsConditionsAddress(language) },

@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono';
 
 import { readForm } from '../body';
+import { clientAddress } from '../client';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
 import { normalisePhone } from '../phone';
@@ -10,6 +11,7 @@ import { countrySelect, esc, field, hidden, page, textsFor, type Html } from './
 const A = '/DezoRodizeRodove/Account';
 export const SUCCESS_PATH = `${A}/LogOnSuccessOvrinApp`;
 const MIN_PASSWORD = 6;
+const EMAIL_TAKEN_PAGE = 'That e-mail address belongs to another account.';
 
 /** The address the app watches for: nothing may follow the token. */
 export function successLocation(token: string): string {
@@ -141,11 +143,13 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
     const typed = { country: f('country'), mobile: f('mobile') };
     const phone = normalisePhone(typed.country, typed.mobile);
     if (!v.deviceid) return c.html(signInPage(v, 'Open this page from the Ovrin app.', typed));
-    const member = phone ? store.checkPassword(phone, f('password')) : undefined;
+    const member = phone
+      ? await store.checkPassword(phone, f('password'), clientAddress(c))
+      : undefined;
     if (!member) {
       return c.html(signInPage(v, 'That mobile number and password do not match.', typed));
     }
-    const token = store.createSession(member.id, v.deviceid, v.language, v.platform);
+    const token = store.createSession(member.id, v.deviceid, v.language, v.platform, 'password');
     return c.redirect(successLocation(token), 302);
   });
 
@@ -168,17 +172,20 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
         }
         if (step === 'send') {
           const known = store.memberByPhone(phone);
-          // Recovery only texts numbers that have an account, but says the same either way.
-          if (flow === 'register' || known?.password_hash) {
-            if (!store.issueSmsCode(phone)) {
-              return c.html(
-                flowPage(flow, 'number', v, {
-                  message: 'Too many codes for this number. Try again in an hour.',
-                  country,
-                  mobile,
-                }),
-              );
-            }
+          // Recovery only texts numbers that have an account, but answers the same either
+          // way: the same limits count, and an unsent request takes as long as a sent one.
+          const send = flow === 'register' || Boolean(known?.password_hash);
+          const request = await store.issueSmsCode(phone, clientAddress(c), send);
+          if (request.refused) {
+            return c.html(
+              flowPage(flow, 'number', v, {
+                message: 'Too many codes for this number. Try again in an hour.',
+                country,
+                mobile,
+              }),
+            );
+          }
+          if (request.sent) {
             log.info('sms code sent', { to: maskNumber(phone.countryCode, phone.mobile), flow });
           }
           return c.html(
@@ -189,7 +196,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
             }),
           );
         }
-        if (!store.checkSmsCode(phone, f('code').trim())) {
+        if (!(await store.checkSmsCode(phone, f('code').trim()))) {
           return c.html(
             flowPage(flow, 'code', v, {
               message: 'That code is not right or has expired.',
@@ -235,14 +242,35 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           );
         }
         const memberId = ticket.member_id;
+        // The ticket is spent: a refusal from here on hands out a fresh one.
+        const retry = (message: string) =>
+          c.html(
+            flowPage(flow, 'details', v, {
+              message,
+              ticket: store.createTicket({ purpose: flow, memberId }),
+            }),
+          );
+        const holder = flow === 'register' ? store.memberByEmail(email) : undefined;
+        if (holder && holder.id !== memberId) return retry(EMAIL_TAKEN_PAGE);
+        const passwordHash = await store.hasher.hash(password);
         const token = store.db.transaction(() => {
           if (flow === 'register') {
-            store.updateMemberDetails(memberId, { password, firstName, lastName, email });
+            const saved = store.updateMemberDetails(memberId, {
+              passwordHash,
+              firstName,
+              lastName,
+              email,
+              road: 'code',
+            });
+            if (saved === 'email-taken') return undefined;
           } else {
-            store.setPassword(memberId, password);
+            store.setPasswordHash(memberId, passwordHash);
           }
-          return store.createSession(memberId, v.deviceid, v.language, v.platform);
+          // A new password ends every session the member had; this device gets a fresh one.
+          store.endOtherSessions(memberId);
+          return store.createSession(memberId, v.deviceid, v.language, v.platform, 'code');
         })();
+        if (!token) return retry(EMAIL_TAKEN_PAGE);
         return c.redirect(successLocation(token), 302);
       }
       return c.text('Unknown step', 400);

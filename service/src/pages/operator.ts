@@ -1,9 +1,14 @@
 import type { Hono } from 'hono';
 
 import { readForm } from '../body';
-import type { Logger } from '../log';
+import { deviceTag, type Logger } from '../log';
 import type { Store } from '../store';
 import { esc, page } from './html';
+
+/** Enough of a device id to tell devices apart, not enough to act as one. */
+export function maskDevice(deviceId: string): string {
+  return deviceId.length <= 8 ? '••••' : `${deviceId.slice(0, 4)}…${deviceId.slice(-4)}`;
+}
 
 function when(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
@@ -57,7 +62,7 @@ ${outbox.map((o) => `<tr><td>${esc(when(o.created_at))}</td><td>+${esc(o.country
 <section class="card">
 <h2>Registered devices</h2>
 <table id="devices"><tr><th>Device</th><th>Platform</th><th>Push token</th><th>Member</th><th>Last seen</th></tr>
-${devices.map((d) => `<tr><td>${esc(d.device_id)}</td><td>${esc(d.platform)}</td><td>${d.push_token ? esc(`${d.push_token.slice(0, 12)}…`) : '—'}</td><td>${d.member_id ? esc(names.get(d.member_id)) : '—'}</td><td>${esc(when(d.last_seen_at))}</td></tr>`).join('\n')}
+${devices.map((d) => `<tr><td title="${esc(deviceTag(d.device_id))}">${esc(maskDevice(d.device_id))}</td><td>${esc(d.platform)}</td><td>${d.push_token ? esc(`${d.push_token.slice(0, 12)}…`) : '—'}</td><td>${d.member_id ? esc(names.get(d.member_id)) : '—'}</td><td>${esc(when(d.last_seen_at))}</td></tr>`).join('\n')}
 </table>
 </section>`,
       }),

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { AppInfo } from './types';
 
 export type { AppInfo } from './types';
+export { androidMajorRelease, isAndroid13OrLater } from './release';
 
 export const appInfo: AppInfo = {
   applicationId: () => Application.applicationId ?? '',
@@ -12,7 +13,8 @@ export const appInfo: AppInfo = {
   },
   version: () => Application.nativeApplicationVersion ?? '',
   osRelease() {
+    // Not Platform.Version: on Android that is the API level (30 for Android 11).
     const constants = Platform.constants as { Release?: string };
-    return constants.Release ?? String(Platform.Version ?? '');
+    return constants.Release ?? '';
   },
 };

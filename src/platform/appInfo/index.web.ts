@@ -5,6 +5,7 @@ import { config } from '../../config';
 import type { AppInfo } from './types';
 
 export type { AppInfo } from './types';
+export { androidMajorRelease, isAndroid13OrLater } from './release';
 
 // The browser has no Android id: a random id created once per browser profile
 // stands in for it.

@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
   getMessaging,
@@ -13,45 +13,47 @@ import type { Messaging } from './types';
 
 export type { Messaging, PushMessage } from './types';
 
-let ready: Promise<unknown> = Promise.resolve();
-
+// The native module configures the default app from google-services.json at
+// launch; the JavaScript options road would need settings (databaseURL) that
+// a messaging-only project lacks. A build without the file has no push: every
+// call then answers as the browser build does, so the device still registers
+// with the service, without a token.
 function instance() {
-  return getMessaging(getApp());
+  return getApps().length > 0 ? getMessaging() : null;
 }
 
+let warned = false;
+
 export const messaging: Messaging = {
-  initialise(config) {
-    if (getApps().length === 0 && config.appId) {
-      ready = Promise.resolve(initializeApp(config)).catch((error: unknown) => {
-        console.log('messaging could not start', String(error));
-      });
+  initialise() {
+    const ready = instance() !== null;
+    if (!ready && !warned) {
+      warned = true;
+      console.log('push messaging is not configured in this build');
     }
+    return ready;
   },
   setBackgroundMessageHandler(handler) {
-    try {
-      setBackgroundMessageHandler(instance(), handler as never);
-    } catch (error) {
-      console.log('no background handler', String(error));
-    }
+    const current = instance();
+    if (current) setBackgroundMessageHandler(current, handler as never);
   },
   async requestPermission(options) {
-    await ready;
-    const status = await requestPermission(instance(), options as never);
+    const current = instance();
+    if (!current) return true;
+    const status = await requestPermission(current, options);
     return status === AuthorizationStatus.AUTHORIZED;
   },
   async registerDeviceForRemoteMessages() {
-    await ready;
-    await registerDeviceForRemoteMessages(instance());
+    const current = instance();
+    if (current) await registerDeviceForRemoteMessages(current);
   },
   async getToken() {
-    await ready;
-    return (await getToken(instance())) || undefined;
+    const current = instance();
+    if (!current) return undefined;
+    return (await getToken(current)) || undefined;
   },
   onMessage(listener) {
-    try {
-      return onMessage(instance(), listener as never);
-    } catch {
-      return () => undefined;
-    }
+    const current = instance();
+    return current ? onMessage(current, listener as never) : () => undefined;
   },
 };

@@ -5,7 +5,7 @@ export type { Messaging, PushMessage } from './types';
 // The browser build has no push channel: permission is granted so that the
 // device still registers with the service, but there is never a token.
 export const messaging: Messaging = {
-  initialise() {},
+  initialise: () => false,
   setBackgroundMessageHandler() {},
   requestPermission: async () => true,
   registerDeviceForRemoteMessages: async () => undefined,

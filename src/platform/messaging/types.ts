@@ -1,11 +1,12 @@
-import type { MessagingConfig } from '../../config';
-
 export type PushMessage = { data?: Record<string, unknown>; notification?: unknown };
 
 /** The cloud-messaging platform as the shell uses it. */
 export type Messaging = {
-  /** Creates the default app instance once, or reuses the existing one. */
-  initialise(config: MessagingConfig): void;
+  /**
+   * true when push can run: the native default app exists, made at launch
+   * from google-services.json. Never creates an app from JavaScript.
+   */
+  initialise(): boolean;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** true when the answer is "authorised". */
   requestPermission(options?: { sound?: boolean }): Promise<boolean>;

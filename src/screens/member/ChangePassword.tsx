@@ -13,12 +13,10 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { loadText } from '../../store';
+import type { MainStackScreenProps } from '../../navigation';
+import { store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
 
@@ -33,7 +31,7 @@ const masked = {
  * The service sets a password only through the account-details update, so the
  * member's names and e-mail are loaded first and sent back unchanged with it.
  */
-export function ChangePassword({ navigation }: Props) {
+export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassword'>) {
   const t = useT();
   const [modalVisible, setModalVisible] = useState(false);
   // What is typed lives only here, for the one update that sends it.
@@ -42,8 +40,8 @@ export function ChangePassword({ navigation }: Props) {
 
   useEffect(() => {
     void (async () => {
-      const DeviceID = await loadText('deviceID');
-      const AccessToken = await loadText('token');
+      const DeviceID = await store.loadOr('deviceID', '');
+      const AccessToken = await store.loadOr('token', '');
       session.current = { DeviceID, AccessToken };
     })();
   }, []);
@@ -53,6 +51,11 @@ export function ChangePassword({ navigation }: Props) {
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
+      return;
+    }
+    // Here an empty new password would resend the current one and report a change.
+    if (NewPassword === '') {
+      showAlert(undefined, t('alerts.passwordsDontMatch'));
       return;
     }
     const { DeviceID, AccessToken } = session.current;
@@ -124,7 +127,7 @@ export function ChangePassword({ navigation }: Props) {
           type="transparentButton"
           color="light"
           text={t('buttons.cancel')}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+          onPress={() => navigation.popTo('Profile')}
           style={styles.cancel}
         />
       </ScrollView>

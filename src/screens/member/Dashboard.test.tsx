@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
+import { signedOutReset } from '../../navigation';
 import { appEvents, store } from '../../store';
 import {
   openHerdApp,
@@ -10,8 +11,7 @@ import {
   openOvrinTv,
   openTransportHub,
 } from '../../web/openers';
-import { Dashboard } from './Dashboard';
-import { entry, fakeNavigation, seedStore } from './testing';
+import { entry, renderInTree, seedStore } from '../../testing';
 
 jest.mock('../../web/openers');
 
@@ -28,12 +28,11 @@ const signedIn = {
 
 async function open(values: Record<string, unknown>) {
   await seedStore(values);
-  const navigation = fakeNavigation();
-  render(<Dashboard navigation={navigation} />);
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return navigation;
+  return tree;
 }
 
 const flag = () => store.load('SyncNotifications').catch(() => undefined);
@@ -67,12 +66,12 @@ test('shows the first five cached entries in stored order, with date and time an
 });
 
 test('an empty list shows the bell with 0 and the no-notifications line; "viewAll" stays', async () => {
-  const navigation = await open({ ...signedIn, notifications: [] });
+  const tree = await open({ ...signedIn, notifications: [] });
   expect(screen.getByText('No\u00A0Notifications')).toBeTruthy();
   expect(screen.getByText('0')).toBeTruthy();
   expect(screen.getByText('viewAll')).toBeTruthy();
   await press('0');
-  expect(navigation.push).toHaveBeenCalledWith('List');
+  expect(tree.stack('MainStack')).toEqual(['Dashboard', 'List']);
 });
 
 test('with no cached list yet, a list the shell caches later shows up within a second', async () => {
@@ -87,16 +86,17 @@ test('with no cached list yet, a list the shell caches later shows up within a s
 });
 
 test('opening asks for a sync; the notifications tile and "viewAll" do not', async () => {
-  const navigation = await open({ ...signedIn, notifications: seven });
+  const tree = await open({ ...signedIn, notifications: seven });
   expect(await flag()).toBe(true);
   void store.save('SyncNotifications', false);
 
   await press('nav.notifications');
-  expect(navigation.push).toHaveBeenCalledWith('List');
+  expect(tree.stack('MainStack')).toEqual(['Dashboard', 'List']);
+  act(() => tree.ref.goBack());
   await act(async () => {
     fireEvent.press(screen.getByText('viewAll'));
   });
-  expect(navigation.navigate).toHaveBeenCalledWith('List');
+  expect(tree.stack('MainStack')).toEqual(['Dashboard', 'List']);
   expect(await flag()).toBe(false);
 });
 
@@ -138,13 +138,13 @@ test('after "updateLanguage" the next web tile passes the new code; an empty cod
 });
 
 test('a row tap asks for a sync, then pushes the reader with that entry', async () => {
-  const navigation = await open({ ...signedIn, notifications: seven });
+  const tree = await open({ ...signedIn, notifications: seven });
   void store.save('SyncNotifications', false);
   await act(async () => {
     fireEvent.press(screen.getByText('Title 3'));
   });
   expect(await flag()).toBe(true);
-  expect(navigation.push).toHaveBeenCalledWith('View', { notification: seven[2] });
+  expect(tree.current()).toEqual({ name: 'View', params: { notification: seven[2] } });
 });
 
 test('pull to refresh asks for a sync, spins for two seconds, then shows the re-read list', async () => {
@@ -169,8 +169,23 @@ test('pull to refresh asks for a sync, spins for two seconds, then shows the re-
   expect(screen.getByText('Title 1')).toBeTruthy();
 });
 
-test('closing stops the mirror timer', async () => {
-  await open({ ...signedIn, notifications: [] });
-  screen.unmount();
-  expect(jest.getTimerCount()).toBe(0);
+test('once the dashboard is gone, its mirror stops reading the cached list', async () => {
+  const tree = await open({ ...signedIn, notifications: [] });
+  const reads = jest.spyOn(store, 'loadOr');
+  const listReads = () => reads.mock.calls.filter(([key]) => key === 'notifications').length;
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2000);
+  });
+  expect(listReads()).toBeGreaterThan(0);
+  act(() => tree.ref.dispatch(signedOutReset()));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  reads.mockClear();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(3000);
+  });
+  expect(tree.stack('MainStack')).toEqual([]);
+  expect(listReads()).toBe(0);
+  reads.mockRestore();
 });

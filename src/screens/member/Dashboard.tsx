@@ -19,8 +19,8 @@ import {
   TransportDashboard,
   TVDashboard,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { appEvents, loadText, store } from '../../store';
+import type { MainStackScreenProps } from '../../navigation';
+import { appEvents, store } from '../../store';
 import {
   openHerdApp,
   openNewsCalendar,
@@ -31,8 +31,6 @@ import {
 import type { NotificationEntry } from './notifications';
 import { SyncNotice } from './SyncNotice';
 import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 const LATEST = 5;
 const REFRESH_WAIT = 2000;
@@ -47,7 +45,7 @@ function setSyncNotifications() {
   void store.save('SyncNotifications', true);
 }
 
-export function Dashboard({ navigation }: Props) {
+export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
   const t = useT();
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
   const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
@@ -64,10 +62,10 @@ export function Dashboard({ navigation }: Props) {
     setSyncNotifications();
     void (async () => {
       const values = [
-        await loadText('token'),
-        await loadText('deviceID'),
-        await loadText('language'),
-        await loadText('webViewOptions'),
+        await store.loadOr('token', ''),
+        await store.loadOr('deviceID', ''),
+        await store.loadOr('language', ''),
+        await store.loadOr('webViewOptions', ''),
       ];
       if (closed) return;
       token.current = values[0];
@@ -90,11 +88,11 @@ export function Dashboard({ navigation }: Props) {
 
   // Steps 1 to 3 of every web tile; the caller opens its destination.
   const prepareTile = async (readOpenMode: boolean) => {
-    const freshToken = await loadText('token');
+    const freshToken = await store.loadOr('token', '');
     token.current = freshToken;
     let openMode = webViewOptions;
     if (readOpenMode) {
-      openMode = await loadText('webViewOptions');
+      openMode = await store.loadOr('webViewOptions', '');
       setWebViewOptions(openMode);
     }
     setSyncNotifications();
@@ -138,10 +136,11 @@ export function Dashboard({ navigation }: Props) {
     }, REFRESH_WAIT);
   }, [reread, mounted, beginRefresh, endRefresh]);
 
-  const openList = () => navigation.push?.('List');
+  // The inbox is one screen: an open one is returned to, not stacked again.
+  const openList = () => navigation.navigate('List', undefined, { pop: true });
   const openNotification = (notification: NotificationEntry) => {
     setSyncNotifications();
-    navigation.push?.('View', { notification });
+    navigation.push('View', { notification });
   };
 
   const latest = notifications.slice(0, LATEST);
@@ -213,11 +212,7 @@ export function Dashboard({ navigation }: Props) {
             <Text style={[typography.xLarge, typography.color.white]}>
               {t('notifications.title')}
             </Text>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => navigation.navigate('List')}
-              style={styles.viewAll}
-            >
+            <Pressable accessibilityRole="link" onPress={openList} style={styles.viewAll}>
               <Text style={[typography.medium, typography.weight.light, typography.color.white]}>
                 {t('viewAll')}
               </Text>

@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ChangePassword } from './ChangePassword';
-import { EditProfile } from './EditProfile';
-import { alerts, fakeNavigation, fakeService, seedStore } from './testing';
+import { alerts, fakeService, renderInTree, seedStore } from '../../testing';
 
 const DETAILS = 'profileGetDetails';
 const UPDATE = 'loginSetLoginPassword2';
@@ -29,10 +27,13 @@ async function settle() {
 async function openEditProfile(updateReply = accepted) {
   await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
   const service = fakeService({ [DETAILS]: details, [UPDATE]: updateReply });
-  const navigation = fakeNavigation();
-  render(<EditProfile navigation={navigation} />);
+  const tree = renderInTree('MainStack', [
+    { name: 'Dashboard' },
+    { name: 'Profile' },
+    { name: 'EditProfile' },
+  ]);
   await settle();
-  return { service, navigation };
+  return { service, tree };
 }
 
 async function confirm() {
@@ -151,6 +152,18 @@ describe('confirm', () => {
   });
 });
 
+test('a second confirm after the success modal sends the current password again', async () => {
+  const { service } = await openEditProfile();
+  await typePasswords('cur-pass', '', '');
+  await confirm();
+  fireEvent.press(screen.getByText('modals.editProfile.buttonText'));
+  await confirm();
+  expect(alert).not.toHaveBeenCalled();
+  const sent = service.calls.filter((call) => call.path === UPDATE);
+  expect(sent.map((call) => call.body.Password)).toEqual(['cur-pass', 'cur-pass']);
+  expect(field('confirmNewPassword').props.value ?? '').toBe('');
+});
+
 test('details that cannot be had: a notice with Try again, and no update that would blank them', async () => {
   await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
   let reachable = false;
@@ -158,7 +171,7 @@ test('details that cannot be had: a notice with Try again, and no update that wo
     [DETAILS]: () => (reachable ? details : new Error('offline')),
     [UPDATE]: accepted,
   });
-  render(<EditProfile navigation={fakeNavigation()} />);
+  renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }, { name: 'EditProfile' }]);
   await settle();
   expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
   await typePasswords('cur-pass', '', '');
@@ -178,10 +191,11 @@ test('details that cannot be had: a notice with Try again, and no update that wo
   expect(service.calls[2].body).toMatchObject({ Firstname: 'Ann', Lastname: 'Lee' });
 });
 
-test('cancel goes to the profile without sending anything', async () => {
-  const { service, navigation } = await openEditProfile();
+test('cancel returns to the profile without sending anything', async () => {
+  const { service, tree } = await openEditProfile();
   fireEvent.press(screen.getByText('buttons.cancel'));
-  expect(navigation.navigate).toHaveBeenCalledWith('MainStack', { screen: 'Profile' });
+  await settle();
+  expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Profile']);
   expect(service.paths()).toEqual([DETAILS]);
 });
 
@@ -189,7 +203,11 @@ describe('ChangePassword', () => {
   async function openChangePassword(answers: Record<string, string>) {
     await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
     const service = fakeService(answers);
-    render(<ChangePassword navigation={fakeNavigation()} />);
+    renderInTree('MainStack', [
+      { name: 'Dashboard' },
+      { name: 'Profile' },
+      { name: 'ChangePassword' },
+    ]);
     await settle();
     return service;
   }
@@ -213,12 +231,31 @@ describe('ChangePassword', () => {
     expect(screen.queryByText('Your password has successfully been changed!')).toBeNull();
   });
 
-  test('uses the same checks before anything is sent', async () => {
+  test.each([
+    [
+      'a confirmation that differs',
+      'cur-pass',
+      'new-pass',
+      'new-pasz',
+      'alerts.passwordsDontMatch',
+    ],
+    [
+      'the current password as new',
+      'cur-pass',
+      'cur-pass',
+      'cur-pass',
+      'alerts.passwordAlreadyUsed',
+    ],
+    // Would resend the current password and report it changed.
+    ['no new password', 'cur-pass', '', '', 'alerts.passwordsDontMatch'],
+    ['nothing typed', '', '', '', 'alerts.passwordAlreadyUsed'],
+  ])('refuses %s before anything is sent', async (_name, current, next, again, shown) => {
     const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
-    await typePasswords('cur-pass', 'new-pass', 'new-pasz');
+    await typePasswords(current, next, again);
     await confirm();
-    expect(Alert.alert).toHaveBeenCalledWith('', 'alerts.passwordsDontMatch', undefined);
+    expect(Alert.alert).toHaveBeenCalledWith('', shown, undefined);
     expect(service.calls).toEqual([]);
+    expect(screen.queryByText('Your password has successfully been changed!')).toBeNull();
   });
 
   test('never blanks the names: no details, no update', async () => {

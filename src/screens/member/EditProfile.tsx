@@ -12,16 +12,14 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { loadText } from '../../store';
+import type { MainStackScreenProps } from '../../navigation';
+import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 const masked = { ...plain, secureTextEntry: true, textContentType: 'oneTimeCode' } as const;
 
-export function EditProfile({ navigation }: Props) {
+export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>) {
   const t = useT();
   const [DeviceID, setDeviceID] = useState('');
   const [AccessToken, setAccessToken] = useState('');
@@ -41,8 +39,8 @@ export function EditProfile({ navigation }: Props) {
   const closed = useRef(false);
 
   const loadDetails = useCallback(async () => {
-    const device = await loadText('deviceID');
-    const token = await loadText('token');
+    const device = await store.loadOr('deviceID', '');
+    const token = await store.loadOr('token', '');
     if (closed.current) return;
     setDeviceID(device);
     setAccessToken(token);
@@ -79,7 +77,8 @@ export function EditProfile({ navigation }: Props) {
       showAlert(undefined, t(check.alert));
       return;
     }
-    if (ConfirmPassword === '') setConfirmPassword(CurrentPassword);
+    // The password sent is computed, not copied into the fields: a copy would make
+    // the next confirm see a "used" password the member never typed.
     await sendAccountUpdate(
       {
         DeviceID,
@@ -170,7 +169,7 @@ export function EditProfile({ navigation }: Props) {
           type="transparentButton"
           color="light"
           text={t('buttons.cancel')}
-          onPress={() => navigation.navigate('MainStack', { screen: 'Profile' })}
+          onPress={() => navigation.popTo('Profile')}
           style={styles.cancel}
         />
       </ScrollView>

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { formatTime } from '../../i18n/dates';
 import { store } from '../../store';
-import { NotificationList } from './NotificationList';
-import { entry, fakeNavigation, seedStore } from './testing';
+import { entry, renderInTree, seedStore } from '../../testing';
 
 const three = [
   entry(1, new Date(2023, 4, 14, 9, 0), { Read: false }),
@@ -14,12 +13,11 @@ const three = [
 
 async function open(values: Record<string, unknown>) {
   await seedStore(values);
-  const navigation = fakeNavigation();
-  render(<NotificationList navigation={navigation} />);
+  const tree = renderInTree('MainStack', [{ name: 'List' }]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return navigation;
+  return tree;
 }
 
 async function wait(ms: number) {
@@ -77,11 +75,11 @@ test('with no cached list yet, the list the shell caches later shows up within a
 });
 
 test('a row tap asks for a sync and pushes the reader with the entry', async () => {
-  const navigation = await open({ notifications: three, SyncNotifications: false });
+  const tree = await open({ notifications: three, SyncNotifications: false });
   await wait(1000);
   fireEvent.press(screen.getByText('Title 3'));
   expect(await flag()).toBe(true);
-  expect(navigation.push).toHaveBeenCalledWith('View', { notification: three[2] });
+  expect(tree.current()).toEqual({ name: 'View', params: { notification: three[2] } });
 });
 
 test('pull to refresh asks for a sync and spins for two seconds', async () => {

@@ -4,7 +4,7 @@ import { RefreshControl, SectionList, Text, View } from 'react-native';
 import { formatDate, formatDay, formatTime } from '../../i18n/dates';
 import { useT } from '../../i18n';
 import { ActivityIndicator, AppNotification, Screen, Theme } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import {
   countUnreadNotifications,
@@ -15,8 +15,6 @@ import {
 } from './notifications';
 import { SyncNotice } from './SyncNotice';
 import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
-
-type Props = { navigation: AppNavigation; route?: unknown };
 
 const LOADING_DELAY = 1000;
 const REFRESH_WAIT = 2000;
@@ -29,7 +27,7 @@ function toSections(groups: DayGroup[]): Section[] {
   return groups.map((group) => ({ day: group.day, data: group.notificatons }));
 }
 
-export function NotificationList({ navigation }: Props) {
+export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
   const t = useT();
   const {
     notifications: notificationsUngrouped,
@@ -82,7 +80,7 @@ export function NotificationList({ navigation }: Props) {
   const open = useCallback(
     (notification: NotificationEntry) => {
       void store.save('SyncNotifications', true);
-      navigation.push?.('View', { notification });
+      navigation.push('View', { notification });
     },
     [navigation],
   );

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatTime } from '../../i18n/dates';
-import { NotificationView } from './NotificationView';
-import { entry, fakeNavigation, fakeService, seedStore } from './testing';
+import { entry, fakeService, renderInTree, seedStore } from '../../testing';
 
 const GET = 'pushnotificationGetNotificaiton';
 const MARK = 'pushnotificationMarkNotificaitonAsRead';
@@ -15,14 +14,16 @@ const record = entry(42, new Date(2024, 0, 5, 14, 5), {
 const reply = JSON.stringify({ Status: 1, Data: record });
 
 async function open() {
-  const navigation = fakeNavigation();
-  render(
-    <NotificationView navigation={navigation} route={{ params: { notification: { ID: 42 } } }} />,
-  );
+  // The list's copy of the entry: only its ID is read, the rest comes from the service.
+  const listed = entry(42, new Date(2024, 0, 5, 14, 5));
+  const tree = renderInTree('MainStack', [
+    { name: 'Dashboard' },
+    { name: 'View', params: { notification: listed } },
+  ]);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return navigation;
+  return tree;
 }
 
 beforeEach(async () => {
@@ -36,9 +37,12 @@ afterEach(() => {
 
 test('reads the record (one with "{" in its text), shows it after 500 ms, then marks it read', async () => {
   const service = fakeService({ [GET]: reply, [MARK]: '{"Status":1}' });
-  const navigation = await open();
-  expect(service.calls[0]).toEqual({ path: GET, body: { DeviceID: 'dev-1', NotificationID: 42 } });
-  expect(service.calls[1]).toEqual({ path: MARK, body: { DeviceID: 'dev-1', NotificationID: 42 } });
+  const tree = await open();
+  // The signed-in shell may register for push meanwhile; only the reader's calls count here.
+  expect(service.calls.filter((call) => call.path === GET || call.path === MARK)).toEqual([
+    { path: GET, body: { DeviceID: 'dev-1', NotificationID: 42 } },
+    { path: MARK, body: { DeviceID: 'dev-1', NotificationID: 42 } },
+  ]);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
 
   await act(async () => {
@@ -53,7 +57,7 @@ test('reads the record (one with "{" in its text), shows it after 500 ms, then m
   expect(html.props.javaScriptEnabled).toBe(false);
 
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(tree.stack('MainStack')).toEqual(['Dashboard']);
 });
 
 test('a failed call shows a message instead of a spinner, marks nothing, and can be retried', async () => {

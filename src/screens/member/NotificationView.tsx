@@ -9,14 +9,9 @@ import {
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
 import { useAppText, useT } from '../../i18n';
 import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { MainStackScreenProps } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
-import { loadText } from '../../store';
-
-type Props = {
-  navigation: AppNavigation;
-  route: { params?: { notification?: Partial<NotificationRecord> } };
-};
+import { store } from '../../store';
 
 const SHOW_DELAY = 500;
 
@@ -32,7 +27,7 @@ const initialNotification: NotificationRecord = {
 
 const { typography } = Theme;
 
-export function NotificationView({ navigation, route }: Props) {
+export function NotificationView({ navigation, route }: MainStackScreenProps<'View'>) {
   const t = useT();
   const text = useAppText();
   const notificationID = route.params?.notification?.ID;
@@ -43,7 +38,7 @@ export function NotificationView({ navigation, route }: Props) {
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const getNotification = useCallback(async () => {
-    const deviceID = await loadText('deviceID');
+    const deviceID = await store.loadOr('deviceID', '');
     let record: NotificationRecord;
     try {
       record = await getSingleNotificationRecord(deviceID, notificationID);

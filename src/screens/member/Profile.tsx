@@ -3,19 +3,17 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { AppCardLink, AvatarLight, BackgroundGlow, Screen, Shield, Theme } from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { loadText } from '../../store';
+import type { MainStackScreenProps } from '../../navigation';
+import { store } from '../../store';
 import { openTermsConditions } from '../../web/openers';
 
-type Props = { navigation: AppNavigation; route?: unknown };
-
-export function Profile({ navigation }: Props) {
+export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
   const t = useT();
   const [webViewOption, setWebViewOption] = useState('');
 
   useEffect(() => {
     let closed = false;
-    void loadText('webViewOptions').then((value) => {
+    void store.loadOr('webViewOptions', '').then((value) => {
       if (!closed) setWebViewOption(value);
     });
     return () => {
@@ -33,7 +31,7 @@ export function Profile({ navigation }: Props) {
         <View style={styles.row}>
           <AppCardLink
             logo={<AvatarLight />}
-            onPress={() => navigation.navigate('MainStack', { screen: 'EditProfile' })}
+            onPress={() => navigation.navigate('EditProfile', undefined, { pop: true })}
           >
             {t('profile.card.personalDetails')}
           </AppCardLink>

@@ -1,28 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '../../i18n';
-import { appInfo } from '../../platform/appInfo';
-import { notificationPermission } from '../../platform/notificationPermission';
+import { appInfoFake } from '../../platform/appInfo/fake';
+import { notificationPermissionFake } from '../../platform/notificationPermission/fake';
 import { appEvents, store } from '../../store';
 import { openTermsConditions } from '../../web/openers';
-import { Profile } from './Profile';
-import { Settings } from './Settings';
-import { alerts, fakeNavigation, seedStore } from './testing';
+import { alerts, renderInTree, seedStore } from '../../testing';
 
 jest.mock('../../web/openers');
-jest.mock('../../platform/appInfo', () => ({
-  appInfo: { osRelease: jest.fn(() => '12'), version: () => '1.0.0' },
-}));
-jest.mock('../../platform/notificationPermission', () => ({
-  notificationPermission: {
-    check: jest.fn(async () => 'granted'),
-    request: jest.fn(async () => 'granted'),
-    openSettings: jest.fn(async () => undefined),
-  },
-}));
+jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/fake'));
+jest.mock('../../platform/notificationPermission', () =>
+  jest.requireActual('../../platform/notificationPermission/fake'),
+);
 
-const release = appInfo.osRelease as jest.Mock;
-const permission = notificationPermission as jest.Mocked<typeof notificationPermission>;
+const permission = notificationPermissionFake;
+const count = (call: string) => permission.calls.filter((c) => c === call).length;
 
 const SWITCH = 'fields.liveAuctionANDROID.label';
 const ENABLE = 'fields.liveAuctionANDROID.enableNotification';
@@ -41,10 +33,9 @@ async function settle() {
 
 async function open(values: Record<string, unknown> = {}) {
   await seedStore({ language: 'en-GB', ApiLanguageOptions: languages, ...values });
-  const navigation = fakeNavigation();
-  render(<Settings navigation={navigation} />);
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Settings' }]);
   await settle();
-  return navigation;
+  return tree;
 }
 
 const switchOn = () => screen.getByLabelText(SWITCH).props.accessibilityState.checked;
@@ -57,7 +48,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   alert = alerts();
-  release.mockReturnValue('12');
+  appInfoFake.reset({ osRelease: '12' });
+  permission.reset({ status: 'granted' });
   emitted = [];
   stopListening = appEvents.on('updateLanguage', (code) => emitted.push(code));
 });
@@ -108,12 +100,12 @@ test.each([
 
 test('cancel after changes saves, switches and emits nothing', async () => {
   const switchLanguage = jest.spyOn(i18n, 'changeLanguage');
-  const navigation = await open({ webViewOptions: 'openWithAppBrowser' });
+  const tree = await open({ webViewOptions: 'openWithAppBrowser' });
   fireEvent(screen.getByLabelText('fields.language.label'), 'valueChange', '1');
   fireEvent.press(screen.getByLabelText(SWITCH));
   expect(switchOn()).toBe(true);
   fireEvent.press(screen.getByText('buttons.cancel'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(tree.stack('MainStack')).toEqual(['Dashboard']);
   expect(await stored('webViewOptions')).toBe('openWithAppBrowser');
   expect(await stored('language')).toBe('en-GB');
   expect(switchLanguage).not.toHaveBeenCalled();
@@ -130,10 +122,10 @@ test('a language picked in the drop-down is the one confirmed', async () => {
   expect(emitted).toEqual(['pl-PL']);
 });
 
-test.each(['12', '', 'Tiramisu', '13 beta'])(
+test.each(['12', '', 'Tiramisu', '13 beta', '1e2'])(
   'release %p shows no notification button',
   async (r) => {
-    release.mockReturnValue(r);
+    appInfoFake.reset({ osRelease: r });
     await open();
     expect(screen.queryByText(ENABLE)).toBeNull();
     expect(screen.queryByText(DISABLE)).toBeNull();
@@ -142,9 +134,7 @@ test.each(['12', '', 'Tiramisu', '13 beta'])(
 
 describe('on Android 13', () => {
   beforeEach(() => {
-    release.mockReturnValue('13');
-    permission.check.mockResolvedValue('granted');
-    permission.request.mockResolvedValue('granted');
+    appInfoFake.reset({ osRelease: '13' });
   });
 
   test.each([
@@ -156,17 +146,16 @@ describe('on Android 13', () => {
   ] as const)(
     'status %s: the button reads %s and a press asks via %s',
     async (status, text, via) => {
-      permission.check.mockResolvedValue(status);
+      permission.reset({ status });
       await open();
       await act(async () => {
         fireEvent.press(screen.getByText(text));
       });
       if (via === 'request') {
-        expect(permission.request).toHaveBeenCalledTimes(1);
-        expect(permission.check).toHaveBeenCalledTimes(2);
+        expect(permission.calls).toEqual(['check', 'request', 'check']);
         expect(alert).not.toHaveBeenCalled();
       } else {
-        expect(permission.request).not.toHaveBeenCalled();
+        expect(count('request')).toBe(0);
         expect(alert).toHaveBeenCalledWith(
           'fields.liveAuctionANDROID.tip',
           'fields.liveAuctionANDROID.settingAppNotification',
@@ -180,7 +169,7 @@ describe('on Android 13', () => {
   );
 
   test('after a granted request the button text follows the new status', async () => {
-    permission.check.mockResolvedValueOnce('denied').mockResolvedValue('granted');
+    permission.reset({ status: 'denied', answer: 'granted' });
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText(ENABLE));
@@ -189,14 +178,13 @@ describe('on Android 13', () => {
   });
 
   test('a failed request shows the "debug" alert and reads the status again', async () => {
-    permission.check.mockResolvedValue('denied');
-    permission.request.mockRejectedValue({ code: 'E_PERM' });
+    permission.reset({ status: 'denied', requestFailure: { code: 'E_PERM' } });
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText(ENABLE));
     });
     expect(alert).toHaveBeenCalledWith('debug', '{"code":"E_PERM"}', undefined);
-    expect(permission.check).toHaveBeenCalledTimes(2);
+    expect(count('check')).toBe(2);
   });
 
   test('the tip alert opens the system settings, and only logs when it cannot', async () => {
@@ -207,9 +195,9 @@ describe('on Android 13', () => {
     });
     const openSettings = alert.mock.calls[0][2][0].onPress as () => void;
     await act(async () => openSettings());
-    expect(permission.openSettings).toHaveBeenCalledTimes(1);
+    expect(count('openSettings')).toBe(1);
     expect(warn).not.toHaveBeenCalled();
-    permission.openSettings.mockRejectedValueOnce(new Error('no settings'));
+    permission.phone.canOpenSettings = false;
     await act(async () => openSettings());
     expect(warn).toHaveBeenCalledWith('cannot open settings');
   });
@@ -217,11 +205,11 @@ describe('on Android 13', () => {
 
 test('the profile opens the terms with its open mode and no language', async () => {
   await seedStore({ webViewOptions: 'openWithFireFox', language: 'pl-PL' });
-  const navigation = fakeNavigation();
-  render(<Profile navigation={navigation} />);
+  const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }]);
   await settle();
   fireEvent.press(screen.getByText('profile.card.termsConditions'));
-  expect(openTermsConditions).toHaveBeenCalledWith(navigation, 'openWithFireFox');
+  expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'openWithFireFox');
   fireEvent.press(screen.getByText('profile.card.personalDetails'));
-  expect(navigation.navigate).toHaveBeenCalledWith('MainStack', { screen: 'EditProfile' });
+  await settle();
+  expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Profile', 'EditProfile']);
 });

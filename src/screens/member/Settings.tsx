@@ -12,32 +12,14 @@ import {
   showAlert,
   Theme,
 } from '../../kit';
-import type { AppNavigation } from '../../navigation';
-import { appInfo } from '../../platform/appInfo';
+import type { MainStackScreenProps } from '../../navigation';
+import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
 import {
   notificationPermission,
   type PermissionStatus,
 } from '../../platform/notificationPermission';
-import { appEvents, loadText, setLanguage, store } from '../../store';
-import {
-  isAndroid13OrLater,
-  optionFromSwitch,
-  permissionFlags,
-  switchFromOption,
-} from './settings';
-
-type Props = { navigation: AppNavigation; route?: unknown };
-
-type Option = { label: string; value: string };
-
-async function loadOptions(): Promise<Option[]> {
-  try {
-    const value = await store.load('ApiLanguageOptions');
-    return Array.isArray(value) ? (value as Option[]) : [];
-  } catch {
-    return [];
-  }
-}
+import { appEvents, setLanguage, store, type Option } from '../../store';
+import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
 /** Nothing before Android 13; there, the status (undefined when it cannot be read). */
 type PermissionReading = { status: PermissionStatus | undefined } | null;
@@ -51,7 +33,7 @@ async function readPermission(): Promise<PermissionReading> {
   }
 }
 
-export function Settings({ navigation }: Props) {
+export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const t = useT();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');
@@ -80,13 +62,15 @@ export function Settings({ navigation }: Props) {
   useEffect(() => {
     open.current = true;
     // The reads are independent of one another.
-    void loadText('language').then((code) => open.current && setLanguageSelected(code));
-    void loadText('webViewOptions').then((mode) => {
+    void store.loadOr('language', '').then((code) => open.current && setLanguageSelected(code));
+    void store.loadOr('webViewOptions', '').then((mode) => {
       if (!open.current) return;
       setWebViewOption(mode);
       setWebViewSwitch(switchFromOption(mode));
     });
-    void loadOptions().then((options) => open.current && setLanguageOptions(options));
+    void store
+      .loadOr('ApiLanguageOptions', [])
+      .then((options) => open.current && setLanguageOptions(options));
     void readPermission().then(applyPermission);
     return () => {
       open.current = false;

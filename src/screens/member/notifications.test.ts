@@ -7,7 +7,7 @@ import {
   sameNotifications,
   unreadLine,
 } from './notifications';
-import { entry, seedStore } from './testing';
+import { entry, seedStore } from '../../testing';
 
 const ids = (groups: ReturnType<typeof groupByDay>) =>
   groups.map((group) => [group.day, group.notificatons.map((item) => item.ID)]);

@@ -12,27 +12,20 @@ export type DayGroup = { day: string; notificatons: NotificationEntry[] };
  * The cached list as the shell last stored it, well-formed entries only. No
  * list yet (no sync has completed, as on a first sign-in) reads as an empty
  * one, so the screens keep mirroring and pick the list up as soon as it is
- * cached. A corrupt list (not a list, or with entries a screen cannot draw) is
- * discarded from the store so that no later start draws it either.
+ * cached. Entries a screen cannot draw are dropped from the store too, so
+ * that no later start draws them; a value that is no list the store refuses.
  */
 export async function readCachedNotifications(): Promise<NotificationEntry[]> {
-  let value: unknown;
-  try {
-    value = await store.load('notifications');
-  } catch {
-    return [];
-  }
+  const value = await store.loadOr('notifications', []);
   const list = wellFormedNotifications(value);
-  if (list !== value) void discardCorrupt(value, list);
+  if (list !== value) void dropMalformed(value, list);
   return list;
 }
 
-async function discardCorrupt(corrupt: unknown, kept: NotificationEntry[]) {
+async function dropMalformed(corrupt: unknown, kept: NotificationEntry[]) {
   // Only while the store still holds the corrupt list: a sync may have saved a newer one.
-  const now = await store.load('notifications').catch(() => undefined);
-  if (now !== corrupt) return;
-  if (Array.isArray(corrupt)) void store.save('notifications', kept);
-  else void store.remove('notifications');
+  const now = await store.loadOr('notifications', undefined);
+  if (now === corrupt) void store.save('notifications', kept);
 }
 
 function sameEntry(a: NotificationEntry, b: NotificationEntry): boolean {

@@ -1,11 +1,11 @@
 import { useT } from '../../i18n';
 import { AppButton, AppFormField } from '../../kit';
 import { SignInFrame } from './SignInFrame';
-import type { ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
 import { BACK_IF_OPEN } from './signIn';
 
 /** A code page that checks nothing: the code typed is not kept. */
-export function EnterCode({ navigation }: ScreenProps) {
+export function EnterCode({ navigation }: StackNavScreenProps<'EnterCode'>) {
   const t = useT();
   return (
     <SignInFrame

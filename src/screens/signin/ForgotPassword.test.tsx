@@ -1,61 +1,70 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { EnterCode } from './EnterCode';
-import { ForgotPassword } from './ForgotPassword';
-import { clearStore, fakeNavigation, pickLabel, press, stored, type } from './testing';
+import { pickLabel, press, renderInTree, seedStore, stored, type } from '../../testing';
 
 beforeEach(async () => {
-  await clearStore();
+  await seedStore();
 });
 
 describe('ForgotPassword', () => {
   async function open() {
-    const navigation = fakeNavigation();
-    render(<ForgotPassword navigation={navigation} />);
+    const tree = renderInTree('StackNav', [{ name: 'Login' }, { name: 'ForgotPassword' }]);
     await waitFor(async () => expect(await stored('platform')).toBe('android'));
     await act(async () => undefined);
-    return { navigation, deviceid: await stored('deviceID') };
+    return { tree, deviceid: await stored('deviceID') };
   }
 
   it.each(['🇬🇧 United Kingdom', '🇮🇪 Ireland'])(
     'hands %s to the web recovery as language "en", without the number',
     async (country) => {
-      const { navigation, deviceid } = await open();
+      const { tree, deviceid } = await open();
       pickLabel('fields.country.label', country);
       type('fields.phone.label', '7700900123');
       expect(screen.getByText('+44')).toBeTruthy();
       press('buttons.sendCode');
-      expect(navigation.navigate).toHaveBeenCalledWith('ForgotPasswordWebView', {
-        platform: 'android',
-        deviceid,
-        language: 'en',
+      expect(tree.current()).toEqual({
+        name: 'ForgotPasswordWebView',
+        params: { platform: 'android', deviceid, language: 'en' },
       });
     },
   );
 
   it('passes an empty language with no country chosen, and goes back to login', async () => {
-    const { navigation, deviceid } = await open();
+    const { tree, deviceid } = await open();
     press('buttons.sendCode');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('ForgotPasswordWebView', {
-      platform: 'android',
-      deviceid,
-      language: '',
+    expect(tree.current()).toEqual({
+      name: 'ForgotPasswordWebView',
+      params: { platform: 'android', deviceid, language: '' },
     });
+    act(() => tree.ref.goBack());
     press('buttons.backLogin');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Login', undefined, { pop: true });
+    expect(tree.stack('StackNav')).toEqual(['Login']);
   });
 });
 
 describe('EnterCode', () => {
-  it('keeps no code: send goes to the sign-in options, resend does nothing', () => {
-    const navigation = fakeNavigation();
-    render(<EnterCode navigation={navigation} />);
+  it('keeps no code: send returns to the sign-in options, resend does nothing', async () => {
+    const tree = renderInTree('StackNav', [
+      { name: 'LoginOptions' },
+      { name: 'Login' },
+      { name: 'EnterCode' },
+    ]);
     type('fields.code.label', '123456');
     press('buttons.resendCode');
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('EnterCode');
     press('buttons.sendCode');
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions', undefined, { pop: true });
+    expect(tree.stack('StackNav')).toEqual(['LoginOptions']);
+    await act(async () => undefined);
+  });
+
+  it('back to login returns to the open login screen', async () => {
+    const tree = renderInTree('StackNav', [
+      { name: 'LoginOptions' },
+      { name: 'Login' },
+      { name: 'EnterCode' },
+    ]);
     press('buttons.backLogin');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Login', undefined, { pop: true });
+    expect(tree.stack('StackNav')).toEqual(['LoginOptions', 'Login']);
+    await act(async () => undefined);
   });
 });

@@ -2,7 +2,8 @@ import { useT } from '../../i18n';
 import { AppButton, AppTelephoneField, Dropdown } from '../../kit';
 import { setDevice, setPlaform } from '../../store';
 import { SignInFrame } from './SignInFrame';
-import type { Option, ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 import { BACK_IF_OPEN } from './signIn';
 
@@ -19,7 +20,7 @@ type ForgotPasswordState = {
   phoneNumber: string;
 };
 
-export function ForgotPassword({ navigation }: ScreenProps) {
+export function ForgotPassword({ navigation }: StackNavScreenProps<'ForgotPassword'>) {
   const t = useT();
   const [, update, current] = useStateRecord<ForgotPasswordState>({
     deviceid: '',
@@ -44,7 +45,7 @@ export function ForgotPassword({ navigation }: ScreenProps) {
   // The typed number is kept but not passed on: the web page asks for it.
   const handleSubmit = () => {
     const { platform, deviceid, language } = current.current;
-    navigation.navigate('ForgotPasswordWebView', { platform, deviceid, language });
+    navigation.navigate('ForgotPasswordWebView', { platform, deviceid, language }, BACK_IF_OPEN);
   };
 
   return (

@@ -1,19 +1,20 @@
-import { mobileSignInAddress } from './handoff';
+import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
-import type { ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
 
-type Params = { deviceid?: string; platform?: string; language?: string };
-
 /** The service's password recovery, ending in the success modal. */
-export function ForgotPasswordWebView({ navigation, route }: ScreenProps<Params>) {
+export function ForgotPasswordWebView({
+  navigation,
+  route,
+}: StackNavScreenProps<'ForgotPasswordWebView'>) {
   const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
     navigation,
     'modal',
   );
 
   useOpening(() => {
-    const params = route?.params ?? {};
+    const params = route.params ?? {};
     // The language key is present even when the value is empty.
     update({
       url: mobileSignInAddress({

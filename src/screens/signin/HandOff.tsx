@@ -1,11 +1,12 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, View } from 'react-native';
 
 import { useT, type TranslationKey } from '../../i18n';
 import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
-import type { AppNavigation } from '../../navigation';
+import type { StackNavScreenProps } from '../../navigation';
 import { PageView } from '../../web/PageView';
-import { successToken } from './handoff';
+import { successToken } from './signInAddresses';
 import { BACK_IF_OPEN, completeSignIn, goToDashboard, saveSignIn } from './signIn';
 import { useStateRecord } from './useStateRecord';
 
@@ -17,7 +18,11 @@ export type HandOffState = { deviceID: string; url: string; modalVisible: boolea
  * What the three hand-off screens share: the first address, the device
  * identifier, success detection on every reported address, and the modal.
  */
-export function useHandOff(navigation: AppNavigation, afterSuccess: 'dashboard' | 'modal') {
+type HandOffNavigation = StackNavScreenProps<
+  'LoginWebView' | 'ForgotPasswordWebView' | 'RegistrationWebView'
+>['navigation'];
+
+export function useHandOff(navigation: HandOffNavigation, afterSuccess: 'dashboard' | 'modal') {
   const [state, update, current] = useStateRecord<HandOffState>({
     deviceID: '',
     url: '',
@@ -47,6 +52,11 @@ export function useHandOff(navigation: AppNavigation, afterSuccess: 'dashboard' 
   return { state, update, onNavigationStateChange, modalNav, handleCloseButton };
 }
 
+/** Hidden only while the hand-off is the screen on show, not while it waits below another. */
+function HiddenStatusBar() {
+  return useIsFocused() ? <StatusBar hidden /> : null;
+}
+
 const styles = {
   white: { flex: 1, backgroundColor: Theme.colors.white },
   navy: { flex: 1, backgroundColor: Theme.colors.navy },
@@ -70,7 +80,7 @@ export function PlainHandOffPage({
 }) {
   return (
     <View style={styles.white}>
-      <StatusBar hidden />
+      <HiddenStatusBar />
       <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} testID="handoff-page" />
     </View>
   );
@@ -97,7 +107,7 @@ export function ClosableHandOffPage({
   const t = useT();
   return (
     <View style={styles.navy}>
-      <StatusBar hidden />
+      <HiddenStatusBar />
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"

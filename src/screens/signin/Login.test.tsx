@@ -1,20 +1,19 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { login, ServiceFailure } from '../../api';
 import { store } from '../../store';
-import { Login } from './Login';
 import {
-  alertSpy,
+  alerts,
   CALL_FAILED,
-  clearStore,
-  fakeNavigation,
   pick,
   pickLabel,
   pieceReply,
   press,
+  renderInTree,
+  seedStore,
   stored,
   type,
-} from './testing';
+} from '../../testing';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), login: jest.fn() }));
 const loginMock = login as jest.MockedFunction<typeof login>;
@@ -23,14 +22,23 @@ const COUNTRY = 'fields.countryCode.label';
 const PHONE = 'fields.phone.label';
 const PASSWORD = 'fields.password.label';
 
+// Both have more than nine quote pieces, so piece 9 alone would "read" a token.
+const HTML_ERROR =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>502</title>' +
+  '<link rel="stylesheet" href="/e.css"><meta name="robots" content="noindex"></head>' +
+  '<body class="error"><h1>Bad gateway</h1></body></html>';
+const CAPTIVE_PORTAL =
+  '<html><head><meta http-equiv="refresh" content="0; url=http://portal.example/login">' +
+  '</head><body><form action="http://portal.example/accept" method="post">' +
+  '<input type="hidden" name="ticket" value="a1b2"><button type="submit">Accept</button>' +
+  '</form></body></html>';
+
 async function open(language?: string) {
-  await clearStore();
-  if (language !== undefined) await store.save('language', language);
-  const navigation = fakeNavigation();
-  render(<Login navigation={navigation} />);
+  await seedStore(language === undefined ? {} : { language });
+  const tree = renderInTree('StackNav', [{ name: 'LoginOptions' }, { name: 'Login' }]);
   // The opening sequence ends by filling the dialling list.
   await waitFor(() => expect(screen.getByLabelText(COUNTRY).props.items).toHaveLength(244));
-  return navigation;
+  return tree;
 }
 
 async function submit() {
@@ -54,11 +62,15 @@ afterEach(() => {
 
 describe('Login', () => {
   it('saves the sent device id and token piece 9, then opens the dashboard from a login', async () => {
-    const navigation = await open();
+    const tree = await open();
     const deviceID = await stored('deviceID');
     expect(deviceID).toMatch(/^[0-9a-f-]{36}$/);
     loginMock.mockResolvedValue(pieceReply(1, 'member-token'));
     const save = jest.spyOn(store, 'save');
+    let savedAtMove: unknown[] = [];
+    tree.ref.addListener('state', () => {
+      if (tree.area() === 'MainStack') savedAtMove = save.mock.calls.map(([key]) => key);
+    });
 
     pickLabel(COUNTRY, '+44 United Kingdom');
     type(PHONE, '7700900123');
@@ -72,14 +84,9 @@ describe('Login', () => {
       Password: 'Demo-Pass-2026',
     });
     expect(await stored('token')).toBe('member-token');
-    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', {
-      screen: 'Dashboard',
-      params: { source: 'login' },
-    });
-    const saved = save.mock.calls.map(([key]) => key);
-    expect(saved).toEqual(['deviceID', 'token']);
-    const lastSave = Math.max(...save.mock.invocationCallOrder);
-    expect(navigation.navigate.mock.invocationCallOrder[0]).toBeGreaterThan(lastSave);
+    expect(tree.routes('MainStack')).toEqual([{ name: 'Dashboard', params: { source: 'login' } }]);
+    // Both saves are issued before the signed-in area opens and reads them.
+    expect(savedAtMove.slice(0, 2)).toEqual(['deviceID', 'token']);
   });
 
   it.each([
@@ -109,26 +116,37 @@ describe('Login', () => {
     });
   });
 
-  it('shows the translated refusal and saves nothing on ":0,"', async () => {
-    const navigation = await open();
-    const alert = alertSpy();
-    loginMock.mockResolvedValue(pieceReply(0));
+  // A reply that is not ":0," but carries no token is no sign-in either: pages
+  // that a captive portal or a failing proxy send, or a status the app does not know.
+  it.each([
+    ['a refusal', JSON.stringify({ Status: 0, Message: 'Mobile number or password is incorrect' })],
+    ['an HTML error page', HTML_ERROR],
+    ['a captive-portal page', CAPTIVE_PORTAL],
+    ['an unknown status', '{"Status":2}'],
+    ['an empty body', ''],
+    ['an acceptance without a token', '{"Status":1,"Message":"Signed in"}'],
+    ['an empty token', '{"Status":1,"Message":"Signed in","AccessToken":""}'],
+  ])('shows the translated refusal and saves nothing on %s', async (_case, text) => {
+    const tree = await open();
+    const alert = alerts();
+    loginMock.mockResolvedValue({ status: 200, text });
     await submit();
     expect(alert).toHaveBeenCalledWith('', 'alerts.login', undefined);
     expect(await stored('token')).toBeUndefined();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.area()).toBe('StackNav');
+    expect(tree.current()?.name).toBe('Login');
   });
 
   it.each(['network', 'timeout', 'status', 'unreadable'] as const)(
     'says the mart could not be reached when the call fails (%s), and stays for another try',
     async (kind) => {
-      const navigation = await open();
-      const alert = alertSpy();
+      const tree = await open();
+      const alert = alerts();
       loginMock.mockRejectedValue(new ServiceFailure(kind, 'No reply'));
       await submit();
       expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
       expect(await stored('token')).toBeUndefined();
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(tree.current()?.name).toBe('Login');
       expect(screen.getByText('buttons.login')).toBeTruthy();
     },
   );
@@ -167,13 +185,12 @@ describe('Login', () => {
     ['buttons.register', 'RegistrationWebView'],
     ['buttons.forgot', 'ForgotPasswordWebView'],
   ])('%s opens %s with platform, device id and language', async (button, route) => {
-    const navigation = await open('cy-GB');
+    const tree = await open('cy-GB');
     const deviceid = await stored('deviceID');
     press(button);
-    expect(navigation.navigate).toHaveBeenCalledWith(route, {
-      platform: 'android',
-      deviceid,
-      language: 'cy-GB',
+    expect(tree.current()).toEqual({
+      name: route,
+      params: { platform: 'android', deviceid, language: 'cy-GB' },
     });
   });
 });

@@ -1,14 +1,15 @@
 import { Animated } from 'react-native';
 
-import { isRefused, login } from '../../api';
+import { login } from '../../api';
 import { useT } from '../../i18n';
 import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
-import { loadText, setDevice, setPlaform } from '../../store';
+import { setDevice, setPlaform, store } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
-import { attempt, completeSignIn, tokenOf } from './signIn';
+import type { StackNavScreenProps } from '../../navigation';
+import { attempt, BACK_IF_OPEN, completeSignIn, signInToken, tellNoSignIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { Option, ScreenProps } from './types';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 type LoginState = {
@@ -22,7 +23,7 @@ type LoginState = {
   prefix: string;
 };
 
-export function Login({ navigation }: ScreenProps) {
+export function Login({ navigation }: StackNavScreenProps<'Login'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<LoginState>({
     deviceID: '',
@@ -36,7 +37,7 @@ export function Login({ navigation }: ScreenProps) {
   });
 
   useOpening(async (life) => {
-    const language = await loadText('language');
+    const language = await store.loadOr('language', '');
     if (life.removed) return;
     update({ language });
     const deviceID = await setDevice();
@@ -66,12 +67,12 @@ export function Login({ navigation }: ScreenProps) {
     };
     const reply = await attempt(() => login(request));
     if (!reply) return;
-    if (isRefused(reply.text)) {
-      showAlert(undefined, t('alerts.login'));
+    // A reply that carries no token signs nobody in, whatever its status piece says.
+    const token = signInToken(reply.text);
+    if (token === undefined) {
+      tellNoSignIn(reply.text, () => showAlert(undefined, t('alerts.login')));
       return;
     }
-    const token = tokenOf(reply.text);
-    if (token === undefined) return;
     completeSignIn(navigation, request.DeviceID, token);
   };
 
@@ -81,11 +82,11 @@ export function Login({ navigation }: ScreenProps) {
   };
 
   const handleRegister = () => {
-    navigation.navigate('RegistrationWebView', webFlowParams());
+    navigation.navigate('RegistrationWebView', webFlowParams(), BACK_IF_OPEN);
   };
 
   const handleForgotPassword = () => {
-    navigation.navigate('ForgotPasswordWebView', webFlowParams());
+    navigation.navigate('ForgotPasswordWebView', webFlowParams(), BACK_IF_OPEN);
   };
 
   return (

@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { logOnWithGoogleAppleCheckSocialEmail, ServiceFailure } from '../../api';
 import { sandboxIdentity, setIdentity } from '../../platform/identity';
 import { fakeIdentity, type FakeIdentityOptions } from '../../platform/identity/fake';
-import { store } from '../../store';
-import { LoginOptions } from './LoginOptions';
-import { alertSpy, CALL_FAILED, clearStore, fakeNavigation, press, stored } from './testing';
+import { alerts, CALL_FAILED, press, renderInTree, seedStore, stored } from '../../testing';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -19,16 +17,14 @@ const AUTH_URL =
   'https://members.ovrin.example/DezoRodizeRodove/AppAccess/CompleteSocialLogOn?ticket=t';
 
 async function open(options: FakeIdentityOptions = {}, language?: string) {
-  await clearStore();
-  if (language !== undefined) await store.save('language', language);
+  await seedStore(language === undefined ? {} : { language });
   const fake = fakeIdentity(options);
   setIdentity(fake.identity);
-  const navigation = fakeNavigation();
-  render(<LoginOptions navigation={navigation} />);
+  const tree = renderInTree('StackNav', [{ name: 'Choose Language' }, { name: 'LoginOptions' }]);
   await waitFor(async () => expect(await stored('platform')).toBe('android'));
   // Let the rest of the opening sequence (the language) finish.
   await act(async () => undefined);
-  return { navigation, calls: fake.calls, deviceid: (await stored('deviceID')) as string };
+  return { tree, calls: fake.calls, deviceid: (await stored('deviceID')) as string };
 }
 
 async function google() {
@@ -49,7 +45,7 @@ afterEach(() => {
 
 describe('LoginOptions', () => {
   it('federates the Google identity, sends the nine fields and opens the returned page', async () => {
-    const { navigation, calls, deviceid } = await open({}, 'ga-IE');
+    const { tree, calls, deviceid } = await open({}, 'ga-IE');
     await google();
     expect(calls).toEqual(['authorise', 'credential', 'signInWithCredential', 'getIdToken']);
     expect(socialCheck).toHaveBeenCalledWith({
@@ -63,9 +59,12 @@ describe('LoginOptions', () => {
       platform: 'android',
       language: 'ga-IE',
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginWebView', {
-      authUrl: AUTH_URL,
-      deviceid,
+    expect(tree.current()).toEqual({
+      name: 'LoginWebView',
+      params: {
+        authUrl: AUTH_URL,
+        deviceid,
+      },
     });
   });
 
@@ -84,12 +83,12 @@ describe('LoginOptions', () => {
     ['the member cancels the authorisation', { authorisation: null }],
     ['the federation sign-in fails', { user: null }],
   ])('stops without a word when %s', async (_case, options) => {
-    const { navigation } = await open(options);
-    const alert = alertSpy();
+    const { tree } = await open(options);
+    const alert = alerts();
     await google();
     expect(socialCheck).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('LoginOptions');
   });
 
   it.each([
@@ -98,54 +97,55 @@ describe('LoginOptions', () => {
     ['true', true],
     ['nothing', undefined],
   ])('refuses a reply whose success is %s', async (_case, success) => {
-    const { navigation } = await open();
-    const alert = alertSpy();
+    const { tree } = await open();
+    const alert = alerts();
     socialCheck.mockResolvedValue({ success, authurl: AUTH_URL });
     await google();
     expect(alert).toHaveBeenCalledWith('', 'Error Logging in. Please try again', undefined);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('LoginOptions');
   });
 
   it('opens the sign-in page even without an address, which then shows nothing', async () => {
-    const { navigation, deviceid } = await open();
+    const { tree, deviceid } = await open();
     socialCheck.mockResolvedValue({ success: 1, authurl: undefined });
     await google();
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginWebView', {
-      authUrl: undefined,
-      deviceid,
+    expect(tree.current()).toEqual({
+      name: 'LoginWebView',
+      params: {
+        authUrl: undefined,
+        deviceid,
+      },
     });
   });
 
   it('says the mart could not be reached when the social check gets no reply', async () => {
-    const { navigation } = await open();
-    const alert = alertSpy();
+    const { tree } = await open();
+    const alert = alerts();
     socialCheck.mockRejectedValue(new ServiceFailure('network', 'No reply'));
     await google();
     expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('LoginOptions');
   });
 
   it('leads to phone login and to the web registration', async () => {
-    const { navigation, deviceid } = await open({}, 'pl-PL');
+    const { tree, deviceid } = await open({}, 'pl-PL');
     press('buttons.phone');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('Login', undefined, { pop: true });
+    expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions', 'Login']);
+    act(() => tree.ref.goBack());
     press('buttons.register');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('RegistrationWebView', {
-      platform: 'android',
-      deviceid,
-      language: 'pl-PL',
+    expect(tree.current()).toEqual({
+      name: 'RegistrationWebView',
+      params: { platform: 'android', deviceid, language: 'pl-PL' },
     });
   });
 
   it('passes an empty device id when register is tapped before the opening has one', async () => {
-    await clearStore();
-    const navigation = fakeNavigation();
-    render(<LoginOptions navigation={navigation} />);
+    await seedStore();
+    const tree = renderInTree('StackNav', [{ name: 'LoginOptions' }]);
     press('buttons.register');
-    expect(navigation.navigate).toHaveBeenCalledWith('RegistrationWebView', {
-      platform: '',
-      deviceid: '',
-      language: '',
+    expect(tree.current()).toEqual({
+      name: 'RegistrationWebView',
+      params: { platform: '', deviceid: '', language: '' },
     });
     await act(async () => undefined);
   });

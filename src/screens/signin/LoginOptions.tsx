@@ -3,10 +3,10 @@ import { useT } from '../../i18n';
 import { AppButton, showAlert } from '../../kit';
 import { appInfo } from '../../platform/appInfo';
 import { identity, type Credential } from '../../platform/identity';
-import { loadText, setDevice, setPlaform } from '../../store';
+import { setDevice, setPlaform, store } from '../../store';
 import { BACK_IF_OPEN, attempt } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
 import { useOpening, useStateRecord } from './useStateRecord';
 
 type LoginOptionsState = {
@@ -38,7 +38,7 @@ function AppleSlot() {
   return null;
 }
 
-export function LoginOptions({ navigation }: ScreenProps) {
+export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>) {
   const t = useT();
   const [, update, current] = useStateRecord<LoginOptionsState>({
     provider: '',
@@ -58,7 +58,7 @@ export function LoginOptions({ navigation }: ScreenProps) {
     if (life.removed) return;
     update({ deviceid });
     update({ platform: setPlaform() });
-    const language = await loadText('language');
+    const language = await store.loadOr('language', '');
     if (life.removed) return;
     update({ language });
     update({ majorVersionIOS: majorVersion(appInfo.osRelease()) });
@@ -85,10 +85,14 @@ export function LoginOptions({ navigation }: ScreenProps) {
       showAlert(undefined, SOCIAL_LOGIN_ERROR);
       return;
     }
-    navigation.navigate('LoginWebView', {
-      authUrl: typeof reply.authurl === 'string' ? reply.authurl : undefined,
-      deviceid: s.deviceid,
-    });
+    navigation.navigate(
+      'LoginWebView',
+      {
+        authUrl: typeof reply.authurl === 'string' ? reply.authurl : undefined,
+        deviceid: s.deviceid,
+      },
+      BACK_IF_OPEN,
+    );
   };
 
   const firebaseSignInWithCredential = async (credential: Credential) => {
@@ -116,7 +120,7 @@ export function LoginOptions({ navigation }: ScreenProps) {
 
   const handleRegister = () => {
     const { platform, deviceid, language } = current.current;
-    navigation.navigate('RegistrationWebView', { platform, deviceid, language });
+    navigation.navigate('RegistrationWebView', { platform, deviceid, language }, BACK_IF_OPEN);
   };
 
   return (

@@ -1,15 +1,13 @@
 import { PlainHandOffPage, useHandOff } from './HandOff';
-import type { ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
 
-type Params = { authUrl?: string; deviceid?: string };
-
 /** Opens the page named by the social check; success goes straight to the dashboard. */
-export function LoginWebView({ navigation, route }: ScreenProps<Params>) {
+export function LoginWebView({ navigation, route }: StackNavScreenProps<'LoginWebView'>) {
   const { state, update, onNavigationStateChange } = useHandOff(navigation, 'dashboard');
 
   useOpening(() => {
-    const params = route?.params ?? {};
+    const params = route.params ?? {};
     // setIntialUrl: an empty or missing address leaves the page empty.
     update({ url: typeof params.authUrl === 'string' ? params.authUrl : '' });
     update({ deviceID: params.deviceid ?? '' });

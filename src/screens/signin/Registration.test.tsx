@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
   loginRequestTemporarySMSPassword,
@@ -7,19 +7,18 @@ import {
   updateAccountDetails,
 } from '../../api';
 import { store } from '../../store';
-import { RegistrationStepOne, RegistrationStepThree, RegistrationStepTwo } from './Registration';
 import {
-  alertSpy,
-  clearStore,
-  fakeNavigation,
+  alerts,
+  CALL_FAILED,
   pick,
   pickLabel,
   pieceReply,
   press,
+  renderInTree,
+  seedStore,
   stored,
   type,
-  CALL_FAILED,
-} from './testing';
+} from '../../testing';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -46,7 +45,7 @@ function bars() {
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  await clearStore();
+  await seedStore();
   for (const mock of [requestCode, validateCode, updateAccount]) {
     mock.mockReset();
     mock.mockResolvedValue(pieceReply(1));
@@ -61,16 +60,15 @@ afterEach(() => {
 
 describe('RegistrationStepOne', () => {
   async function open() {
-    const navigation = fakeNavigation();
-    render(<RegistrationStepOne navigation={navigation} />);
+    const tree = renderInTree('RegisterStack', [{ name: 'Step1' }]);
     await waitFor(() =>
       expect(screen.getByLabelText('fields.country.label').props.items).toHaveLength(244),
     );
-    return { navigation, DeviceID: (await stored('deviceID')) as string };
+    return { tree, DeviceID: (await stored('deviceID')) as string };
   }
 
   it('asks for a code and moves to step 2 with device, country and number', async () => {
-    const { navigation, DeviceID } = await open();
+    const { tree, DeviceID } = await open();
     expect(bars()).toEqual(['step-filled', 'step-empty', 'step-empty']);
     pickLabel('fields.country.label', '+1 United States');
     expect(screen.getByText('+1')).toBeTruthy();
@@ -78,7 +76,7 @@ describe('RegistrationStepOne', () => {
     await tap('buttons.next');
     const sent = { DeviceID, CountryCode: '001', MobileNumber: '202 555 0100 ' };
     expect(requestCode).toHaveBeenCalledWith(sent);
-    expect(navigation.navigate).toHaveBeenCalledWith('Step2', sent);
+    expect(tree.current()).toEqual({ name: 'Step2', params: sent });
   });
 
   it.each([
@@ -93,56 +91,71 @@ describe('RegistrationStepOne', () => {
   });
 
   it('stays with the alert on ":0,", and says so when the call fails', async () => {
-    const { navigation } = await open();
-    const alert = alertSpy();
+    const { tree } = await open();
+    const alert = alerts();
     requestCode.mockResolvedValueOnce(pieceReply(0));
     await tap('buttons.next');
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorCreatingYourAccount', undefined);
     requestCode.mockRejectedValueOnce(new ServiceFailure('status', 'Status 500', 500));
     await tap('buttons.next');
     expect(alert).toHaveBeenLastCalledWith('', CALL_FAILED, undefined);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('Step1');
   });
+});
 
-  it('cancels to the sign-in options', async () => {
-    const { navigation } = await open();
+describe('cancelling the registration', () => {
+  it('leaves for the sign-in options and drops the steps that hold the token', async () => {
+    const tree = renderInTree('RegisterStack', [
+      { name: 'Step1' },
+      { name: 'Step2', params: STEP2 },
+      { name: 'Step3', params: STEP3 },
+    ]);
+    await act(async () => undefined);
     press('buttons.cancelRegistration');
-    expect(navigation.navigate).toHaveBeenCalledWith('StackNav', {
-      screen: 'LoginOptions',
-      pop: true,
-    });
+    await act(async () => undefined);
+    expect(tree.area()).toBe('StackNav');
+    expect(tree.current()?.name).toBe('LoginOptions');
+    expect(tree.stack('RegisterStack')).toEqual(['Step1']);
+    expect(JSON.stringify(tree.routes('RegisterStack'))).not.toContain(STEP3.Token);
   });
 });
 
 describe('RegistrationStepTwo', () => {
   function open() {
-    const navigation = fakeNavigation();
-    render(<RegistrationStepTwo navigation={navigation} route={{ params: STEP2 }} />);
-    return navigation;
+    return renderInTree('RegisterStack', [{ name: 'Step1' }, { name: 'Step2', params: STEP2 }]);
   }
 
   it('verifies the code as typed and passes token piece 9 to step 3', async () => {
-    const navigation = open();
+    const tree = open();
     expect(bars()).toEqual(['step-filled', 'step-filled', 'step-empty']);
     expect(screen.getByText('regStepTwo.note')).toBeTruthy();
     validateCode.mockResolvedValue(pieceReply(1, 'code-token'));
     type('fields.code.label', ' 123 456');
     await tap('buttons.next');
     expect(validateCode).toHaveBeenCalledWith({ ...STEP2, TemporarySMSPassword: ' 123 456' });
-    expect(navigation.navigate).toHaveBeenCalledWith('Step3', {
-      ...STEP2,
-      TemporarySMSPassword: ' 123 456',
-      Token: 'code-token',
+    expect(tree.current()).toEqual({
+      name: 'Step3',
+      params: { ...STEP2, TemporarySMSPassword: ' 123 456', Token: 'code-token' },
     });
   });
 
-  it('stays with "alerts.errorSendingCode" on a refused code', async () => {
-    const navigation = open();
-    const alert = alertSpy();
-    validateCode.mockResolvedValue(pieceReply(0));
+  // Step 3 could only send an empty token for a reply that carries none.
+  it.each([
+    ['a refused code', JSON.stringify({ Status: 0, Message: 'The code is not right' })],
+    [
+      'an HTML error page',
+      '<html lang="en"><head><meta charset="utf-8"><meta name="a" content="b"><link rel="c" href="d"></head></html>',
+    ],
+    ['an unknown status', '{"Status":2}'],
+    ['an empty body', ''],
+    ['an acceptance without a token', '{"Status":1,"Message":"Code accepted"}'],
+  ])('stays with "alerts.errorSendingCode" on %s', async (_case, text) => {
+    const tree = open();
+    const alert = alerts();
+    validateCode.mockResolvedValue({ status: 200, text });
     await tap('buttons.next');
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorSendingCode', undefined);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('Step2');
   });
 
   it.each([
@@ -151,7 +164,7 @@ describe('RegistrationStepTwo', () => {
     ['anything else', 'no alert', { status: 200, text: '{"Status":2,"Message":"later"}' }],
   ])('resending with a reply of %s shows %s', async (_case, key, reply) => {
     open();
-    const alert = alertSpy();
+    const alert = alerts();
     requestCode.mockResolvedValue(reply);
     await tap('buttons.resendCode');
     expect(requestCode).toHaveBeenCalledWith(STEP2);
@@ -161,7 +174,7 @@ describe('RegistrationStepTwo', () => {
 
   it('says so when the resend reaches nothing', async () => {
     open();
-    const alert = alertSpy();
+    const alert = alerts();
     requestCode.mockRejectedValue(new ServiceFailure('timeout', 'No reply in time'));
     await tap('buttons.resendCode');
     expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
@@ -170,9 +183,11 @@ describe('RegistrationStepTwo', () => {
 
 describe('RegistrationStepThree', () => {
   function open() {
-    const navigation = fakeNavigation();
-    render(<RegistrationStepThree navigation={navigation} route={{ params: STEP3 }} />);
-    return navigation;
+    return renderInTree('RegisterStack', [
+      { name: 'Step1' },
+      { name: 'Step2', params: STEP2 },
+      { name: 'Step3', params: STEP3 },
+    ]);
   }
 
   function fill(values: Partial<Record<string, string>>) {
@@ -196,20 +211,26 @@ describe('RegistrationStepThree', () => {
       'alerts.emailsDontMatch',
     ],
   ])('stops before the service when %s', async (_case, values, key) => {
-    const navigation = open();
-    const alert = alertSpy();
+    const tree = open();
+    const alert = alerts();
     fill(values);
     await tap('buttons.login');
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('', key, undefined);
     expect(updateAccount).not.toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('Step3');
   });
 
   it('sends empty matching pairs, then saves and opens the dashboard', async () => {
-    const navigation = open();
+    const tree = open();
     expect(bars()).toEqual(['step-filled', 'step-filled', 'step-filled']);
+    // The first step, open below, saves its device id as it opens.
+    await act(async () => undefined);
     const save = jest.spyOn(store, 'save');
+    let savedAtMove: unknown[] | undefined;
+    tree.ref.addListener('state', () => {
+      if (tree.area() === 'MainStack') savedAtMove ??= save.mock.calls.map(([key]) => key);
+    });
     await tap('buttons.login');
     expect(updateAccount).toHaveBeenCalledWith({
       DeviceID: 'dev-9',
@@ -222,13 +243,10 @@ describe('RegistrationStepThree', () => {
     });
     expect(await stored('deviceID')).toBe('dev-9');
     expect(await stored('token')).toBe('tok-9');
-    expect(navigation.navigate).toHaveBeenCalledWith('MainStack', {
-      screen: 'Dashboard',
-      params: { source: 'login' },
-    });
-    expect(navigation.navigate.mock.invocationCallOrder[0]).toBeGreaterThan(
-      Math.max(...save.mock.invocationCallOrder),
-    );
+    expect(tree.routes('MainStack')).toEqual([{ name: 'Dashboard', params: { source: 'login' } }]);
+    // The token lived in the wizard's parameters only; the wizard is gone.
+    expect(tree.stack('RegisterStack')).toEqual([]);
+    expect(savedAtMove?.slice(0, 2)).toEqual(['deviceID', 'token']);
   });
 
   it('sends the typed details untrimmed', async () => {
@@ -251,8 +269,8 @@ describe('RegistrationStepThree', () => {
   });
 
   it('saves nothing on a refusal or a failed call', async () => {
-    const navigation = open();
-    const alert = alertSpy();
+    const tree = open();
+    const alert = alerts();
     updateAccount.mockResolvedValueOnce(pieceReply(0));
     await tap('buttons.login');
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorRegistering', undefined);
@@ -260,6 +278,6 @@ describe('RegistrationStepThree', () => {
     await tap('buttons.login');
     expect(alert).toHaveBeenLastCalledWith('', CALL_FAILED, undefined);
     expect(await stored('token')).toBeUndefined();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.current()?.name).toBe('Step3');
   });
 });

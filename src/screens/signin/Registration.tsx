@@ -12,22 +12,32 @@ import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert, Theme 
 import { setDevice } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
-import { attempt, completeSignIn, tokenOf } from './signIn';
+import type {
+  RegisterStackParamList,
+  RegisterStackScreenProps,
+  Step2Params,
+} from '../../navigation';
+import { attempt, BACK_IF_OPEN, completeSignIn, signInToken, tellNoSignIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import type { Option, ScreenProps } from './types';
+import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
-type Step2Params = { DeviceID: string; CountryCode: string | null; MobileNumber: string };
-type Step3Params = Step2Params & { TemporarySMSPassword: string; Token: string };
-
-function CancelRegistration({ navigation }: Pick<ScreenProps, 'navigation'>) {
+function CancelRegistration({
+  navigation,
+}: {
+  navigation: RegisterStackScreenProps<keyof RegisterStackParamList>['navigation'];
+}) {
   const t = useT();
   return (
     <AppButton
       type="transparentButton"
       color="light"
       text={t('buttons.cancelRegistration')}
-      onPress={() => navigation.navigate('StackNav', { screen: 'LoginOptions', pop: true })}
+      onPress={() => {
+        // The steps above the first hold the new account's token: drop them.
+        navigation.popToTop();
+        navigation.navigate('StackNav', { screen: 'LoginOptions', pop: true });
+      }}
     />
   );
 }
@@ -40,7 +50,7 @@ type StepOneState = {
   prefix: string;
 };
 
-export function RegistrationStepOne({ navigation }: ScreenProps) {
+export function RegistrationStepOne({ navigation }: RegisterStackScreenProps<'Step1'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<StepOneState>({
     countryCodeOptions: [],
@@ -76,7 +86,7 @@ export function RegistrationStepOne({ navigation }: ScreenProps) {
       showAlert(undefined, t('alerts.errorCreatingYourAccount'));
       return;
     }
-    navigation.navigate('Step2', { DeviceID, CountryCode, MobileNumber });
+    navigation.navigate('Step2', { DeviceID, CountryCode, MobileNumber }, BACK_IF_OPEN);
   };
 
   return (
@@ -115,7 +125,7 @@ export function RegistrationStepOne({ navigation }: ScreenProps) {
 
 type StepTwoState = Step2Params & { TemporarySMSPassword: string };
 
-export function RegistrationStepTwo({ navigation, route }: ScreenProps<Step2Params>) {
+export function RegistrationStepTwo({ navigation, route }: RegisterStackScreenProps<'Step2'>) {
   const t = useT();
   const [, update, current] = useStateRecord<StepTwoState>({
     DeviceID: '',
@@ -125,7 +135,7 @@ export function RegistrationStepTwo({ navigation, route }: ScreenProps<Step2Para
   });
 
   useOpening(() => {
-    const params = route?.params;
+    const params = route.params;
     update({
       DeviceID: params?.DeviceID ?? '',
       CountryCode: params?.CountryCode === undefined ? '' : params.CountryCode,
@@ -159,19 +169,17 @@ export function RegistrationStepTwo({ navigation, route }: ScreenProps<Step2Para
       }),
     );
     if (!reply) return;
-    if (isRefused(reply.text)) {
-      showAlert(undefined, t('alerts.errorSendingCode'));
+    // Without a token the last step could only send an empty one: a refusal.
+    const Token = signInToken(reply.text);
+    if (Token === undefined) {
+      tellNoSignIn(reply.text, () => showAlert(undefined, t('alerts.errorSendingCode')));
       return;
     }
-    const Token = tokenOf(reply.text);
-    if (Token === undefined) return;
-    navigation.navigate('Step3', {
-      DeviceID,
-      CountryCode,
-      MobileNumber,
-      TemporarySMSPassword,
-      Token,
-    });
+    navigation.navigate(
+      'Step3',
+      { DeviceID, CountryCode, MobileNumber, TemporarySMSPassword, Token },
+      BACK_IF_OPEN,
+    );
   };
 
   return (
@@ -217,7 +225,7 @@ type StepThreeState = {
   ConfirmEmail: string;
 };
 
-export function RegistrationStepThree({ navigation, route }: ScreenProps<Step3Params>) {
+export function RegistrationStepThree({ navigation, route }: RegisterStackScreenProps<'Step3'>) {
   const t = useT();
   const [, update, current] = useStateRecord<StepThreeState>({
     DeviceID: '',
@@ -233,7 +241,7 @@ export function RegistrationStepThree({ navigation, route }: ScreenProps<Step3Pa
   });
 
   useOpening(() => {
-    const params = route?.params;
+    const params = route.params;
     update({
       DeviceID: params?.DeviceID ?? '',
       CountryCode: params?.CountryCode === undefined ? '' : params.CountryCode,

@@ -1,23 +1,14 @@
 import { store } from '../../store';
-import { mobileSignInAddress } from './handoff';
+import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
-import type { ScreenProps } from './types';
+import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
 
-type Params = { deviceid?: string; platform?: string; language?: string };
-
-/** The stored language, or undefined when none can be loaded. */
-async function storedLanguage(): Promise<string | undefined> {
-  try {
-    const value = await store.load('language');
-    return typeof value === 'string' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The service's registration, ending in the success modal. */
-export function RegistrationWebView({ navigation, route }: ScreenProps<Params>) {
+export function RegistrationWebView({
+  navigation,
+  route,
+}: StackNavScreenProps<'RegistrationWebView'>) {
   const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
     navigation,
     'modal',
@@ -25,9 +16,9 @@ export function RegistrationWebView({ navigation, route }: ScreenProps<Params>) 
 
   useOpening(async (life) => {
     // The callers' `language` parameter is not read: the stored one is.
-    const params = route?.params ?? {};
+    const params = route.params ?? {};
     update({ deviceID: params.deviceid ?? '' });
-    const language = await storedLanguage();
+    const language = await store.loadOr('language', undefined);
     if (life.removed) return;
     update({
       url: mobileSignInAddress({ deviceid: params.deviceid, platform: params.platform, language }),

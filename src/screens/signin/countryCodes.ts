@@ -1,4 +1,4 @@
-import type { Option } from './types';
+import type { Option } from '../../store';
 
 // Every country or territory once, each with its ITU-T E.164 calling code.
 // Territories without a code of their own carry the code in use there. The

@@ -1,3 +1,4 @@
+export { ChooseLanguage } from './ChooseLanguage';
 export { LoginOptions } from './LoginOptions';
 export { Login } from './Login';
 export { LoginWebView } from './LoginWebView';

@@ -1,7 +1,7 @@
-import { quotePiece, ServiceFailure } from '../../api';
+import { isRefused, quotePiece, ServiceFailure } from '../../api';
+import { signedInReset, type DrawerNavigation } from '../../navigation';
 import { store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
-import type { AppNavigation } from '../../navigation';
 
 /**
  * Returns to a screen already in the stack's history, keeping its state, and
@@ -9,21 +9,44 @@ import type { AppNavigation } from '../../navigation';
  */
 export const BACK_IF_OPEN = { pop: true } as const;
 
+/**
+ * The access token of a reply that signs a member in, else undefined. Only the
+ * service's own JSON counts: an HTML error or captive-portal page is not one,
+ * and neither is a reply with no token at quote piece 9.
+ */
+export function signInToken(body: string): string | undefined {
+  if (isRefused(body)) return undefined;
+  let whole: unknown;
+  try {
+    whole = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof whole !== 'object' || whole === null || Array.isArray(whole)) return undefined;
+  const token = quotePiece(body, 9);
+  return token === undefined || token === '' ? undefined : token;
+}
+
 /** Saves a sign-in: the identifier the sign-in sent and the token it got. */
 export function saveSignIn(deviceID: string, token: string): void {
   void store.save('deviceID', deviceID);
   void store.save('token', token);
 }
 
-export function goToDashboard(navigation: AppNavigation): void {
-  navigation.navigate('MainStack', { screen: 'Dashboard', params: { source: 'login' } });
+/** The signed-in area afresh: its stack is [Dashboard], the signed-out one is dropped. */
+export function goToDashboard(navigation: DrawerNavigation): void {
+  navigation.dispatch(signedInReset());
 }
 
 /**
  * Ends every sign-in road alike. Both saves are issued before the move: the
  * signed-in area reads "deviceID" and "token" from the store as it opens.
  */
-export function completeSignIn(navigation: AppNavigation, deviceID: string, token: string): void {
+export function completeSignIn(
+  navigation: DrawerNavigation,
+  deviceID: string,
+  token: string,
+): void {
   saveSignIn(deviceID, token);
   goToDashboard(navigation);
 }
@@ -51,13 +74,14 @@ function isWholeJson(text: string): boolean {
 }
 
 /**
- * The access token of an accepted sign-in reply (quote piece 9). A reply cut
- * short or garbled on the way has none, or a wrong one; signing in with it
- * would open an area where every call fails, so it counts as a failed call.
+ * Tells the member why a reply signed nobody in. The service's JSON begun and
+ * not ended was cut short on the line: a failed call, to try again. Any other
+ * reply without a token is the screen's own refusal.
  */
-export function tokenOf(text: string): string | undefined {
-  const token = quotePiece(text, 9);
-  if (token && isWholeJson(text)) return token;
-  tellIfCallFailed(new ServiceFailure('unreadable', 'No token in the reply'));
-  return undefined;
+export function tellNoSignIn(body: string, refusal: () => void): void {
+  if (/^\s*\{/.test(body) && !isWholeJson(body)) {
+    tellIfCallFailed(new ServiceFailure('unreadable', 'Sign-in reply cut short'));
+  } else {
+    refusal();
+  }
 }

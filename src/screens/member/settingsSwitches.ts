@@ -9,13 +9,6 @@ export function optionFromSwitch(on: boolean): string {
   return on ? 'openWithFireFox' : 'openWithAppBrowser';
 }
 
-/** Android 13 or later; a release that is not a plain number counts as older. */
-export function isAndroid13OrLater(release: string): boolean {
-  const text = String(release ?? '').trim();
-  if (!/^\d+(\.\d+)*$/.test(text)) return false;
-  return Number.parseFloat(text) >= 13;
-}
-
 export function permissionFlags(status: PermissionStatus) {
   return {
     isSetNotification: status !== 'unavailable' && status !== 'blocked',

@@ -2,28 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppButton, Dropdown, Theme } from '../kit';
-import { SignInFrame } from '../screens/signin/SignInFrame';
-import type { ScreenProps } from '../screens/signin/types';
-import { useOpening, useStateRecord } from '../screens/signin/useStateRecord';
-import { appEvents, loadText, setLanguage, store } from '../store';
+import { changeLanguage, useAppText, useT } from '../../i18n';
 import {
   languageOptionsArrived,
   onLanguageOptions,
   requestLanguageOptions,
-  type Option,
   type OptionLists,
-} from './languageOptions';
-import { changeLanguage, useAppText, useT } from '.';
-import { BACK_IF_OPEN } from '../screens/signin/signIn';
+} from '../../i18n/languageOptions';
+import { AppButton, Dropdown, Theme } from '../../kit';
+import type { StackNavScreenProps } from '../../navigation';
+import { appEvents, setLanguage, store, type Option } from '../../store';
+import { BACK_IF_OPEN } from './signIn';
+import { SignInFrame } from './SignInFrame';
+import { useOpening, useStateRecord } from './useStateRecord';
 
 type ChooseLanguageState = {
   languageSelected: boolean;
   languageOptions: Option[];
   langValue: string;
 };
-
-export { optionLists as languageOptionLists } from './languageOptions';
 
 const dimmed = { opacity: 0.8 };
 
@@ -37,7 +34,7 @@ const styles = StyleSheet.create({
   },
 });
 
-export function ChooseLanguage({ navigation }: ScreenProps) {
+export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Language'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
     languageSelected: false,
@@ -51,7 +48,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   const text = useAppText();
 
   const getLanguage = async () => {
-    const stored = await loadText('language');
+    const stored = await store.loadOr('language', '');
     if (stored !== '') update({ langValue: stored });
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };
@@ -82,7 +79,6 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   useEffect(() => onLanguageOptions((lists) => void takeRef.current(lists)), []);
 
   useEffect(() => {
-    if (!navigation.addListener) return undefined;
     return navigation.addListener('focus', () => {
       if (!languageOptionsArrived()) requestLanguageOptions().catch(() => undefined);
     });
@@ -91,7 +87,7 @@ export function ChooseLanguage({ navigation }: ScreenProps) {
   // Each time the screen comes into view again (after a logout, say), the
   // stored language is read anew; the subscription ends with the screen.
   useEffect(() => {
-    if (!listening || !navigation.addListener) return undefined;
+    if (!listening) return undefined;
     return navigation.addListener('focus', () => {
       void getLanguage();
     });

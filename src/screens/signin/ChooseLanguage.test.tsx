@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { languageList, ServiceFailure, type LanguageEntry } from '../api';
-import { clearStore, fakeNavigation, pick, pickLabel, stored } from '../screens/signin/testing';
-import { appEvents, store } from '../store';
-import { ChooseLanguage } from './ChooseLanguage';
-import { changeLanguage, currentLanguage } from '.';
-import { requestLanguageOptions, resetLanguageOptions } from './languageOptions';
+import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
+import { changeLanguage, currentLanguage } from '../../i18n';
+import { requestLanguageOptions, resetLanguageOptions } from '../../i18n/languageOptions';
+import { appEvents, store } from '../../store';
+import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';
 
-jest.mock('../api', () => ({ ...jest.requireActual('../api'), languageList: jest.fn() }));
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), languageList: jest.fn() }));
 const listMock = languageList as jest.MockedFunction<typeof languageList>;
 
 const LABEL = 'language.label';
@@ -67,16 +66,13 @@ async function settle() {
 }
 
 async function open() {
-  const navigation = fakeNavigation();
-  render(<ChooseLanguage navigation={navigation} />);
+  const tree = renderInTree('StackNav', [{ name: 'Choose Language' }]);
   await settle();
-  return navigation;
+  return tree;
 }
 
 beforeEach(async () => {
-  await clearStore();
-  await store.remove('ApiLanguageOptions');
-  await store.remove('ApiCountryCodeOptions');
+  await seedStore();
   listMock.mockReset();
   listMock.mockResolvedValue(entries);
   resetLanguageOptions();
@@ -84,13 +80,13 @@ beforeEach(async () => {
 
 describe('ChooseLanguage', () => {
   it('lists the service languages, shows "en-GB" on a fresh install and keeps Next dimmed', async () => {
-    const navigation = await open();
+    const tree = await open();
     await waitFor(() => expect(shown()).toBe('English'));
     const labels = screen.getByLabelText(LABEL).props.items.map((i: { label: string }) => i.label);
     expect(labels.slice(1)).toEqual(['English', 'English (Ireland)', 'Français', 'Gaeilge']);
     expect(nextOpacity()).toBe(0.8);
     fireEvent.press(screen.getByText('buttons.next'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.stack('StackNav')).toEqual(['Choose Language']);
   });
 
   it('saves both option lists in reply order, a shared dialling code kept twice', async () => {
@@ -119,7 +115,7 @@ describe('ChooseLanguage', () => {
 
   it('takes a pick at once: saved, open mode reset, announced, switched; then Next leads on', async () => {
     await store.save('webViewOptions', 'openWithFireFox');
-    const navigation = await open();
+    const tree = await open();
     const announced: string[] = [];
     const off = appEvents.on('updateLanguage', (code) => announced.push(code));
     try {
@@ -132,28 +128,30 @@ describe('ChooseLanguage', () => {
       expect(shown()).toBe('Français');
       expect(nextOpacity()).toBeUndefined();
       fireEvent.press(screen.getByText('buttons.next'));
-      expect(navigation.navigate).toHaveBeenCalledWith('LoginOptions', undefined, { pop: true });
+      expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
     } finally {
       off();
     }
   });
 
   it('dims Next again on the empty entry and keeps the earlier pick saved', async () => {
-    const navigation = await open();
+    const tree = await open();
     pickLabel(LABEL, 'Gaeilge');
     await settle();
     pick(LABEL, 0);
     expect(nextOpacity()).toBe(0.8);
     fireEvent.press(screen.getByText('buttons.next'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(tree.stack('StackNav')).toEqual(['Choose Language']);
     expect(await stored('language')).toBe('ga-IE');
   });
 
   it('reads the stored language again each time the screen comes back into view', async () => {
-    const navigation = await open();
+    const tree = await open();
     await waitFor(() => expect(shown()).toBe('English'));
+    act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
     await store.save('language', 'fr-FR');
-    await act(async () => navigation.focus());
+    act(() => tree.ref.goBack());
+    await settle();
     expect(shown()).toBe('Français');
   });
 
@@ -177,13 +175,25 @@ describe('ChooseLanguage', () => {
     expect(listMock).toHaveBeenCalledTimes(3);
   });
 
-  it('asks again when it comes back into view, and shows the list once it arrives', async () => {
+  it('asks again each time it comes back into view, and shows the list once it arrives', async () => {
     listMock.mockRejectedValue(new ServiceFailure('timeout', 'No reply in time'));
-    const navigation = await open();
-    listMock.mockResolvedValue(entries);
-    await act(async () => navigation.focus());
-    await waitFor(() => expect(shown()).toBe('English'));
+    const tree = await open();
+    const comeBack = async () => {
+      act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
+      act(() => tree.ref.goBack());
+      await settle();
+    };
+    // While the list fails, the stored language is not read either.
+    const before = shown();
+    await store.save('language', 'fr-FR');
+    await comeBack();
+    expect(shown()).toBe(before);
     expect(listMock).toHaveBeenCalledTimes(2);
+
+    listMock.mockResolvedValue(entries);
+    await comeBack();
+    await waitFor(() => expect(shown()).toBe('Français'));
+    expect(listMock).toHaveBeenCalledTimes(3);
   });
 
   it('takes a list that another part of the app asked for, without asking twice', async () => {

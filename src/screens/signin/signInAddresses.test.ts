@@ -1,4 +1,4 @@
-import { mobileSignInAddress, successToken } from './handoff';
+import { mobileSignInAddress, successToken } from './signInAddresses';
 
 const BASE = 'https://members.ovrin.example';
 const SUCCESS = `${BASE}/DezoRodizeRodove/Account/LogOnSuccessOvrinApp`;

@@ -1,0 +1,925 @@
+/** @jest-environment node */
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+import { startServer } from '../src/app';
+import { Hasher } from '../src/secrets';
+import { isLoopback, repoRoot, settingsFromEnv, unsafeSettings } from '../src/settings';
+import { DEMO, outboxCode, startTestService, tempDataDir, type TestService } from './helpers';
+
+const P = '/OvrinMartApp.asmx';
+const A = '/DezoRodizeRodove/Account';
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string };
+
+/**
+ * One HTTP request with full control of what fetch will not let a test set:
+ * the Host header and the client's own address (any 127.x reaches loopback).
+ */
+function send(
+  s: TestService,
+  target: string,
+  options: { body?: string | object; host?: string; from?: string; headers?: object } = {},
+): Promise<Reply> {
+  const body =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: s.port,
+        path: target,
+        method: body === undefined ? 'GET' : 'POST',
+        localAddress: options.from,
+        agent: false,
+        headers: {
+          Host: options.host ?? `127.0.0.1:${s.port}`,
+          'Content-Type': 'application/json',
+          ...options.headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** Waits for something the service does after a reply, without guessing how long it takes. */
+async function until(done: () => boolean, tries = 300) {
+  for (let i = 0; i < tries && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(done()).toBe(true);
+}
+
+const json = (r: Reply) => JSON.parse(r.text) as Record<string, unknown>;
+
+async function login(s: TestService, DeviceID: string, from?: string, Password = DEMO.Password) {
+  const r = await send(s, `${P}/loginLoginWithPassword`, {
+    body: { ...DEMO, DeviceID, Password },
+    from,
+  });
+  return json(r);
+}
+
+/** What members and their sessions hold; counters of failed tries may change. */
+function snapshot(s: TestService) {
+  const tables = ['members', 'sessions', 'devices', 'sms_codes', 'sms_outbox', 'tickets'];
+  return Object.fromEntries(
+    tables.map((t) => [t, s.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]),
+  );
+}
+
+/** One step of a page flow for a number, as its form posts it; the page it answers. */
+async function flowStep(
+  s: TestService,
+  flow: 'RecoverOvrinApp' | 'RegisterOvrinApp',
+  mobile: string,
+  fields: Record<string, string> = { step: 'send' },
+): Promise<string> {
+  const form = new URLSearchParams({
+    deviceid: 'd',
+    platform: '',
+    language: '',
+    country: '0044',
+    mobile,
+    ...fields,
+  });
+  const r = await send(s, `${A}/${flow}`, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return r.text;
+}
+
+/** The recovery page's first step for a number. */
+const recover = (s: TestService, mobile: string) => flowStep(s, 'RecoverOvrinApp', mobile);
+
+const VICTIM = 'victim@example.com';
+const identity = (email: string) => ({
+  provider: 'google.com',
+  email,
+  uid: 'uid',
+  name: 'Some One',
+  idToken: 'sandbox-id-token',
+  accessToken: 'a',
+  deviceid: 'dev-attacker',
+  platform: 'android',
+  language: 'en-GB',
+});
+
+type Attack = {
+  /** Service settings for the row. */
+  options?: Parameters<typeof startTestService>[0];
+  /** What happened before the attacker came (not part of what must stay unchanged). */
+  before?: (s: TestService, t: { now: number }) => Promise<Record<string, string> | void> | void;
+  /** The attack; throws (through expect) unless it was refused. */
+  attack: (s: TestService, given: Record<string, string>, t: { now: number }) => Promise<void>;
+};
+
+const ATTACKS: [string, Attack][] = [
+  [
+    'the sandbox identity where it is turned off',
+    {
+      options: { sandboxIdentity: false },
+      attack: async (s) => {
+        const r = json(
+          await send(s, '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail', {
+            body: identity('new@example.com'),
+          }),
+        );
+        expect(r).toEqual({ success: 0, message: expect.any(String) });
+      },
+    },
+  ],
+  [
+    'a sandbox sign-in as a member whose address was never proven',
+    {
+      before: (s) => {
+        s.store.createMember({ phone: { countryCode: '44', mobile: '7700900555' }, email: VICTIM });
+      },
+      attack: async (s) => {
+        const r = json(
+          await send(s, '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail', {
+            body: identity('Victim@Example.com'),
+          }),
+        );
+        expect(r.success).toBe(0);
+        expect(r.authurl).toBeUndefined();
+      },
+    },
+  ],
+  [
+    "taking another member's e-mail address in another case",
+    {
+      before: async (s) => {
+        const signedIn = await s.store.issueSmsCode({ countryCode: '44', mobile: '7700900666' });
+        const r = json(
+          await send(s, `${P}/loginValidateTemporarySMSPassword`, {
+            body: {
+              DeviceID: 'dev-x',
+              CountryCode: '0044',
+              MobileNumber: '7700900666',
+              TemporarySMSPassword: signedIn.sent ? signedIn.code : '',
+            },
+          }),
+        );
+        return { token: String(r.AccessToken) };
+      },
+      attack: async (s, { token }) => {
+        const r = await send(s, `${P}/loginSetLoginPassword2`, {
+          body: {
+            DeviceID: 'dev-x',
+            AccessToken: token,
+            Password: 'Attacker-1',
+            Firstname: 'A',
+            Lastname: 'B',
+            Email: 'DEMO.farmer@ovrin.example',
+          },
+        });
+        expect(r.text).toBe(
+          '{"Status":0,"Message":"This e-mail address belongs to another account"}',
+        );
+      },
+    },
+  ],
+  [
+    'a request under a host name that is not this service (DNS rebinding)',
+    {
+      attack: async (s) => {
+        const r = await send(s, `${P}/loginLoginWithPassword`, {
+          host: `rebind.attacker.example:${s.port}`,
+          body: { ...DEMO, DeviceID: 'dev-r' },
+        });
+        expect(r.status).toBe(421);
+        const page = await send(s, '/operator', { host: 'rebind.attacker.example' });
+        expect(page.status).toBe(421);
+      },
+    },
+  ],
+  [
+    'a page form posted from another origin',
+    {
+      attack: async (s) => {
+        // Before the host check, the form check compared Origin with an origin built from Host.
+        const r = await send(s, `${A}/LogOnWithMobileOvrinApp`, {
+          host: `rebind.attacker.example:${s.port}`,
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            Origin: `http://rebind.attacker.example:${s.port}`,
+          },
+          body: new URLSearchParams({
+            deviceid: 'dev-f',
+            country: '0044',
+            mobile: DEMO.MobileNumber,
+            password: DEMO.Password,
+          }).toString(),
+        });
+        expect([403, 421]).toContain(r.status);
+      },
+    },
+  ],
+  [
+    "another device's session after a password change",
+    {
+      before: async (s) => {
+        const old = String((await login(s, 'dev-old')).AccessToken);
+        const mine = String((await login(s, 'dev-mine')).AccessToken);
+        const changed = await send(s, `${P}/loginSetLoginPassword2`, {
+          body: {
+            DeviceID: 'dev-mine',
+            AccessToken: mine,
+            Password: 'Changed-Pass-1',
+            Firstname: 'Demo',
+            Lastname: 'Farmer',
+            Email: 'demo.farmer@ovrin.example',
+          },
+        });
+        expect(json(changed).Status).toBe(1);
+        const still = await send(s, `${P}/profileGetDetails`, {
+          body: { DeviceID: 'dev-mine', AccessToken: mine },
+        });
+        expect(json(still).Status).toBe(1);
+        return { old };
+      },
+      attack: async (s, { old }) => {
+        const r = await send(s, `${P}/profileGetDetails`, {
+          body: { DeviceID: 'dev-old', AccessToken: old },
+        });
+        expect(r.text).toBe('{"Status":0,"Message":"Please sign in again"}');
+      },
+    },
+  ],
+  [
+    'a session left unused past the idle limit',
+    {
+      options: { sessionIdleDays: 30 },
+      before: async (s, t) => {
+        const token = String((await login(s, 'dev-idle')).AccessToken);
+        t.now += 30 * DAY + 1;
+        return { token };
+      },
+      attack: async (s, { token }) => {
+        const r = await send(s, `${P}/profileGetDetails`, {
+          body: { DeviceID: 'dev-idle', AccessToken: token },
+        });
+        expect(json(r).Status).toBe(0);
+        const count = await send(s, `${P}/pushnotificationCountNotificaitons`, {
+          body: { DeviceID: 'dev-idle' },
+        });
+        expect(json(count).Data).toBe(0);
+      },
+    },
+  ],
+  [
+    'a flood of wrong passwords answered while cheap calls keep flowing',
+    {
+      attack: async (s) => {
+        const order: string[] = [];
+        const guesses = Array.from({ length: 8 }, (_, i) =>
+          login(s, `dev-g${i}`, '127.0.0.9', `guess-${i}`).then((r) => {
+            order.push('login');
+            expect(r.Status).toBe(0);
+          }),
+        );
+        // Issued after the guesses; hashing off the event loop lets it overtake them.
+        const list = send(s, `${P}/languageList`).then(() => order.push('languageList'));
+        await Promise.all([...guesses, list]);
+        expect(order.indexOf('languageList')).toBeLessThan(order.length - 1);
+      },
+    },
+  ],
+  [
+    'guessing the password from one client address',
+    {
+      before: async (s) => {
+        for (let i = 0; i < 10; i++)
+          expect((await login(s, 'dev-g', '127.0.0.2', `guess-${i}`)).Status).toBe(0);
+      },
+      attack: async (s) => {
+        expect((await login(s, 'dev-g', '127.0.0.2')).Status).toBe(0);
+      },
+    },
+  ],
+  [
+    'pumping SMS past the service-wide hourly budget',
+    {
+      options: { smsPerHour: 2 },
+      before: async (s) => {
+        for (const n of ['7700900701', '7700900702']) {
+          const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+            body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: n },
+            from: `127.0.0.${n.slice(-1)}`,
+          });
+          expect(json(r).Status).toBe(1);
+        }
+      },
+      attack: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900703' },
+          from: '127.0.0.3',
+        });
+        expect(json(r).Status).toBe(0);
+      },
+    },
+  ],
+  [
+    'pumping SMS to many numbers from one client address',
+    {
+      options: { smsPerClientHour: 2 },
+      before: async (s) => {
+        for (const n of ['7700900711', '7700900712']) {
+          const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+            body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: n },
+            from: '127.0.0.4',
+          });
+          expect(json(r).Status).toBe(1);
+        }
+      },
+      attack: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900713' },
+          from: '127.0.0.4',
+        });
+        expect(json(r).Status).toBe(0);
+      },
+    },
+  ],
+  [
+    'telling numbers with an account from numbers without by the recovery reply',
+    {
+      before: async (s) => {
+        // Six requests for each: the sixth meets the hourly limit, which must not tell them apart.
+        let known = '';
+        for (let i = 0; i < 6; i++) known = await recover(s, DEMO.MobileNumber);
+        for (let i = 0; i < 5; i++) await recover(s, '7700900999');
+        return { known: known.replaceAll(DEMO.MobileNumber, 'NUMBER') };
+      },
+      attack: async (s, { known }) => {
+        expect(known).toContain('Too many codes');
+        const unknown = await recover(s, '7700900999');
+        expect(unknown.replaceAll('7700900999', 'NUMBER')).toBe(known);
+      },
+    },
+  ],
+  [
+    'telling numbers apart by the recovery reply once the SMS budget is spent',
+    {
+      options: { smsPerHour: 1 },
+      before: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900731' },
+        });
+        expect(json(r).Status).toBe(1);
+      },
+      attack: async (s) => {
+        const known = await recover(s, DEMO.MobileNumber);
+        const unknown = await recover(s, '7700900999');
+        expect(known).toContain('Too many codes');
+        expect(unknown.replaceAll('7700900999', 'NUMBER')).toBe(
+          known.replaceAll(DEMO.MobileNumber, 'NUMBER'),
+        );
+      },
+    },
+  ],
+  [
+    'a cross-origin script calling the API',
+    {
+      attack: async (s) => {
+        const pre = await send(s, `${P}/profileGetDetails`, {
+          headers: { Origin: 'https://evil.example', 'Access-Control-Request-Method': 'POST' },
+        });
+        expect(pre.headers['access-control-allow-origin']).toBeUndefined();
+        const r = await send(s, `${P}/loginLoginWithPassword`, {
+          headers: { Origin: 'https://evil.example' },
+          body: { ...DEMO, DeviceID: 'dev-c' },
+        });
+        expect(r.status).toBe(403);
+        expect(r.headers['access-control-allow-origin']).toBeUndefined();
+        // A plain-text POST needs no preflight: it must not send a text either.
+        const sms = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' },
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900741' },
+        });
+        expect(sms.text).toBe('{"Status":0,"Message":"Cross-site request refused"}');
+      },
+    },
+  ],
+  [
+    'reading a code from the outbox once it has expired',
+    {
+      before: async (s, t) => {
+        await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900721' },
+        });
+        const code = outboxCode(s, '7700900721');
+        t.now += 10 * MINUTE + 1;
+        s.store.purgeOutbox(); // as the service's minute timer does
+        return { code };
+      },
+      attack: async (s, { code }) => {
+        const html = (await send(s, '/operator')).text;
+        expect(html).not.toContain(code);
+        expect(s.store.outbox()[0].body).not.toContain(code);
+      },
+    },
+  ],
+  [
+    'following a device through the log',
+    {
+      attack: async (s) => {
+        await send(s, `${A}/LogOnWithMobileOvrinApp?deviceid=phone-1234-secret&platform=android`);
+        await send(
+          s,
+          `//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=phone-1234-secret&app_access_token=x`,
+        );
+        expect(s.logLines.join('\n')).not.toContain('phone-1234-secret');
+      },
+    },
+  ],
+  [
+    'a body of 1 MiB on a kept-alive connection',
+    {
+      attack: async (s) => {
+        const r = await send(s, `${P}/loginLoginWithPassword`, { body: 'x'.repeat(1024 * 1024) });
+        expect(r.status).toBe(413);
+        expect(r.headers.connection).toBe('close');
+      },
+    },
+  ],
+];
+
+describe('attacks', () => {
+  let s: TestService;
+  const t = { now: Date.parse('2026-06-01T09:00:00Z') };
+  afterEach(() => s?.stop());
+
+  test.each(ATTACKS)('%s is refused and changes nothing', async (_, row) => {
+    t.now = Date.parse('2026-06-01T09:00:00Z');
+    s = await startTestService({ clock: () => t.now, ...row.options });
+    const given = (await row.before?.(s, t)) ?? {};
+    const before = snapshot(s);
+    await row.attack(s, given, t);
+    expect(snapshot(s)).toEqual(before);
+  });
+});
+
+describe('sign-in limits', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService();
+  });
+  afterEach(() => s.stop());
+
+  test("one client's guesses do not keep the member out on another client", async () => {
+    for (let i = 0; i < 12; i++) await login(s, 'dev-g', '127.0.0.2', `guess-${i}`);
+    expect((await login(s, 'dev-g', '127.0.0.2')).Status).toBe(0);
+    expect((await login(s, 'dev-m', '127.0.0.3')).Status).toBe(1);
+  });
+
+  test('guesses spread over many clients hold back those clients, not a fresh one', async () => {
+    for (let c = 10; c < 30; c++) {
+      for (let i = 0; i < 5; i++) await login(s, 'dev-g', `127.0.1.${c}`, `guess-${c}-${i}`);
+    }
+    expect((await login(s, 'dev-g', '127.0.1.10')).Status).toBe(0);
+    expect((await login(s, 'dev-m', '127.0.2.1')).Status).toBe(1);
+  });
+});
+
+describe('the recovery code step', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService();
+  });
+  afterEach(() => s.stop());
+
+  test('does the same work and answers the same for numbers with and without an account', async () => {
+    const tries = async (mobile: string, wrong: (mobile: string) => string) => {
+      await recover(s, mobile);
+      const verify = jest.spyOn(s.store.hasher, 'verify');
+      const pages: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        const code = wrong(mobile);
+        const page = await flowStep(s, 'RecoverOvrinApp', mobile, { step: 'check', code });
+        pages.push(page.replaceAll(mobile, 'NUMBER'));
+      }
+      const hashed = verify.mock.calls.length;
+      verify.mockRestore();
+      return { hashed, pages };
+    };
+    const notTheCode = (mobile: string) => {
+      const sent = s.store.outbox().some((o) => o.mobile === mobile);
+      return sent && outboxCode(s, mobile) === '000000' ? '111111' : '000000';
+    };
+    const known = await tries(DEMO.MobileNumber, notTheCode);
+    const unknown = await tries('7700900999', notTheCode);
+    expect(known.hashed).toBe(5);
+    expect(unknown).toEqual(known);
+  });
+
+  test('asked for a number mid-registration, it leaves the texted code working', async () => {
+    await flowStep(s, 'RegisterOvrinApp', '7700900751');
+    const code = outboxCode(s, '7700900751');
+    await recover(s, '7700900751');
+    const page = await flowStep(s, 'RegisterOvrinApp', '7700900751', { step: 'check', code });
+    expect(page).toContain('id="details-form"');
+  });
+});
+
+describe('settings beyond loopback', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.1.2.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['127.attacker.example', false],
+    ['127.0.0.1.nip.io', false],
+    ['0.0.0.0', false],
+    ['192.0.2.10', false],
+    ['::', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  test.each([
+    [{}, true, undefined],
+    [{ HOST: '127.attacker.example' }, false, undefined],
+    [{ HOST: '192.0.2.10' }, false, undefined],
+    [{ HOST: '192.0.2.10', SANDBOX_IDENTITY: 'on' }, true, /default SANDBOX_ID_TOKEN/],
+    [
+      { HOST: '192.0.2.10', SANDBOX_IDENTITY: 'on', SANDBOX_ID_TOKEN: 'long-random-1' },
+      true,
+      undefined,
+    ],
+    [{ HOST: '0.0.0.0' }, false, /PUBLIC_ORIGIN/],
+    [{ HOST: '0.0.0.0', PUBLIC_ORIGIN: 'https://members.example' }, false, undefined],
+  ])('%j: sandbox %s, refused %p', (env, sandbox, refusal) => {
+    const settings = settingsFromEnv(env as NodeJS.ProcessEnv);
+    expect(settings.sandboxIdentity).toBe(sandbox);
+    const problem = unsafeSettings(settings);
+    if (refusal) expect(problem).toMatch(refusal);
+    else expect(problem).toBeUndefined();
+  });
+
+  test('the service will not start beyond loopback with the default sandbox token', async () => {
+    const dataDir = path.join(tempDataDir(), 'never-made');
+    await expect(
+      startServer({ host: '0.0.0.0', port: 0, dataDir, sandboxIdentity: true, logWrite: () => {} }),
+    ).rejects.toThrow(/SANDBOX_ID_TOKEN/);
+    expect(fs.existsSync(dataDir)).toBe(false);
+  });
+
+  test('authurl and allowed hosts follow the public origin, never the Host header', async () => {
+    const s = await startTestService({ publicOrigin: 'https://members.example' });
+    try {
+      const r = await send(s, '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail', {
+        host: 'members.example',
+        body: identity('new.member@example.com'),
+      });
+      expect(String(json(r).authurl)).toMatch(
+        /^https:\/\/members\.example\/DezoRodizeRodove\/AppAccess\/CompleteSocialLogOn\?ticket=/,
+      );
+      expect(r.headers['strict-transport-security']).toBeDefined();
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('password hashing', () => {
+  test('runs off the event loop, at most the configured number at a time', async () => {
+    let running = 0;
+    let most = 0;
+    const real = crypto.scrypt;
+    const spy = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      const done = args.pop() as (err: Error | null, key: Buffer) => void;
+      running++;
+      most = Math.max(most, running);
+      (real as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
+        running--;
+        done(err, key);
+      });
+    }) as typeof crypto.scrypt);
+    try {
+      const hasher = new Hasher(2);
+      const stored = await hasher.hash('Demo-Pass-2026');
+      let turns = 0;
+      const ticking = setInterval(() => turns++, 0);
+      const results = await Promise.all(
+        ['Demo-Pass-2026', 'wrong', 'Demo-Pass-2026', 'wrong', 'wrong'].map((p) =>
+          hasher.verify(p, stored),
+        ),
+      );
+      clearInterval(ticking);
+      expect(results).toEqual([true, false, true, false, false]);
+      expect(most).toBe(2);
+      expect(turns).toBeGreaterThan(0);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+describe('edges', () => {
+  test('after a refused 1 MiB body the client can go on', async () => {
+    const s = await startTestService();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const post = (body: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request(
+          {
+            host: '127.0.0.1',
+            port: s.port,
+            path: `${P}/loginLoginWithPassword`,
+            method: 'POST',
+            agent,
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      expect(await post('x'.repeat(1024 * 1024))).toBe(413);
+      expect(await post(JSON.stringify({ ...DEMO, DeviceID: 'dev-k' }))).toBe(200);
+    } finally {
+      agent.destroy();
+      await s.stop();
+    }
+  });
+
+  // In the real process: jest's sandbox does not pass a socket's end on to the body stream.
+  test('a client that gives up mid-body is not logged as a failure', async () => {
+    const lines: string[] = [];
+    const child = spawn(
+      path.join(repoRoot, 'node_modules', '.bin', 'tsx'),
+      [path.join(repoRoot, 'service', 'src', 'main.ts')],
+      {
+        env: {
+          ...process.env,
+          HOST: '127.0.0.1',
+          PORT: '0',
+          DATA_DIR: tempDataDir(),
+          LOG_LEVEL: 'debug',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    child.stdout.setEncoding('utf8');
+    let rest = '';
+    child.stdout.on('data', (chunk: string) => {
+      const parts = (rest + chunk).split('\n');
+      rest = parts.pop() ?? '';
+      lines.push(...parts);
+    });
+    try {
+      await until(() => lines.some((l) => l.includes('"listening"')), 2000);
+      const url = new URL(JSON.parse(lines.find((l) => l.includes('"listening"'))!).url);
+      const socket = net.connect(Number(url.port), '127.0.0.1');
+      await new Promise((r) => socket.on('connect', r));
+      socket.write(
+        `POST ${P}/loginLoginWithPassword HTTP/1.1\r\nHost: ${url.host}\r\nContent-Length: 500\r\n\r\n{"DeviceID":`,
+      );
+      // A reply to a later request means the service has taken up the unfinished one.
+      await fetch(`${url.origin}${P}/languageList`);
+      socket.destroy();
+      await until(() => lines.some((l) => l.includes('abandoned by the client')));
+      const logged = lines.map((l) => JSON.parse(l));
+      expect(logged.filter((l) => l.level === 'error')).toEqual([]);
+      expect(logged.some((l) => l.status === 500)).toBe(false);
+    } finally {
+      child.kill('SIGTERM');
+    }
+  });
+
+  test('a port in use is reported before the data folder is touched', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((done) => holder.listen(0, '127.0.0.1', done));
+    const port = (holder.address() as net.AddressInfo).port;
+    const dataDir = path.join(tempDataDir(), 'never-made');
+    try {
+      await expect(
+        startServer({ host: '127.0.0.1', port, dataDir, logWrite: () => {} }),
+      ).rejects.toThrow(new RegExp(`Port ${port} .*in use`));
+      expect(fs.existsSync(dataDir)).toBe(false);
+    } finally {
+      holder.close();
+    }
+  });
+
+  test.each([
+    ['a folder under a file', (d: string) => path.join(d, 'file', 'data'), /ENOTDIR/],
+    ['a folder under /proc', () => '/proc/self/ovrin', /system file system/],
+  ])('an unusable DATA_DIR (%s) names the folder and the cause', async (_, dir, cause) => {
+    const base = tempDataDir();
+    fs.writeFileSync(path.join(base, 'file'), '');
+    const dataDir = dir(base);
+    const failure = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir,
+      logWrite: () => {},
+    }).then(
+      () => undefined,
+      (e: Error) => e.message,
+    );
+    expect(failure).toContain(dataDir);
+    expect(failure).toMatch(cause);
+  });
+});
+
+describe('headers', () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.stop());
+
+  test.each([
+    ['the app', '/'],
+    ['a sign-in page', `${A}/LogOnWithMobileOvrinApp?deviceid=d`],
+    ['the operator page', '/operator'],
+    ['the language list', `${P}/languageList`],
+  ])('%s cannot be framed elsewhere or sniffed, and is never stored', async (_, target) => {
+    const r = await send(s, target);
+    expect(r.status).toBe(200);
+    expect(r.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['referrer-policy']).toBe('same-origin');
+    expect(r.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    expect(r.headers['content-security-policy']).toMatch(/object-src 'none'/);
+    expect(r.headers['cache-control']).toBe('no-store');
+  });
+
+  test("the app's own page may not run code from text; the pages it frames may", async () => {
+    const scripts = async (target: string) =>
+      /script-src ([^;]*)/.exec(
+        String((await send(s, target)).headers['content-security-policy']),
+      )![1];
+    expect(await scripts('/')).not.toContain("'unsafe-eval'");
+    expect(await scripts('/index.html')).not.toContain("'unsafe-eval'");
+    expect(await scripts(`${A}/LogOnWithMobileOvrinApp?deviceid=d`)).toContain("'unsafe-eval'");
+  });
+
+  test('a configured origin may call the API across origins, others may not', async () => {
+    const dev = await startTestService({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      const allowed = await send(dev, `${P}/languageList`, {
+        headers: { Origin: 'http://localhost:8081' },
+      });
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      const other = await send(dev, `${P}/languageList`, {
+        headers: { Origin: 'http://localhost:9999' },
+      });
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+      // Sign-ins from that origin and from the service's own browser build go through.
+      for (const Origin of ['http://localhost:8081', `http://127.0.0.1:${dev.port}`]) {
+        const r = await send(dev, `${P}/loginLoginWithPassword`, {
+          headers: { Origin },
+          body: { ...DEMO, DeviceID: 'dev-o' },
+        });
+        expect(json(r).Status).toBe(1);
+      }
+    } finally {
+      await dev.stop();
+    }
+  });
+});
+
+describe('proven addresses and ended sessions', () => {
+  let s: TestService;
+  beforeEach(async () => {
+    s = await startTestService();
+  });
+  afterEach(() => s.stop());
+
+  const form = (fields: Record<string, string>) => ({
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      deviceid: 'dev-page',
+      platform: '',
+      language: '',
+      ...fields,
+    }).toString(),
+  });
+
+  /** Number, code and details through a page flow; the reply of the last step. */
+  async function pageFlow(flow: string, mobile: string, details: Record<string, string>) {
+    await send(s, `${A}/${flow}`, form({ step: 'send', country: '0044', mobile }));
+    const checked = await send(
+      s,
+      `${A}/${flow}`,
+      form({ step: 'check', country: '0044', mobile, code: outboxCode(s, mobile) }),
+    );
+    const ticket = /name="ticket" value="([^"]+)"/.exec(checked.text)![1];
+    return send(s, `${A}/${flow}`, form({ step: 'complete', ticket, ...details }));
+  }
+
+  const socialCheck = (email: string) =>
+    send(s, '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail', {
+      body: identity(email),
+    }).then(json);
+
+  test.each([
+    ['registered through the SMS code', 'code', 1],
+    ['set in a password session', 'password', 0],
+  ])('an address %s matches a sandbox sign-in: %s', async (_, road, success) => {
+    const reply = await pageFlow('RegisterOvrinApp', '7700900801', {
+      firstname: 'Rhys',
+      lastname: 'Jones',
+      email: road === 'code' ? 'rhys@example.com' : 'first@example.com',
+      password: 'Rhys-Pass-1',
+      'confirm-password': 'Rhys-Pass-1',
+    });
+    expect(reply.status).toBe(302);
+    if (road === 'password') {
+      const login = json(
+        await send(s, `${P}/loginLoginWithPassword`, {
+          body: {
+            DeviceID: 'dev-p',
+            CountryCode: '0044',
+            MobileNumber: '7700900801',
+            Password: 'Rhys-Pass-1',
+          },
+        }),
+      );
+      const saved = await send(s, `${P}/loginSetLoginPassword2`, {
+        body: {
+          DeviceID: 'dev-p',
+          AccessToken: login.AccessToken,
+          Password: 'Rhys-Pass-1',
+          Firstname: 'Rhys',
+          Lastname: 'Jones',
+          Email: 'rhys@example.com',
+        },
+      });
+      expect(json(saved).Status).toBe(1);
+    }
+    expect((await socialCheck('RHYS@example.com')).success).toBe(success);
+  });
+
+  test.each([
+    ['a new password', false, 'Changed-Pass-1'],
+    ['the current password sent again with new names', true, DEMO.Password],
+  ])(
+    'an account update with %s keeps the other device signed in: %s',
+    async (_, stays, Password) => {
+      const other = String((await login(s, 'dev-other')).AccessToken);
+      const mine = String((await login(s, 'dev-mine')).AccessToken);
+      const saved = await send(s, `${P}/loginSetLoginPassword2`, {
+        body: {
+          DeviceID: 'dev-mine',
+          AccessToken: mine,
+          Password,
+          Firstname: 'Dai',
+          Lastname: 'Farmer',
+          Email: 'demo.farmer@ovrin.example',
+        },
+      });
+      expect(json(saved).Status).toBe(1);
+      const profile = (DeviceID: string, AccessToken: string) =>
+        send(s, `${P}/profileGetDetails`, { body: { DeviceID, AccessToken } }).then(json);
+      expect((await profile('dev-other', other)).Status).toBe(stays ? 1 : 0);
+      expect((await profile('dev-mine', mine)).Status).toBe(1);
+      expect(
+        json(
+          await send(s, `${P}/loginLoginWithPassword`, {
+            body: { ...DEMO, DeviceID: 'd', Password },
+          }),
+        ).Status,
+      ).toBe(1);
+    },
+  );
+
+  test('a recovery ends the sessions the member had on every device', async () => {
+    const old = String((await login(s, 'dev-old')).AccessToken);
+    const reply = await pageFlow('RecoverOvrinApp', DEMO.MobileNumber, {
+      password: 'Recovered-1',
+      'confirm-password': 'Recovered-1',
+    });
+    const token = reply.headers.location!.split('=')[1];
+    const profile = (DeviceID: string, AccessToken: string) =>
+      send(s, `${P}/profileGetDetails`, { body: { DeviceID, AccessToken } }).then(json);
+    expect((await profile('dev-old', old)).Status).toBe(0);
+    expect((await profile('dev-page', token)).Status).toBe(1);
+  });
+});
