@@ -17,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns,
     },
@@ -25,6 +26,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/offline.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.ts'],
       transformIgnorePatterns,
     },
     {
@@ -48,6 +50,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/bench/**/*.bench.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/timeouts.ts'],
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns,
     },

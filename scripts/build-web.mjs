@@ -1,10 +1,15 @@
 #!/usr/bin/env node
 // Builds the app's browser bundle into dist/ (or WEB_DIR) when a source is newer
-// than the last build; --force builds anyway. Exits non-zero when the build fails.
+// than the last build or an EXPO_PUBLIC_* setting changed; --force builds anyway.
+// Writes a brotli and a gzip copy beside each text file for the service to send.
+// Exits non-zero when the build fails.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.env.WEB_DIR || 'dist');
@@ -18,8 +23,127 @@ const SOURCES = [
   'app.json',
   'index.ts',
   'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build-web.mjs',
   'scripts/build-sw.mjs',
 ];
+
+// Expo inlines EXPO_PUBLIC_* from the environment and from these files.
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local'];
+const stampFile = path.join(root, '.expo', 'web-build.json');
+
+/** A digest of every setting the bundle is built with. */
+function settingsDigest() {
+  const hash = createHash('sha256');
+  for (const key of Object.keys(process.env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${process.env[key]}\n`);
+  }
+  for (const name of ENV_FILES) {
+    try {
+      hash.update(`${name}:`).update(fs.readFileSync(path.join(root, name)));
+    } catch {
+      hash.update(`${name}:-`);
+    }
+  }
+  return hash.digest('hex');
+}
+
+function stampMatches(digest) {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+    return stamp.outDir === outDir && stamp.settings === digest;
+  } catch {
+    return false;
+  }
+}
+
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.svg',
+  '.txt',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.webmanifest',
+]);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Writes file.br and file.gz beside each text file where they are smaller. */
+async function precompress(dir) {
+  const files = filesUnder(dir).filter((f) => COMPRESSIBLE.has(path.extname(f).toLowerCase()));
+  let before = 0;
+  let after = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const body = fs.readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzip(body, { level: 9 }),
+      ]);
+      before += body.length;
+      after += Math.min(body.length, br.length);
+      // Not worth a second copy when it saves under a tenth.
+      if (br.length < body.length * 0.9) fs.writeFileSync(file + '.br', br);
+      if (gz.length < body.length * 0.9) fs.writeFileSync(file + '.gz', gz);
+    }),
+  );
+  return { files: files.length, before, after };
+}
+
+/** A build setting as Expo reads it: the environment first, then the env files. */
+function setting(name) {
+  if (process.env[name]) return process.env[name];
+  for (const file of ['.env.production.local', '.env.local', '.env.production', '.env']) {
+    let text;
+    try {
+      text = fs.readFileSync(path.join(root, file), 'utf8');
+    } catch {
+      continue;
+    }
+    const line = text.split(/\r?\n/).find((l) => l.trim().startsWith(`${name}=`));
+    if (line)
+      return line
+        .slice(line.indexOf('=') + 1)
+        .trim()
+        .replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return '';
+}
+
+/**
+ * The texts of the first screen come in the en-GB file, which the bundle asks
+ * for only once it runs: index.html starts fetching it beside the bundle.
+ * The address is the app's translation path under the service setting (the
+ * page's own origin when unset).
+ */
+function preloadTranslations(indexFile) {
+  const base = setting('EXPO_PUBLIC_SERVICE_URL').replace(/\/+$/, '');
+  const href = `${base}/Uploads/Translations/ovrinapp/en-GB.json`;
+  const attr = href.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const link = `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes(link))
+    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${link}`));
+}
 
 function newestTime(entry) {
   let stat;
@@ -45,13 +169,23 @@ function builtTime() {
 }
 
 const built = builtTime();
-const newest = Math.max(...SOURCES.map((s) => newestTime(path.join(root, s))));
-if (!force && built > 0 && built >= newest) {
+const newest = Math.max(...[...SOURCES, ...ENV_FILES].map((s) => newestTime(path.join(root, s))));
+const digest = settingsDigest();
+const sameSettings = stampMatches(digest);
+if (!force && built > 0 && built >= newest && sameSettings) {
   console.log(`Browser build is up to date (${path.relative(root, outDir) || outDir}).`);
   process.exit(0);
 }
 
-console.log(built ? 'Sources changed: rebuilding the browser app…' : 'Building the browser app…');
+console.log(
+  !built
+    ? 'Building the browser app…'
+    : !sameSettings && built >= newest
+      ? 'EXPO_PUBLIC_* settings changed: rebuilding the browser app…'
+      : 'Sources changed: rebuilding the browser app…',
+);
+// A failed build must not leave a stamp that calls the old one current.
+fs.rmSync(stampFile, { force: true });
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
   cwd: root,
   stdio: 'inherit',
@@ -69,5 +203,17 @@ if (!builtTime()) {
   console.error(`expo export finished but ${path.join(outDir, 'index.html')} is missing.`);
   process.exit(1);
 }
+preloadTranslations(path.join(outDir, 'index.html'));
+// The service worker precaches the finished index.html and the files beside it.
 await import('./build-sw.mjs');
-console.log(`Browser app built into ${path.relative(root, outDir) || outDir}.`);
+const packed = await precompress(outDir);
+fs.mkdirSync(path.dirname(stampFile), { recursive: true });
+fs.writeFileSync(stampFile, JSON.stringify({ outDir, settings: digest }) + '\n');
+console.log(
+  `Browser app built into ${path.relative(root, outDir) || outDir} ` +
+    `(${packed.files} files compressed: ${kb(packed.before)} → ${kb(packed.after)} with brotli).`,
+);
+
+function kb(n) {
+  return `${Math.round(n / 1024)} KB`;
+}

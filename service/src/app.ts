@@ -26,6 +26,7 @@ import {
 } from './settings';
 import { mountSocial } from './social';
 import { Store } from './store';
+import { sendTagged, serveStatic } from './static';
 import { loadTranslationFiles } from './translations';
 import { serveWeb } from './web';
 
@@ -222,13 +223,10 @@ export function createServer(options: ServiceOptions = {}): Service {
     const file = c.req.param('file');
     const text = file.endsWith('.json') ? translations.get(file.slice(0, -5)) : undefined;
     if (text === undefined) return c.json({ Status: 0, Message: 'No such translation' }, 404);
-    return c.body(text, 200, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Cache-Control': 'public, max-age=300',
-    });
+    return sendTagged(c, text, 'application/json; charset=utf-8', 'public, max-age=300');
   });
 
-  app.get('*', serveWeb(settings.webDir));
+  app.get('*', serveStatic(settings.webDir), serveWeb(settings.webDir));
 
   return {
     app,

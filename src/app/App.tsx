@@ -2,12 +2,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
 import type { RootDrawerParamList } from '../navigation';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
 import { AppNavigation } from './Navigation';
 import { ShellContext, type Shell } from './ShellContext';
 import { ShellStore, useShellField } from './shellState';
@@ -43,7 +43,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
   }, [shell]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ShellContext.Provider value={shell}>
           <StatusBar style="light" />
@@ -59,7 +59,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
           <AlertHost />
         </ShellContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

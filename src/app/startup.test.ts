@@ -12,7 +12,7 @@ jest.mock('../i18n', () => ({
 // eslint-disable-next-line import/first
 import { changeLanguage, reloadMissingTexts } from '../i18n';
 // eslint-disable-next-line import/first
-import { resetLanguageOptions } from '../i18n/languageOptions';
+import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
 
 const languages = {
   Status: 1,
@@ -38,7 +38,11 @@ const languages = {
   ],
 };
 
-const line = { up: true, calls: [] as string[] };
+const line = {
+  up: true,
+  calls: [] as string[],
+  onCall: undefined as ((path: string) => void) | undefined,
+};
 
 function service(up = true) {
   const calls: string[] = [];
@@ -47,6 +51,7 @@ function service(up = true) {
   setServiceClient(
     new ServiceClient('https://mart.example', async (url) => {
       calls.push(new URL(url).pathname);
+      line.onCall?.(new URL(url).pathname);
       if (!line.up) throw new TypeError('Network request failed');
       if (url.endsWith('languageList')) return new Response(JSON.stringify(languages));
       if (url.endsWith('CountNotificaitons')) return new Response('{"Status":1,"Data":2}');
@@ -76,6 +81,10 @@ async function start(
   }
   for (const [key, value] of Object.entries(stored)) await store.save(key as never, value as never);
   const calls = service(up);
+  const areaAtListCall: string[] = [];
+  line.onCall = (path) => {
+    if (path.endsWith('/languageList')) areaAtListCall.push(shell.get().initialRouteName);
+  };
   const sync = new NotificationSync(shell);
   const areaAtFirstCall: string[] = [];
   const original = sync.countNotificaitons.bind(sync);
@@ -84,7 +93,7 @@ async function start(
     return original();
   };
   const cleanup = await startApp({ shell, sync, loadFonts });
-  return { shell, sync, calls, cleanup, areaAtFirstCall };
+  return { shell, sync, calls, cleanup, areaAtFirstCall, areaAtListCall };
 }
 
 beforeEach(() => resetLanguageOptions());
@@ -109,6 +118,22 @@ describe('start-up', () => {
     expect(calls[0]).toBe('/OvrinMartApp.asmx/languageList');
     expect(areaAtFirstCall).toEqual(['MainStack']);
     expect(shell.get().notificationCount).toBe(2);
+    cleanup();
+  });
+
+  it.each([
+    ['signed out: asked at start, before the area is decided', {}, ''],
+    ['signed in: asked only once the area is decided', { token: 't', deviceID: 'd' }, 'MainStack'],
+  ])('%s, and the language screen takes that request', async (_, stored, areaWhenAsked) => {
+    const { calls, cleanup, areaAtListCall } = await start(stored);
+    const listRequests = () => calls.filter((c) => c.endsWith('/languageList')).length;
+    await expect(requestLanguageOptions()).resolves.toMatchObject({
+      languages: [{ value: 'en-GB' }, { value: 'en-GB' }, { value: 'ga-IE' }],
+    });
+    expect(areaAtListCall).toEqual([areaWhenAsked]);
+    // Once arrived, the list serves the run: a language screen opened later asks nothing.
+    await requestLanguageOptions();
+    expect(listRequests()).toBe(1);
     cleanup();
   });
 

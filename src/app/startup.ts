@@ -23,9 +23,9 @@ function askForLanguageList(recovering: boolean): Promise<unknown> {
 }
 
 /**
- * The shell's start-up sequence. Resolves a clean-up function. The language
- * list is asked for alongside the fonts, not after them; the area is decided
- * (step 7) without waiting for it.
+ * The shell's start-up sequence. Resolves a clean-up function. The area is
+ * decided (step 7) without waiting for the language list; a signed-in area is
+ * decided before anything is asked of the service.
  */
 export async function startApp(
   { shell, sync, loadFonts }: StartupDeps,
@@ -40,14 +40,18 @@ export async function startApp(
   // 2-3. getToken, getDeviceID
   await sync.getToken();
   await sync.getDeviceID();
+  // 8, begun early when signed out: the language screen comes first and needs
+  // the list, so it is asked for alongside the loads, fonts and translation
+  // file, and the screen takes the same request.
+  const { token: storedToken, deviceID: storedDevice } = shell.get();
+  const signedOut = storedToken === '' || storedDevice === '';
+  if (signedOut) void askForLanguageList(false);
   // 4. getLanguage: the switch it may start is not waited for.
   const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
   if (language && language !== currentLanguage()) void changeLanguage(language);
   // 5. getWebOption
   shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
-  // 8, begun early: setLanguageOptions, in parallel with the fonts.
-  void askForLanguageList(false);
   // 6. loadFontsAsync. Without the font files the app still opens, in the
   // platform's own face, rather than waiting on a loading view for ever.
   try {
@@ -60,6 +64,8 @@ export async function startApp(
   const { token, deviceID } = shell.get();
   shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });
   if (removed()) return cleanup;
+  // 8. setLanguageOptions, signed in: only now that the area is decided.
+  if (!signedOut) void askForLanguageList(false);
 
   // A start without signal still runs everything below: the list is asked
   // for again before each sync until it arrives, so the tick, the language

@@ -6,7 +6,7 @@ import type { MainStackScreenProps } from '../navigation';
 import { appEvents } from '../store';
 import { PageView } from './PageView';
 import type { PageNavigationState, PageViewHandle } from './pageViewTypes';
-import { ScanCode } from './ScanCode';
+import { ScanCodeOnDemand } from './ScanCodeOnDemand';
 import { buildScanScript } from './scanScript';
 
 export type AppWebViewState = {
@@ -184,7 +184,7 @@ export function AppWebView({ navigation, route }: MainStackScreenProps<'WebView'
         onNavigationStateChange={onNavigationStateChange}
         onMessage={onMessage}
       />
-      <ScanCode
+      <ScanCodeOnDemand
         visible={state.isBarcodeScannerActive}
         closeOverlay={closeOverlay}
         handleBarCodeScanned={handleBarCodeScanned}

@@ -1,13 +1,42 @@
 import { config } from '../../config';
-import { googleIdentity } from './google';
 import { sandboxIdentity } from './sandbox';
-import type { Identity } from './types';
+import { GOOGLE_PROVIDER, type Identity } from './types';
 
 export type { Authorisation, Credential, FederatedUser, Identity } from './types';
 export { GOOGLE_PROVIDER } from './types';
 export { sandboxIdentity, SANDBOX_USER } from './sandbox';
 
-let current: Identity = config.identity === 'sandbox' ? sandboxIdentity : googleIdentity;
+// The Google road (OAuth client and the Firebase SDK) is a chunk of its own:
+// fetched on the first Google sign-in, never with the sandbox identity.
+let google: Promise<Identity> | undefined;
+function loadGoogle(): Promise<Identity> {
+  google ??= import('./google').then(
+    (m) => m.googleIdentity,
+    (error: unknown) => {
+      // Offline or a captive portal: the next attempt fetches it again.
+      google = undefined;
+      throw error;
+    },
+  );
+  return google;
+}
+
+const lazyGoogle: Identity = {
+  authorise: () =>
+    loadGoogle().then(
+      (g) => g.authorise(),
+      () => null,
+    ),
+  credential: (idToken, accessToken) => ({ providerId: GOOGLE_PROVIDER, idToken, accessToken }),
+  signInWithCredential: (credential) =>
+    loadGoogle().then(
+      (g) => g.signInWithCredential(credential),
+      () => null,
+    ),
+  getIdToken: async (user) => (await loadGoogle()).getIdToken(user),
+};
+
+let current: Identity = config.identity === 'sandbox' ? sandboxIdentity : lazyGoogle;
 
 /** The identity in use: Google, or the local service's sandbox identity by setting. */
 export const identity: Identity = {

@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
 import { useT } from '../../i18n';
-import {
-  AppButton,
-  AppForm,
-  AppFormField,
-  ConfirmationModal,
-  LockDark,
-  Screen,
-  showAlert,
-  Theme,
-} from '../../kit';
+import { AppButton, AppFormField, LockDark, showAlert } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
+import { MemberFormPage } from './MemberFormPage';
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
 
@@ -84,65 +75,49 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
   };
 
   return (
-    <Screen style={Theme.baseScreen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={Theme.forms.formTitle}>{t('changePassword.title')}</Text>
-        <View style={Theme.forms.formBackground}>
-          <AppForm>
-            <AppFormField
-              name="currentPassword"
-              label={t('fields.currentPassword.label')}
-              placeholder={t('fields.currentPassword.placeholder')}
-              onChangeText={(text) => {
-                typed.current.CurrentPassword = text;
-              }}
-              {...masked}
-            />
-            <AppFormField
-              name="newPassword"
-              label={t('fields.newPassword.label')}
-              placeholder={t('fields.newPassword.placeholder')}
-              onChangeText={(text) => {
-                typed.current.NewPassword = text;
-              }}
-              {...masked}
-            />
-            <AppFormField
-              name="confirmNewPassword"
-              label={t('fields.confirmNewPassword.label')}
-              placeholder={t('fields.confirmNewPassword.placeholder')}
-              onChangeText={(text) => {
-                typed.current.ConfirmPassword = text;
-              }}
-              {...masked}
-            />
-            <AppButton
-              type="primary"
-              text={t('buttons.confirmChange')}
-              onPress={() => void handleSubmit()}
-            />
-          </AppForm>
-        </View>
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.cancel')}
-          onPress={() => navigation.popTo('Profile')}
-          style={styles.cancel}
-        />
-      </ScrollView>
-      <ConfirmationModal
-        visible={modalVisible}
-        message={PASSWORD_CHANGED}
-        buttonText="OK"
-        icon={<LockDark />}
-        onClose={() => setModalVisible(false)}
+    <MemberFormPage
+      title={t('changePassword.title')}
+      onCancel={() => navigation.popTo('Profile')}
+      confirmation={{
+        visible: modalVisible,
+        message: PASSWORD_CHANGED,
+        buttonText: 'OK',
+        icon: <LockDark />,
+        onClose: () => setModalVisible(false),
+      }}
+    >
+      <AppFormField
+        name="currentPassword"
+        label={t('fields.currentPassword.label')}
+        placeholder={t('fields.currentPassword.placeholder')}
+        onChangeText={(text) => {
+          typed.current.CurrentPassword = text;
+        }}
+        {...masked}
       />
-    </Screen>
+      <AppFormField
+        name="newPassword"
+        label={t('fields.newPassword.label')}
+        placeholder={t('fields.newPassword.placeholder')}
+        onChangeText={(text) => {
+          typed.current.NewPassword = text;
+        }}
+        {...masked}
+      />
+      <AppFormField
+        name="confirmNewPassword"
+        label={t('fields.confirmNewPassword.label')}
+        placeholder={t('fields.confirmNewPassword.placeholder')}
+        onChangeText={(text) => {
+          typed.current.ConfirmPassword = text;
+        }}
+        {...masked}
+      />
+      <AppButton
+        type="primary"
+        text={t('buttons.confirmChange')}
+        onPress={() => void handleSubmit()}
+      />
+    </MemberFormPage>
   );
 }
-
-const styles = {
-  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
-  cancel: { marginTop: 16 },
-} as const;

@@ -1,20 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
 import { useAppText, useT } from '../../i18n';
-import {
-  AppButton,
-  AppForm,
-  AppFormField,
-  ConfirmationModal,
-  Screen,
-  showAlert,
-  Theme,
-} from '../../kit';
+import { AppButton, AppFormField, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
+import { MemberFormPage } from './MemberFormPage';
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 const masked = { ...plain, secureTextEntry: true, textContentType: 'oneTimeCode' } as const;
@@ -94,10 +87,17 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
   };
 
   return (
-    <Screen style={Theme.baseScreen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={Theme.forms.formTitle}>{t('personalDetails.title')}</Text>
-        {loadFailed ? (
+    <MemberFormPage
+      title={t('personalDetails.title')}
+      onCancel={() => navigation.popTo('Profile')}
+      confirmation={{
+        visible: modalVisible,
+        message: t('modals.editProfile.message'),
+        buttonText: t('modals.editProfile.buttonText'),
+        onClose: () => setModalVisible(false),
+      }}
+      notice={
+        loadFailed ? (
           <View style={styles.failed} accessibilityLiveRegion="polite">
             <Text style={styles.failedText}>{text('profile.loadFailed')}</Text>
             <AppButton
@@ -106,86 +106,68 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
               onPress={() => void loadDetails()}
             />
           </View>
-        ) : null}
-        <View style={Theme.forms.formBackground}>
-          <AppForm>
-            <AppFormField
-              name="firstName"
-              label={t('fields.firstName.label')}
-              placeholder={t('fields.firstName.placeholder')}
-              textContentType="givenName"
-              value={Firstname}
-              onChangeText={setFirstname}
-              {...plain}
-            />
-            <AppFormField
-              name="secondName"
-              label={t('fields.secondName.label')}
-              placeholder={t('fields.secondName.placeholder')}
-              textContentType="familyName"
-              value={Lastname}
-              onChangeText={setLastname}
-              {...plain}
-            />
-            <AppFormField
-              name="email"
-              label={t('fields.email.label')}
-              placeholder={t('fields.email.placeholder')}
-              keyboardType="email-address"
-              textContentType="emailAddress"
-              value={Email}
-              onChangeText={setEmail}
-              {...plain}
-            />
-            <AppFormField
-              name="currentPassword"
-              label={t('fields.currentPassword.label')}
-              placeholder={t('fields.currentPassword.placeholder')}
-              onChangeText={setCurrentPassword}
-              {...masked}
-            />
-            <AppFormField
-              name="newPassword"
-              label={t('fields.newPassword.label')}
-              placeholder={t('fields.newPassword.placeholder')}
-              onChangeText={setNewPassword}
-              {...masked}
-            />
-            <AppFormField
-              name="confirmNewPassword"
-              label={t('fields.confirmNewPassword.label')}
-              placeholder={t('fields.confirmNewPassword.placeholder')}
-              onChangeText={setConfirmPassword}
-              {...masked}
-            />
-            <AppButton
-              type="primary"
-              text={t('buttons.confirmChange')}
-              onPress={() => void handleUpdateAccountDetails()}
-            />
-          </AppForm>
-        </View>
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.cancel')}
-          onPress={() => navigation.popTo('Profile')}
-          style={styles.cancel}
-        />
-      </ScrollView>
-      <ConfirmationModal
-        visible={modalVisible}
-        message={t('modals.editProfile.message')}
-        buttonText={t('modals.editProfile.buttonText')}
-        onClose={() => setModalVisible(false)}
+        ) : null
+      }
+    >
+      <AppFormField
+        name="firstName"
+        label={t('fields.firstName.label')}
+        placeholder={t('fields.firstName.placeholder')}
+        textContentType="givenName"
+        value={Firstname}
+        onChangeText={setFirstname}
+        {...plain}
       />
-    </Screen>
+      <AppFormField
+        name="secondName"
+        label={t('fields.secondName.label')}
+        placeholder={t('fields.secondName.placeholder')}
+        textContentType="familyName"
+        value={Lastname}
+        onChangeText={setLastname}
+        {...plain}
+      />
+      <AppFormField
+        name="email"
+        label={t('fields.email.label')}
+        placeholder={t('fields.email.placeholder')}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        value={Email}
+        onChangeText={setEmail}
+        {...plain}
+      />
+      <AppFormField
+        name="currentPassword"
+        label={t('fields.currentPassword.label')}
+        placeholder={t('fields.currentPassword.placeholder')}
+        onChangeText={setCurrentPassword}
+        {...masked}
+      />
+      <AppFormField
+        name="newPassword"
+        label={t('fields.newPassword.label')}
+        placeholder={t('fields.newPassword.placeholder')}
+        onChangeText={setNewPassword}
+        {...masked}
+      />
+      <AppFormField
+        name="confirmNewPassword"
+        label={t('fields.confirmNewPassword.label')}
+        placeholder={t('fields.confirmNewPassword.placeholder')}
+        onChangeText={setConfirmPassword}
+        {...masked}
+      />
+      <AppButton
+        type="primary"
+        text={t('buttons.confirmChange')}
+        onPress={() => void handleUpdateAccountDetails()}
+      />
+    </MemberFormPage>
   );
 }
 
 const styles = {
-  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
-  cancel: { marginTop: 16 },
   failed: { marginBottom: 16 },
   failedText: {
     color: Theme.colors.white,

@@ -1,17 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { changeLanguage, useT } from '../../i18n';
-import {
-  AppButton,
-  AppForm,
-  AppSwitchField,
-  ConfirmationModal,
-  Dropdown,
-  Screen,
-  showAlert,
-  Theme,
-} from '../../kit';
+import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
 import {
@@ -19,6 +10,7 @@ import {
   type PermissionStatus,
 } from '../../platform/notificationPermission';
 import { appEvents, setLanguage, store, type Option } from '../../store';
+import { MemberFormPage } from './MemberFormPage';
 import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
 /** Nothing before Android 13; there, the status (undefined when it cannot be read). */
@@ -116,66 +108,53 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   };
 
   return (
-    <Screen style={Theme.baseScreen}>
-      <ScrollView contentContainerStyle={styles.page}>
-        <Text style={Theme.forms.formTitle}>{t('nav.settings')}</Text>
-        <View style={Theme.forms.formBackground}>
-          <AppForm>
-            <Dropdown
-              label={t('fields.language.label')}
-              data={languageOptions}
-              value={languageSelected}
-              onSelectChange={(value) => {
-                // The no-choice entry changes nothing.
-                if (value) setLanguageSelected(value);
-              }}
-            />
-            <View style={Theme.forms.separator} />
-            <AppSwitchField
-              label={t('fields.liveAuctionANDROID.label')}
-              value={webViewSwitch}
-              parentCallback={webViewSwitchFn}
-            />
-            {isAndroid13 ? (
-              <AppButton
-                type="primary"
-                text={t(
-                  notificationStatus
-                    ? 'fields.liveAuctionANDROID.disableNotification'
-                    : 'fields.liveAuctionANDROID.enableNotification',
-                )}
-                onPress={() => void requestNotificationsFn()}
-                style={styles.button}
-              />
-            ) : null}
-            <AppButton
-              type="primary"
-              text={t('buttons.confirmChange')}
-              onPress={handleSumbit}
-              style={styles.button}
-            />
-          </AppForm>
-        </View>
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.cancel')}
-          onPress={() => navigation.goBack()}
-          style={styles.cancel}
-        />
-      </ScrollView>
-      <ConfirmationModal
-        visible={modalVisible}
-        message={t('modals.settings.message')}
-        buttonText={t('modals.settings.buttonText')}
-        onClose={() => setModalVisible(false)}
+    <MemberFormPage
+      title={t('nav.settings')}
+      onCancel={() => navigation.goBack()}
+      confirmation={{
+        visible: modalVisible,
+        message: t('modals.settings.message'),
+        buttonText: t('modals.settings.buttonText'),
+        onClose: () => setModalVisible(false),
+      }}
+    >
+      <Dropdown
+        label={t('fields.language.label')}
+        data={languageOptions}
+        value={languageSelected}
+        onSelectChange={(value) => {
+          // The no-choice entry changes nothing.
+          if (value) setLanguageSelected(value);
+        }}
       />
-    </Screen>
+      <View style={Theme.forms.separator} />
+      <AppSwitchField
+        label={t('fields.liveAuctionANDROID.label')}
+        value={webViewSwitch}
+        parentCallback={webViewSwitchFn}
+      />
+      {isAndroid13 ? (
+        <AppButton
+          type="primary"
+          text={t(
+            notificationStatus
+              ? 'fields.liveAuctionANDROID.disableNotification'
+              : 'fields.liveAuctionANDROID.enableNotification',
+          )}
+          onPress={() => void requestNotificationsFn()}
+          style={styles.button}
+        />
+      ) : null}
+      <AppButton
+        type="primary"
+        text={t('buttons.confirmChange')}
+        onPress={handleSumbit}
+        style={styles.button}
+      />
+    </MemberFormPage>
   );
 }
 
 const styles = {
-  page: { paddingHorizontal: 24, paddingVertical: 24, flexGrow: 1 },
   button: { marginTop: 20 },
-  cancel: { marginTop: 16 },
 } as const;

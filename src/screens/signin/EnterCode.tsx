@@ -1,6 +1,7 @@
 import { useT } from '../../i18n';
 import { AppButton, AppFormField } from '../../kit';
 import { SignInFrame } from './SignInFrame';
+import { BackToLoginFooter } from './SignInFooter';
 import type { StackNavScreenProps } from '../../navigation';
 import { BACK_IF_OPEN } from './signIn';
 
@@ -11,14 +12,7 @@ export function EnterCode({ navigation }: StackNavScreenProps<'EnterCode'>) {
     <SignInFrame
       title={t('enterCode.title')}
       subtitle={t('enterCode.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
-        />
-      }
+      footer={<BackToLoginFooter navigation={navigation} />}
     >
       <AppFormField
         name="code"

@@ -1,7 +1,9 @@
 import { useT } from '../../i18n';
-import { AppButton, AppTelephoneField, Dropdown } from '../../kit';
+import { AppButton, Dropdown } from '../../kit';
 import { setDevice, setPlaform } from '../../store';
+import { PhoneField } from './CountryPhoneFields';
 import { SignInFrame } from './SignInFrame';
+import { BackToLoginFooter } from './SignInFooter';
 import type { StackNavScreenProps } from '../../navigation';
 import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -52,32 +54,14 @@ export function ForgotPassword({ navigation }: StackNavScreenProps<'ForgotPasswo
     <SignInFrame
       title={t('forgotPassword.title')}
       subtitle={t('forgotPassword.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.backLogin')}
-          onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
-        />
-      }
+      footer={<BackToLoginFooter navigation={navigation} />}
     >
       <Dropdown
         label={t('fields.country.label')}
         data={forgotPasswordCountries}
         onSelectChange={handleLanguage}
       />
-      <AppTelephoneField
-        prefix="+44"
-        name="telephone"
-        label={t('fields.phone.label')}
-        placeholder={t('fields.phone.placeholder')}
-        keyboardType="phone-pad"
-        autoCorrect
-        autoCompleteType="tel"
-        textContentType="telephoneNumber"
-        secureTextEntry={false}
-        onChangeText={handlePhoneNumber}
-      />
+      <PhoneField prefix="+44" name="telephone" onChangeText={handlePhoneNumber} />
       <AppButton type="primary" text={t('buttons.sendCode')} onPress={handleSubmit} />
     </SignInFrame>
   );

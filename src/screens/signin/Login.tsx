@@ -1,14 +1,13 @@
-import { Animated } from 'react-native';
-
 import { login } from '../../api';
 import { useT } from '../../i18n';
-import { AppButton, AppFormField, AppTelephoneField, Dropdown, showAlert } from '../../kit';
+import { AppButton, AppFormField, showAlert } from '../../kit';
 import { setDevice, setPlaform, store } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
-import { useCountryPrefix } from './countryPrefix';
+import { CountryPhoneFields } from './CountryPhoneFields';
 import type { StackNavScreenProps } from '../../navigation';
 import { attempt, BACK_IF_OPEN, completeSignIn, signInToken, tellNoSignIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
+import { SignInFooterButton } from './SignInFooter';
 import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
 
@@ -20,7 +19,6 @@ type LoginState = {
   platform: string;
   language: string;
   countryCodeOptions: readonly Option[];
-  prefix: string;
 };
 
 export function Login({ navigation }: StackNavScreenProps<'Login'>) {
@@ -33,7 +31,6 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
     platform: '',
     language: '',
     countryCodeOptions: [],
-    prefix: '',
   });
 
   useOpening(async (life) => {
@@ -47,12 +44,7 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
     update({ countryCodeOptions: builtInCountryCodes });
   });
 
-  const { fadeAnimation, applyCountry } = useCountryPrefix((prefix) => update({ prefix }));
-
-  const handleCountry = (value: string | null) => {
-    applyCountry(value);
-    update({ country: value });
-  };
+  const handleCountry = (value: string | null) => update({ country: value });
 
   const handlePhoneNumber = (phoneNumber: string) => update({ phoneNumber });
   const handlePassword = (password: string) => update({ password });
@@ -93,36 +85,14 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
     <SignInFrame
       title={t('logInOptions.title')}
       subtitle={t('logInOptions.subtext')}
-      footer={
-        <AppButton
-          type="transparentButton"
-          color="light"
-          text={t('buttons.forgot')}
-          onPress={handleForgotPassword}
-        />
-      }
+      footer={<SignInFooterButton text={t('buttons.forgot')} onPress={handleForgotPassword} />}
     >
-      <Dropdown
-        label={t('fields.countryCode.label')}
-        data={state.countryCodeOptions}
-        onSelectChange={handleCountry}
+      <CountryPhoneFields
+        countryLabel={t('fields.countryCode.label')}
+        countries={state.countryCodeOptions}
+        onCountryChange={handleCountry}
+        phone={{ name: 'phone-number', onChangeText: handlePhoneNumber }}
       />
-      {state.prefix !== '' ? (
-        <Animated.View style={{ opacity: fadeAnimation }}>
-          <AppTelephoneField
-            prefix={state.prefix}
-            name="phone-number"
-            label={t('fields.phone.label')}
-            placeholder={t('fields.phone.placeholder')}
-            keyboardType="phone-pad"
-            autoCorrect
-            autoCompleteType="tel"
-            textContentType="telephoneNumber"
-            secureTextEntry={false}
-            onChangeText={handlePhoneNumber}
-          />
-        </Animated.View>
-      ) : null}
       <AppFormField
         name="password"
         label={t('fields.password.label')}

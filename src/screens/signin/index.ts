@@ -6,6 +6,6 @@ export { RegistrationWebView } from './RegistrationWebView';
 export { ForgotPasswordWebView } from './ForgotPasswordWebView';
 export { ForgotPassword } from './ForgotPassword';
 export { EnterCode } from './EnterCode';
-export { RegistrationStepOne, RegistrationStepTwo, RegistrationStepThree } from './Registration';
+export { RegistrationStepOne, RegistrationStepTwo, RegistrationStepThree } from './registration';
 export { SignInFrame, type SignInFrameProps } from './SignInFrame';
 export { countryCodeOptions } from './countryCodes';

@@ -1,0 +1,3 @@
+export { RegistrationStepOne } from './RegistrationStepOne';
+export { RegistrationStepTwo } from './RegistrationStepTwo';
+export { RegistrationStepThree } from './RegistrationStepThree';

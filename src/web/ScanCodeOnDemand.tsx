@@ -1,0 +1,2 @@
+// On the phone the scanner is part of the app's one bundle.
+export { ScanCode as ScanCodeOnDemand } from './ScanCode';
