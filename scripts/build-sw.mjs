@@ -4,6 +4,7 @@
 // that precaches the app shell, fonts and the scanner's wasm. Translation
 // files are served stale-while-revalidate. Nothing from the member service's
 // calls or pages is ever cached: they carry device ids and access tokens.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,21 +15,23 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.env.WEB_DIR || 'dist');
 const indexFile = path.join(outDir, 'index.html');
 
-const HEAD_LINES = [
-  ['rel="manifest"', '<link rel="manifest" href="/manifest.webmanifest" />'],
-  ['name="theme-color"', '<meta name="theme-color" content="#061625" />'],
-  ['rel="apple-touch-icon"', '<link rel="apple-touch-icon" href="/icons/icon-192.png" />'],
-  // A file rather than an inline script, so a content security policy without
-  // 'unsafe-inline' still lets the worker in.
-  ['src="/register-sw.js"', '<script src="/register-sw.js" defer></script>'],
-];
-
 const REGISTER = `if ('serviceWorker' in navigator) {
   addEventListener('load', function () {
     navigator.serviceWorker.register('/sw.js');
   });
 }
 `;
+// Named by its content like the bundle's files, so it is cached as they are.
+const registerFile = `register-sw-${createHash('sha256').update(REGISTER).digest('hex').slice(0, 32)}.js`;
+
+const HEAD_LINES = [
+  ['rel="manifest"', '<link rel="manifest" href="/manifest.webmanifest" />'],
+  ['name="theme-color"', '<meta name="theme-color" content="#061625" />'],
+  ['rel="apple-touch-icon"', '<link rel="apple-touch-icon" href="/icons/icon-192.png" />'],
+  // A file rather than an inline script, so a content security policy without
+  // 'unsafe-inline' still lets the worker in.
+  ['src="/register-sw-', `<script src="/${registerFile}" defer></script>`],
+];
 
 // Only what index.html does not carry yet, so a page that links them itself is left as it is.
 function linkFromIndex() {
@@ -39,7 +42,7 @@ function linkFromIndex() {
   fs.writeFileSync(indexFile, html);
 }
 
-fs.writeFileSync(path.join(outDir, 'register-sw.js'), REGISTER);
+fs.writeFileSync(path.join(outDir, registerFile), REGISTER);
 linkFromIndex();
 
 const { count, size, warnings } = await generateSW({
