@@ -85,8 +85,15 @@ test('a list with hostile entries draws the well-formed ones, also after a reloa
 }) => {
   const cached = await signedInWithOne(page, context);
   await page.route(/pushnotificationListNotificaitons$/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { Data: Record<string, unknown>[] };
+    let reply: Awaited<ReturnType<Route['fetch']>>;
+    let body: { Data: Record<string, unknown>[] };
+    try {
+      reply = await route.fetch();
+      body = (await reply.json()) as typeof body;
+    } catch {
+      // A reload cancelled the call while it was out: there is no page to answer.
+      return;
+    }
     const [first] = body.Data;
     const hostile = [
       null,
@@ -97,7 +104,9 @@ test('a list with hostile entries draws the well-formed ones, also after a reloa
       { ...first, Summary: ['a list'] },
       { ...first, DateCreated: 'yesterday' },
     ];
-    await route.fulfill({ response: reply, json: { ...body, Data: [...hostile, ...body.Data] } });
+    await route
+      .fulfill({ response: reply, json: { ...body, Data: [...hostile, ...body.Data] } })
+      .catch(() => undefined);
   });
   await page.reload();
   await expect(row(page, cached)).toBeVisible();
