@@ -26,6 +26,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-web.mjs',
+  'scripts/build-sw.mjs',
 ];
 
 // Expo inlines EXPO_PUBLIC_* from the environment and from these files.
@@ -203,6 +204,8 @@ if (!builtTime()) {
   process.exit(1);
 }
 preloadTranslations(path.join(outDir, 'index.html'));
+// The service worker precaches the finished index.html and the files beside it.
+await import('./build-sw.mjs');
 const packed = await precompress(outDir);
 fs.mkdirSync(path.dirname(stampFile), { recursive: true });
 fs.writeFileSync(stampFile, JSON.stringify({ outDir, settings: digest }) + '\n');

@@ -38,6 +38,8 @@ export type MessagingConfig = {
 
 export type AppConfig = {
   serviceBaseUrl: string;
+  /** How long a service call or translation download may take before it fails. */
+  requestTimeoutMs: number;
   newsSiteUrl: string;
   deviceIdNamespace: string;
   androidPackage: string;
@@ -56,8 +58,14 @@ export type AppConfig = {
 
 const googleClientId = text(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, '');
 
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export const config: AppConfig = Object.freeze({
   serviceBaseUrl,
+  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
   newsSiteUrl: withoutTrailingSlash(
     text(process.env.EXPO_PUBLIC_NEWS_URL, `${serviceBaseUrl}/news`),
   ),

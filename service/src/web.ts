@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -32,6 +33,8 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><meta name="viewport" co
 <h1>The app's browser build is missing</h1>
 <p>Build it with <code>npm run build:web</code> (or start everything with <code>npm start</code>), then reload.</p>
 <p>The member service itself is running.</p></body>`;
+
+const FRESH = new Set(['/index.html', '/sw.js', '/manifest.webmanifest']);
 
 /** Files of the app's browser build; index.html for "/". */
 export function serveWeb(webDir: string) {
@@ -58,8 +61,9 @@ export function serveWeb(webDir: string) {
     if (!stat.isFile()) return c.notFound();
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     const body = await fs.promises.readFile(file);
-    // Hashed bundle names can be kept; index.html must be fetched fresh after a rebuild.
-    const cache = rel === '/index.html' ? 'no-cache' : 'public, max-age=300';
+    // Hashed bundle names can be kept; index.html and the service worker (which
+    // names the files of the build) must be fetched fresh after a rebuild.
+    const cache = FRESH.has(rel) ? 'no-cache' : 'public, max-age=300';
     return c.body(body, 200, { 'Content-Type': type, 'Cache-Control': cache });
   };
 }

@@ -48,6 +48,11 @@ describe('ServiceClient', () => {
     ['no reply', () => Promise.reject(new TypeError('Network request failed')), 'network'],
     ['a 500', async () => new Response('oops', { status: 500 }), 'status'],
     ['a 302-less 404', async () => new Response('', { status: 404 }), 'status'],
+    [
+      'a captive portal page with 200',
+      async () => new Response('\n<!doctype html><title>Wi-Fi sign-in</title>', { status: 200 }),
+      'unreadable',
+    ],
   ])('turns %s into the typed failure', async (_name, reply, kind) => {
     const client = new ServiceClient('https://mart.example', fakeFetch(reply));
     await expect(client.get('/x')).rejects.toMatchObject({ name: 'ServiceFailure', kind });

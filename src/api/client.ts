@@ -1,8 +1,8 @@
+import { config } from '../config';
 import { ServiceFailure } from './failure';
+import { withTimeLimit, type Fetch } from './timeLimit';
 
 export type Reply = { status: number; text: string };
-
-type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -21,6 +21,7 @@ export class ServiceClient {
   constructor(
     readonly baseUrl: string,
     private readonly fetchImpl: Fetch = (input, init) => fetch(input, init),
+    readonly timeoutMs: number = config.requestTimeoutMs,
   ) {}
 
   get(target: string): Promise<Reply> {
@@ -31,7 +32,11 @@ export class ServiceClient {
     return this.send(target, { method: 'POST', body });
   }
 
-  private async send(target: string, init: RequestInit): Promise<Reply> {
+  private send(target: string, init: RequestInit): Promise<Reply> {
+    return withTimeLimit(this.timeoutMs, (signal) => this.exchange(target, { ...init, signal }));
+  }
+
+  private async exchange(target: string, init: RequestInit): Promise<Reply> {
     let response: Response;
     try {
       response = await this.fetchImpl(joinUrl(this.baseUrl, target), {
@@ -39,6 +44,7 @@ export class ServiceClient {
         headers: { 'Content-Type': 'application/json' },
       });
     } catch (error) {
+      if (init.signal?.aborted) throw new ServiceFailure('timeout', 'Aborted at the time limit');
       throw new ServiceFailure('network', `No reply: ${(error as Error)?.message ?? error}`);
     }
     if (response.status < 200 || response.status > 299) {
@@ -50,6 +56,10 @@ export class ServiceClient {
     } catch (error) {
       throw new ServiceFailure('network', `Reply cut off: ${(error as Error)?.message ?? error}`);
     }
+    // Every reply of the service is JSON text. A page in its place (a captive
+    // portal's sign-in, a proxy's error) would pass the quote-piece tests as an
+    // acceptance, and a login would sign in with an empty token.
+    if (/^\s*</.test(text)) throw new ServiceFailure('unreadable', 'A page, not a reply');
     return { status: response.status, text };
   }
 }

@@ -1,8 +1,9 @@
-export type FailureKind = 'network' | 'status' | 'unreadable';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'unreadable';
 
 /**
- * A call that got no reply, a status outside 200-299, or a reply that could not
- * be read. Refusals are ordinary replies and never take this form.
+ * A call that got no reply, no reply in time, a status outside 200-299, or a
+ * reply that could not be read. Refusals are ordinary replies and never take
+ * this form.
  */
 export class ServiceFailure extends Error {
   constructor(

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { jsonBody, ServiceClient, type Reply } from './client';
 import { ServiceFailure } from './failure';
 import { bracketedList, countReading, recordReading } from './read';
+import { isLanguageEntry, isNotificationRecord, wellFormedNotifications } from './records';
 
 // One function per member-service operation. Bodies are built with their
 // members in the contract's order; values go out exactly as the screens hold them.
@@ -27,7 +28,8 @@ export type NotificationRecord = {
   Summary: string;
   Content?: string;
   DateCreated: string;
-  Read: boolean;
+  /** Absent counts as read: only false marks an entry unread. */
+  Read?: boolean;
   [member: string]: unknown;
 };
 
@@ -77,14 +79,17 @@ export function pushNotificationRegisterDevice(
   );
 }
 
-/** The cached-list reader: the notification records in the order the service sent them. */
+/**
+ * The cached-list reader: the well-formed notification records in the order the
+ * service sent them; malformed entries are dropped.
+ */
 export async function listNotfications({
   DeviceID,
 }: {
   DeviceID: MaybeText;
 }): Promise<NotificationRecord[]> {
   const reply = await listNotficationsCall(DeviceID);
-  return bracketedList(reply.text) as NotificationRecord[];
+  return wellFormedNotifications(bracketedList(reply.text));
 }
 
 /** The unread count, or undefined when the reply holds no number. */
@@ -102,12 +107,19 @@ export async function getSingleNotificationRecord(
   NotificationID: unknown,
 ): Promise<NotificationRecord> {
   const reply = await getSingleNotification(DeviceID, NotificationID);
-  return recordReading(reply.text) as NotificationRecord;
+  const record = recordReading(reply.text);
+  if (!isNotificationRecord(record))
+    throw new ServiceFailure('unreadable', 'Malformed notification');
+  return record;
 }
 
 // --- Languages ---
 
-/** The language list entries; a reply without an array "Data" is unreadable. */
+/**
+ * The well-formed language list entries; a reply without an array "Data" is
+ * unreadable, and one with no well-formed entry too, so a start-up never
+ * replaces good option lists with nothing.
+ */
 export async function languageList(): Promise<LanguageEntry[]> {
   const reply = await client.get(`${P}languageList`);
   let parsed: unknown;
@@ -118,27 +130,11 @@ export async function languageList(): Promise<LanguageEntry[]> {
   }
   const data = (parsed as { Data?: unknown } | null)?.Data;
   if (!Array.isArray(data)) throw new ServiceFailure('unreadable', 'Language list without Data');
-  return data.filter((entry) => typeof entry === 'object' && entry !== null) as LanguageEntry[];
-}
-
-// A signed-out start shows the language screen, which wants the list the shell
-// fetches too: one request, begun as soon as that area is known, serves both.
-let held: Promise<LanguageEntry[]> | undefined;
-
-/** Starts a language list request and holds it for the next takeLanguageList. */
-export function prefetchLanguageList(): Promise<LanguageEntry[]> {
-  const request = languageList();
-  // Whoever awaits it handles a failure; the held copy must not be reported as unhandled.
-  request.catch(() => undefined);
-  held = request;
-  return request;
-}
-
-/** The held request, once; a new request when none is held. */
-export function takeLanguageList(): Promise<LanguageEntry[]> {
-  const request = held ?? languageList();
-  held = undefined;
-  return request;
+  const entries = data.filter(isLanguageEntry);
+  if (entries.length === 0 && data.length > 0) {
+    throw new ServiceFailure('unreadable', 'Language list without a readable entry');
+  }
+  return entries;
 }
 
 // --- Sign-in and account ---

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
 import { useAppText } from '../i18n';
 import type { RootDrawerParamList } from '../navigation';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { AppNavigation } from './Navigation';
 import { ShellContext, type Shell } from './ShellContext';
@@ -53,7 +54,9 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
               <ActivityIndicator visable label={at('a11y.loading')} />
             </View>
           ) : (
-            <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
+            <ErrorBoundary>
+              <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
+            </ErrorBoundary>
           )}
           <AlertHost />
         </ShellContext.Provider>

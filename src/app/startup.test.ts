@@ -1,5 +1,5 @@
-import { ServiceClient, setServiceClient, takeLanguageList } from '../api';
-import { store } from '../store';
+import { ServiceClient, setServiceClient } from '../api';
+import { appEvents, store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
 import { startApp } from './startup';
 import { NotificationSync } from './sync';
@@ -7,9 +7,12 @@ import { NotificationSync } from './sync';
 jest.mock('../i18n', () => ({
   changeLanguage: jest.fn(async () => undefined),
   currentLanguage: () => 'en-GB',
+  reloadMissingTexts: jest.fn(async () => undefined),
 }));
 // eslint-disable-next-line import/first
-import { changeLanguage } from '../i18n';
+import { changeLanguage, reloadMissingTexts } from '../i18n';
+// eslint-disable-next-line import/first
+import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
 
 const languages = {
   Status: 1,
@@ -35,12 +38,21 @@ const languages = {
   ],
 };
 
+const line = {
+  up: true,
+  calls: [] as string[],
+  onCall: undefined as ((path: string) => void) | undefined,
+};
+
 function service(up = true) {
   const calls: string[] = [];
+  line.up = up;
+  line.calls = calls;
   setServiceClient(
     new ServiceClient('https://mart.example', async (url) => {
       calls.push(new URL(url).pathname);
-      if (!up) throw new TypeError('Network request failed');
+      line.onCall?.(new URL(url).pathname);
+      if (!line.up) throw new TypeError('Network request failed');
       if (url.endsWith('languageList')) return new Response(JSON.stringify(languages));
       if (url.endsWith('CountNotificaitons')) return new Response('{"Status":1,"Data":2}');
       return new Response('{"Status":1,"Data":[]}');
@@ -51,8 +63,11 @@ function service(up = true) {
 
 async function start(
   stored: Record<string, unknown>,
-  up = true,
-  shell = new ShellStore(initialShellState()),
+  {
+    up = true,
+    loadFonts = async () => undefined,
+    shell = new ShellStore(initialShellState()),
+  }: { up?: boolean; loadFonts?: () => Promise<void>; shell?: ShellStore } = {},
 ) {
   for (const key of [
     'token',
@@ -60,11 +75,16 @@ async function start(
     'language',
     'webViewOptions',
     'SyncNotifications',
+    'ApiLanguageOptions',
   ] as const) {
     await store.remove(key);
   }
   for (const [key, value] of Object.entries(stored)) await store.save(key as never, value as never);
   const calls = service(up);
+  const areaAtListCall: string[] = [];
+  line.onCall = (path) => {
+    if (path.endsWith('/languageList')) areaAtListCall.push(shell.get().initialRouteName);
+  };
   const sync = new NotificationSync(shell);
   const areaAtFirstCall: string[] = [];
   const original = sync.countNotificaitons.bind(sync);
@@ -72,10 +92,11 @@ async function start(
     areaAtFirstCall.push(shell.get().initialRouteName);
     return original();
   };
-  const cleanup = await startApp({ shell, sync, loadFonts: async () => undefined });
-  return { shell, sync, calls, cleanup, areaAtFirstCall };
+  const cleanup = await startApp({ shell, sync, loadFonts });
+  return { shell, sync, calls, cleanup, areaAtFirstCall, areaAtListCall };
 }
 
+beforeEach(() => resetLanguageOptions());
 afterEach(() => jest.clearAllMocks());
 
 describe('start-up', () => {
@@ -101,19 +122,18 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['signed out: the language screen takes the request made at start', {}, 1],
-    ['signed in: a language screen opened later asks anew', { token: 't', deviceID: 'd' }, 2],
-  ])('%s', async (_, stored, requests) => {
-    // Nothing held over from an earlier start.
-    service();
-    await takeLanguageList().catch(() => undefined);
-    const { calls, cleanup } = await start(stored);
+    ['signed out: asked at start, before the area is decided', {}, ''],
+    ['signed in: asked only once the area is decided', { token: 't', deviceID: 'd' }, 'MainStack'],
+  ])('%s, and the language screen takes that request', async (_, stored, areaWhenAsked) => {
+    const { calls, cleanup, areaAtListCall } = await start(stored);
     const listRequests = () => calls.filter((c) => c.endsWith('/languageList')).length;
-    await expect(takeLanguageList()).resolves.toHaveLength(3);
-    expect(listRequests()).toBe(requests);
-    // Held for one screen only: a screen created anew asks again.
-    await takeLanguageList();
-    expect(listRequests()).toBe(requests + 1);
+    await expect(requestLanguageOptions()).resolves.toMatchObject({
+      languages: [{ value: 'en-GB' }, { value: 'en-GB' }, { value: 'ga-IE' }],
+    });
+    expect(areaAtListCall).toEqual([areaWhenAsked]);
+    // Once arrived, the list serves the run: a language screen opened later asks nothing.
+    await requestLanguageOptions();
+    expect(listRequests()).toBe(1);
     cleanup();
   });
 
@@ -125,7 +145,7 @@ describe('start-up', () => {
       // A translation file that never arrives must not hold the app on its loading view.
       return new Promise(() => undefined);
     });
-    const { cleanup } = await start({ language: 'fr-FR', token: 't', deviceID: 'd' }, true, shell);
+    const { cleanup } = await start({ language: 'fr-FR', token: 't', deviceID: 'd' }, { shell });
     expect(jest.mocked(changeLanguage).mock.calls).toEqual([['fr-FR']]);
     expect(areaWhenAsked).toEqual(['']);
     expect(shell.get().initialRouteName).toBe('MainStack');
@@ -143,6 +163,7 @@ describe('start-up', () => {
 
   it('keeps both option lists in reply order, shared dialling codes included', async () => {
     const { cleanup } = await start({});
+    await new Promise((r) => setTimeout(r, 0));
     await expect(store.load('ApiLanguageOptions')).resolves.toEqual([
       { label: 'English (UK)', value: 'en-GB' },
       { label: 'English (Ireland)', value: 'en-GB' },
@@ -156,13 +177,57 @@ describe('start-up', () => {
     cleanup();
   });
 
-  it('with no network still shows the area but starts neither tick nor first sync', async () => {
+  it('asks for the language list once, while the fonts are still loading', async () => {
+    let fontsDone!: () => void;
+    const fonts = new Promise<void>((resolve) => (fontsDone = resolve));
+    let callsDuringFonts: string[] = [];
+    const started = start(
+      {},
+      {
+        loadFonts: async () => {
+          await new Promise((r) => setTimeout(r, 0));
+          callsDuringFonts = [...line.calls];
+          fontsDone();
+          await fonts;
+        },
+      },
+    );
+    const { cleanup } = await started;
+    expect(callsDuringFonts).toEqual(['/OvrinMartApp.asmx/languageList']);
+    cleanup();
+  });
+
+  it('a start without signal still runs the tick, the listener and the token reads, and recovers', async () => {
     jest.useFakeTimers();
     try {
-      const { shell, calls, cleanup } = await start({ token: 't', deviceID: 'd' }, false);
+      // The dashboard on show asks for a sync.
+      const { shell, calls, cleanup } = await start(
+        { token: 't', deviceID: 'd', SyncNotifications: true },
+        { up: false },
+      );
       expect(shell.get().initialRouteName).toBe('MainStack');
-      await jest.advanceTimersByTimeAsync(5000);
-      expect(calls).toEqual(['/OvrinMartApp.asmx/languageList']);
+      await jest.advanceTimersByTimeAsync(3000);
+      // The tick keeps trying the sync, and the language list before it.
+      expect(calls.filter((c) => c.endsWith('languageList')).length).toBeGreaterThan(1);
+      expect(calls.filter((c) => c.endsWith('CountNotificaitons')).length).toBeGreaterThan(1);
+      expect(await store.load('ApiLanguageOptions').catch(() => undefined)).toBeUndefined();
+
+      appEvents.emit('updateLanguage', 'ga-IE');
+      expect(shell.get().languageSelected).toBe('ga-IE');
+      // A later sign-in is picked up by the tick's reads.
+      await store.save('token', 'new-token');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(shell.get().token).toBe('new-token');
+
+      line.up = true;
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(shell.get().notificationCount).toBe(2);
+      await expect(store.load('ApiLanguageOptions')).resolves.toHaveLength(3);
+      expect(reloadMissingTexts).toHaveBeenCalled();
+      const after = calls.length;
+      await jest.advanceTimersByTimeAsync(3000);
+      // Once arrived, the list is not asked for again.
+      expect(calls.slice(after).filter((c) => c.endsWith('languageList'))).toEqual([]);
       cleanup();
     } finally {
       jest.useRealTimers();

@@ -1,7 +1,7 @@
-import { languageList, prefetchLanguageList } from '../api';
-import { changeLanguage, currentLanguage } from '../i18n';
+import { changeLanguage, currentLanguage, reloadMissingTexts } from '../i18n';
+import { languageOptionsArrived, requestLanguageOptions } from '../i18n/languageOptions';
 import { appInfo } from '../platform/appInfo';
-import { appEvents, languageOptionLists, store } from '../store';
+import { appEvents, store } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
 
@@ -12,8 +12,20 @@ export type StartupDeps = {
 };
 
 /**
- * The shell's start-up sequence. Resolves a clean-up function. A signed-in
- * area is decided (step 7) before anything is asked of the service.
+ * Asks for the language list; a list that arrives after a failed start means
+ * the service is back, so texts that never arrived are asked for again too.
+ */
+function askForLanguageList(recovering: boolean): Promise<unknown> {
+  return requestLanguageOptions().then(
+    () => (recovering ? reloadMissingTexts() : undefined),
+    () => undefined,
+  );
+}
+
+/**
+ * The shell's start-up sequence. Resolves a clean-up function. The area is
+ * decided (step 7) without waiting for the language list; a signed-in area is
+ * decided before anything is asked of the service.
  */
 export async function startApp(
   { shell, sync, loadFonts }: StartupDeps,
@@ -28,11 +40,12 @@ export async function startApp(
   // 2-3. getToken, getDeviceID
   await sync.getToken();
   await sync.getDeviceID();
-  // Signed out, the language screen comes first and needs the list: ask for it
-  // now, alongside the loads, fonts and translation file, and share it with the
-  // screen. Signed in, nothing is asked of the service before the area shows.
+  // 8, begun early when signed out: the language screen comes first and needs
+  // the list, so it is asked for alongside the loads, fonts and translation
+  // file, and the screen takes the same request.
   const { token: storedToken, deviceID: storedDevice } = shell.get();
-  const early = storedToken === '' || storedDevice === '' ? prefetchLanguageList() : undefined;
+  const signedOut = storedToken === '' || storedDevice === '';
+  if (signedOut) void askForLanguageList(false);
   // 4. getLanguage: the switch it may start is not waited for.
   const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
@@ -51,16 +64,18 @@ export async function startApp(
   const { token, deviceID } = shell.get();
   shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });
   if (removed()) return cleanup;
+  // 8. setLanguageOptions, signed in: only now that the area is decided.
+  if (!signedOut) void askForLanguageList(false);
 
-  // 8. setLanguageOptions; a failure ends the sequence here.
-  try {
-    const { languages, countryCodes } = languageOptionLists(await (early ?? languageList()));
-    void store.save('ApiLanguageOptions', languages);
-    void store.save('ApiCountryCodeOptions', countryCodes);
-  } catch {
-    return cleanup;
-  }
-  if (removed()) return cleanup;
+  // A start without signal still runs everything below: the list is asked
+  // for again before each sync until it arrives, so the tick, the language
+  // listener and the sync never depend on it.
+  sync.beforeRun = () => {
+    if (!languageOptionsArrived()) void askForLanguageList(true);
+  };
+  cleanups.push(() => {
+    sync.beforeRun = undefined;
+  });
 
   // 9. The tick.
   sync.startTick();

@@ -1,6 +1,7 @@
 import {
   countUnreadNotificationsApiCall,
   listNotfications as listNotficationsReader,
+  reachability,
   type NotificationRecord,
 } from '../api';
 import { store } from '../store';
@@ -14,6 +15,8 @@ type Clock = () => Date;
  */
 export class NotificationSync {
   private inFlight: Promise<boolean> | undefined;
+  /** Runs as each sync begins (the start-up hangs its retries here). */
+  beforeRun: (() => void) | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -48,6 +51,7 @@ export class NotificationSync {
 
   /** One run; resolves true when it completed. Failures leave everything as it was. */
   sync(): Promise<boolean> {
+    if (!this.inFlight) this.beforeRun?.();
     this.inFlight ??= this.runOnce().finally(() => {
       this.inFlight = undefined;
     });
@@ -66,8 +70,10 @@ export class NotificationSync {
       count = await this.countNotificaitons();
       list = await this.listNotfications();
     } catch {
+      reachability.noteFailure();
       return false;
     }
+    reachability.noteSuccess();
     // A logout or another sign-in while the run was out: the answer is the
     // previous member's, and caching it would show it to the next one.
     if (this.shell.get().deviceID !== deviceID) return false;

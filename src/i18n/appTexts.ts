@@ -27,6 +27,15 @@ const en = {
   'title.signIn': 'Sign in',
   'title.registration': 'Registration',
   'title.components': 'Components',
+  // Bad line
+  'offline.outOfDate':
+    'The mart cannot be reached just now, so these notifications may be out of date.',
+  'offline.refreshFailed': 'Could not refresh. Pull down to try again.',
+  'offline.callFailed': 'The mart could not be reached. Check your signal and try again.',
+  'offline.languagesFailed': 'The languages could not be loaded. Check your signal.',
+  'notification.loadFailed': 'This notification could not be loaded.',
+  'profile.loadFailed': 'Your details could not be loaded, so they cannot be changed yet.',
+  'page.loadFailed': 'This page could not be opened. Check your signal and try again.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -56,6 +65,15 @@ const cy: AppTextTable = {
   'title.signIn': 'Mewngofnodi',
   'title.registration': 'Cofrestru',
   'title.components': 'Cydrannau',
+  // Bad line
+  'offline.outOfDate':
+    'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.',
+  'offline.refreshFailed': 'Methu adnewyddu. Tynnwch i lawr i roi cynnig arall arni.',
+  'offline.callFailed': 'Methu cyrraedd y mart. Gwiriwch eich signal a rhowch gynnig arall arni.',
+  'offline.languagesFailed': 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.',
+  'notification.loadFailed': 'Methu llwytho’r hysbysiad hwn.',
+  'profile.loadFailed': 'Methu llwytho’ch manylion, felly ni ellir eu newid eto.',
+  'page.loadFailed': 'Methu agor y dudalen hon. Gwiriwch eich signal a rhowch gynnig arall arni.',
 };
 
 const ga: AppTextTable = {
@@ -82,6 +100,18 @@ const ga: AppTextTable = {
   'title.signIn': 'Sínigh isteach',
   'title.registration': 'Clárú',
   'title.components': 'Comhpháirteanna',
+  // Bad line
+  'offline.outOfDate':
+    'Ní féidir teacht ar an mart faoi láthair, mar sin d’fhéadfadh na fógraí seo a bheith as dáta.',
+  'offline.refreshFailed':
+    'Níorbh fhéidir athnuachan. Tarraing anuas chun triail eile a bhaint as.',
+  'offline.callFailed':
+    'Níorbh fhéidir teacht ar an mart. Seiceáil do chomhartha agus bain triail eile as.',
+  'offline.languagesFailed': 'Níorbh fhéidir na teangacha a lódáil. Seiceáil do chomhartha.',
+  'notification.loadFailed': 'Níorbh fhéidir an fógra seo a lódáil.',
+  'profile.loadFailed': 'Níorbh fhéidir do shonraí a lódáil, mar sin ní féidir iad a athrú fós.',
+  'page.loadFailed':
+    'Níorbh fhéidir an leathanach seo a oscailt. Seiceáil do chomhartha agus bain triail eile as.',
 };
 
 const pl: AppTextTable = {
@@ -108,6 +138,15 @@ const pl: AppTextTable = {
   'title.signIn': 'Logowanie',
   'title.registration': 'Rejestracja',
   'title.components': 'Komponenty',
+  // Bad line
+  'offline.outOfDate':
+    'Nie można teraz połączyć się z targiem, więc te powiadomienia mogą być nieaktualne.',
+  'offline.refreshFailed': 'Nie udało się odświeżyć. Przeciągnij w dół, aby spróbować ponownie.',
+  'offline.callFailed': 'Nie udało się połączyć z targiem. Sprawdź zasięg i spróbuj ponownie.',
+  'offline.languagesFailed': 'Nie udało się wczytać języków. Sprawdź zasięg.',
+  'notification.loadFailed': 'Nie udało się wczytać tego powiadomienia.',
+  'profile.loadFailed': 'Nie udało się wczytać Twoich danych, więc nie można ich jeszcze zmienić.',
+  'page.loadFailed': 'Nie udało się otworzyć tej strony. Sprawdź zasięg i spróbuj ponownie.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

@@ -1,5 +1,9 @@
 import { config } from '../config';
-import { changeLanguage as switchLanguage, createTranslationService } from './translation';
+import {
+  changeLanguage as switchLanguage,
+  createTranslationService,
+  reloadMissingTranslations,
+} from './translation';
 
 export { translationKeys, type TranslationKey } from './keys';
 export { useT, type Translate, INITIAL_LANGUAGE, translationLoadPath } from './translation';
@@ -13,5 +17,9 @@ export function changeLanguage(code: string): Promise<unknown> {
 
 export function currentLanguage(): string {
   return i18n.language;
+}
+
+export function reloadMissingTexts(): Promise<unknown> {
+  return reloadMissingTranslations(i18n);
 }
 export { useAppText, appText, type AppTextKey, type AppTranslate } from './appTexts';

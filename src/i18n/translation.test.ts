@@ -1,4 +1,26 @@
-import { changeLanguage, createTranslationService } from './translation';
+import { changeLanguage, createTranslationService, reloadMissingTranslations } from './translation';
+import { createTranslationCache } from './translationCache';
+
+/** The real cache over an in-memory medium, one per test. */
+function memoryCache(seed: Record<string, string> = {}) {
+  const items = new Map(Object.entries(seed));
+  const storage = {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      items.delete(key);
+    },
+  };
+  return { items, cache: createTranslationCache(storage) };
+}
+
+type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+function create(fetchImpl: Fetch, cache = memoryCache().cache, timeoutMs = 15_000) {
+  return createTranslationService('https://mart.example', { fetchImpl, cache, timeoutMs });
+}
 
 const files: Record<string, unknown> = {
   'en-GB': {
@@ -39,7 +61,7 @@ async function ready(i18n: ReturnType<typeof createTranslationService>) {
 describe('translation service', () => {
   it('loads en-GB from the service host and falls back to it, then to the key', async () => {
     const { fetchImpl, requested } = serve();
-    const i18n = createTranslationService('https://mart.example', fetchImpl);
+    const i18n = create(fetchImpl);
     await ready(i18n);
     expect(requested).toEqual(['https://mart.example/Uploads/Translations/ovrinapp/en-GB.json']);
     await changeLanguage(i18n, 'cy-GB');
@@ -56,7 +78,7 @@ describe('translation service', () => {
 
   it('names the plural key explicitly and inserts values unescaped', async () => {
     const { fetchImpl } = serve();
-    const i18n = createTranslationService('https://mart.example', fetchImpl);
+    const i18n = create(fetchImpl);
     await ready(i18n);
     expect(i18n.t('inbox.counting.generic.rule-group_plural', { count: 3 })).toBe(
       'You have 3 unread notifications',
@@ -73,7 +95,7 @@ describe('translation service', () => {
     'switching to %s with no usable file still switches, showing en-GB texts',
     async (code) => {
       const { fetchImpl, requested } = serve();
-      const i18n = createTranslationService('https://mart.example', fetchImpl);
+      const i18n = create(fetchImpl);
       await ready(i18n);
       await changeLanguage(i18n, code);
       expect(i18n.language).toBe(code);
@@ -86,10 +108,89 @@ describe('translation service', () => {
   );
 
   it('shows keys when no file can be had at all', async () => {
-    const i18n = createTranslationService('https://mart.example', async () => {
+    const i18n = create(async () => {
       throw new TypeError('Network request failed');
     });
     await changeLanguage(i18n, 'en-GB');
     expect(i18n.t('buttons.next')).toBe('buttons.next');
+  });
+});
+
+const down: Fetch = async () => {
+  throw new TypeError('Network request failed');
+};
+
+describe('texts on a bad line', () => {
+  it('an offline start shows the last good file of the language at once', async () => {
+    const { cache } = memoryCache({
+      'translationFile:en-GB': JSON.stringify({ buttons: { next: 'Next' } }),
+      'translationFile:cy-GB': JSON.stringify({ buttons: { next: 'Nesaf' } }),
+    });
+    const i18n = create(down, cache);
+    await ready(i18n);
+    expect(i18n.t('buttons.next')).toBe('Next');
+    await changeLanguage(i18n, 'cy-GB');
+    expect(i18n.t('buttons.next')).toBe('Nesaf');
+  });
+
+  it('replaces the cached file on show and on the device when a fresh one arrives', async () => {
+    const { cache, items } = memoryCache({
+      'translationFile:en-GB': JSON.stringify({ buttons: { next: 'Old next' } }),
+    });
+    let answer!: (response: Response) => void;
+    const i18n = create(() => new Promise<Response>((resolve) => (answer = resolve)), cache);
+    await ready(i18n);
+    expect(i18n.t('buttons.next')).toBe('Old next');
+    const added = new Promise((resolve) => i18n.store.on('added', resolve));
+    answer(new Response(JSON.stringify(files['en-GB'])));
+    await added;
+    expect(i18n.t('buttons.next')).toBe('Next');
+    expect(JSON.parse(items.get('translationFile:en-GB') ?? '{}')).toEqual(files['en-GB']);
+  });
+
+  it.each([
+    ['an HTML page with 200', () => new Response('<html>Sign in to the Wi-Fi</html>')],
+    ['a 500', () => new Response('{"buttons":{"next":"Oops"}}', { status: 500 })],
+    ['a truncated file', () => new Response('{"buttons":{"next":"Ne')],
+    ['a list', () => new Response('["Next"]')],
+  ])('%s neither shows nor replaces the good copy', async (_name, reply) => {
+    const good = JSON.stringify({ buttons: { next: 'Next' } });
+    const { cache, items } = memoryCache({ 'translationFile:en-GB': good });
+    const i18n = create(async () => reply(), cache);
+    await ready(i18n);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(i18n.t('buttons.next')).toBe('Next');
+    expect(items.get('translationFile:en-GB')).toBe(good);
+  });
+
+  it('a stalled download ends at the time limit and the switch still happens', async () => {
+    jest.useFakeTimers();
+    try {
+      const stall: Fetch = () => new Promise<Response>(() => undefined);
+      const i18n = create(stall, memoryCache().cache, 15_000);
+      const switched = changeLanguage(i18n, 'cy-GB');
+      let done = false;
+      void switched.then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(14_000);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_500);
+      expect(done).toBe(true);
+      expect(i18n.language).toBe('cy-GB');
+      expect(i18n.t('buttons.next')).toBe('buttons.next');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks again for missing files once the service answers', async () => {
+    let up = false;
+    const { fetchImpl } = serve();
+    const i18n = create((url, init) => (up ? fetchImpl(url) : down(url, init)));
+    await changeLanguage(i18n, 'cy-GB');
+    expect(i18n.t('buttons.login')).toBe('buttons.login');
+    up = true;
+    await reloadMissingTranslations(i18n);
+    expect(i18n.t('buttons.login')).toBe('Mewngofnodi');
+    expect(i18n.t('buttons.next')).toBe('Next');
   });
 });

@@ -1,9 +1,16 @@
-import { createInstance, type i18n as I18n } from 'i18next';
-import HttpBackend from 'i18next-http-backend';
+import { createInstance, type BackendModule, type i18n as I18n, type ReadCallback } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { useCallback } from 'react';
 
+import { config } from '../config';
+import { withTimeLimit } from '../api/timeLimit';
 import type { TranslationKey } from './keys';
+import {
+  createTranslationCache,
+  isTranslationFile,
+  type TranslationCache,
+  type Translations,
+} from './translationCache';
 
 export const INITIAL_LANGUAGE = 'en-GB';
 
@@ -13,30 +20,99 @@ export function translationLoadPath(serviceBaseUrl: string): string {
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
-// A file that is not a JSON object leaves its language without texts.
-function parseTranslations(data: string): Record<string, unknown> {
-  try {
+export type TranslationOptions = {
+  fetchImpl?: Fetch;
+  cache?: TranslationCache;
+  timeoutMs?: number;
+};
+
+/**
+ * A plain GET of the file (no JSON content type, no base-URL joining), within
+ * the time limit. Anything but a JSON object in a 2xx reply is no file.
+ */
+async function download(url: string, fetchImpl: Fetch, timeoutMs: number): Promise<Translations> {
+  return withTimeLimit(timeoutMs, async (signal) => {
+    const response = await fetchImpl(url, { signal });
+    const data = await response.text();
+    if (response.status < 200 || response.status > 299)
+      throw new Error(`status ${response.status}`);
     const parsed: unknown = JSON.parse(data);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
+    if (!isTranslationFile(parsed)) throw new Error('not a translation file');
+    return parsed;
+  });
+}
+
+/**
+ * Serves the last good file of a language from the device at once, then asks
+ * the service and puts a fresh file in place (and on the device) when it
+ * arrives. With neither, the language has no texts.
+ */
+class CachedTranslationBackend implements BackendModule {
+  static type = 'backend' as const;
+  type = 'backend' as const;
+  /** Puts a fresh file in place of the one on show. */
+  replace: (language: string, namespace: string, file: Translations) => void = () => undefined;
+
+  constructor(
+    private readonly loadPath: string,
+    private readonly fetchImpl: Fetch,
+    private readonly cache: TranslationCache,
+    private readonly timeoutMs: number,
+  ) {}
+
+  init(): void {}
+
+  read(language: string, namespace: string, callback: ReadCallback): void {
+    const url = this.loadPath.replace('{{lng}}', language);
+    void (async () => {
+      const cached = await this.cache.read(language);
+      const fresh = download(url, this.fetchImpl, this.timeoutMs);
+      if (cached) {
+        callback(null, cached);
+        fresh.then(
+          (file) => {
+            void this.cache.write(language, file);
+            this.replace(language, namespace, file);
+          },
+          () => undefined,
+        );
+        return;
+      }
+      try {
+        const file = await fresh;
+        void this.cache.write(language, file);
+        callback(null, file);
+      } catch (error) {
+        callback(error as Error, false);
+      }
+    })();
   }
 }
 
 /**
- * Creates the translation service. Texts come only from the service host; only
- * the exact code's file is fetched, and a failed fetch is neither reported nor
- * retried.
+ * Creates the translation service. Texts come from the service host, or from
+ * the device's copy of the last good file; only the exact code's file is
+ * fetched, and a failed fetch is not reported.
  */
 export function createTranslationService(
   serviceBaseUrl: string,
-  fetchImpl: Fetch = (url, init) => fetch(url, init),
+  fetchImplOrOptions: Fetch | TranslationOptions = {},
   instance: I18n = createInstance(),
 ): I18n {
+  const options =
+    typeof fetchImplOrOptions === 'function'
+      ? { fetchImpl: fetchImplOrOptions }
+      : fetchImplOrOptions;
+  const backend = new CachedTranslationBackend(
+    translationLoadPath(serviceBaseUrl),
+    options.fetchImpl ?? ((url, init) => fetch(url, init)),
+    options.cache ?? createTranslationCache(),
+    options.timeoutMs ?? config.requestTimeoutMs,
+  );
+  backend.replace = (language, namespace, file) =>
+    instance.addResourceBundle(language, namespace, file, false, true);
   void instance
-    .use(HttpBackend)
+    .use(backend)
     .use(initReactI18next)
     .init({
       lng: INITIAL_LANGUAGE,
@@ -47,28 +123,6 @@ export function createTranslationService(
       returnNull: false,
       interpolation: { escapeValue: false },
       react: { useSuspense: false, bindI18n: 'languageChanged loaded', bindI18nStore: 'added' },
-      backend: {
-        loadPath: translationLoadPath(serviceBaseUrl),
-        parse: parseTranslations,
-        // A plain GET: no JSON content type, no base-URL joining.
-        request: (
-          _options: unknown,
-          url: string,
-          _payload: unknown,
-          callback: (error: unknown, response?: { status: number; data: string }) => void,
-        ) => {
-          fetchImpl(url)
-            .then(async (response) => {
-              const data = await response.text();
-              if (response.status < 200 || response.status > 299) {
-                callback(`status ${response.status}`, { status: response.status, data: '' });
-                return;
-              }
-              callback(null, { status: response.status, data });
-            })
-            .catch((error: unknown) => callback(error, { status: 0, data: '' }));
-        },
-      },
     });
   return instance;
 }
@@ -76,6 +130,19 @@ export function createTranslationService(
 /** Switches only once the language's file has arrived or failed. */
 export function changeLanguage(instance: I18n, code: string): Promise<unknown> {
   return instance.changeLanguage(code).catch(() => undefined);
+}
+
+/**
+ * Asks again for the files of the language in force and of the fallback that
+ * never arrived, for when the service is reachable again after a start without
+ * signal.
+ */
+export function reloadMissingTranslations(instance: I18n): Promise<unknown> {
+  const missing = [...new Set([instance.language, INITIAL_LANGUAGE])].filter(
+    (code) => code && !instance.hasResourceBundle(code, 'translation'),
+  );
+  if (missing.length === 0) return Promise.resolve();
+  return instance.reloadResources(missing).catch(() => undefined);
 }
 
 export type Translate = (key: TranslationKey, values?: Record<string, unknown>) => string;

@@ -2,7 +2,7 @@
 // store, alerts, control input, and the real navigation tree to render into.
 export { fakeService, pieceReply, type Answer, type Call } from './service';
 export { seedStore, stored } from './store';
-export { alerts } from './alerts';
+export { alerts, CALL_FAILED } from './alerts';
 export { pick, pickLabel, press, type } from './controls';
 export { entry } from './notifications';
 export { renderInTree, testShell, type StackRoute, type Tree } from './tree';

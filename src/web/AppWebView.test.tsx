@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { config } from '../config';
@@ -243,6 +243,16 @@ describe('page view', () => {
       allowFileAccess: false,
       mixedContentMode: 'never',
     });
+  });
+
+  it("a page that cannot be loaded says so in place of the engine's error, and Try again reloads", () => {
+    open();
+    render(page().props.renderError('net::ERR_INTERNET_DISCONNECTED', -2, 'offline'));
+    expect(
+      screen.getByText('This page could not be opened. Check your signal and try again.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(webViewCalls.reload).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing for an empty address', () => {

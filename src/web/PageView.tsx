@@ -1,8 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { ActivityIndicator, Theme } from '../kit';
+import { useAppText } from '../i18n';
+import { ActivityIndicator, AppButton, Theme } from '../kit';
 import { acceptedMessage, originOf } from './pageMessages';
 import type { PageNavigationState, PageViewHandle, PageViewProps } from './pageViewTypes';
 
@@ -14,6 +15,17 @@ function Loading() {
   return (
     <View style={styles.loading}>
       <ActivityIndicator visable />
+    </View>
+  );
+}
+
+/** In place of the engine's bare error page: what happened, and another try. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const text = useAppText();
+  return (
+    <View style={styles.loading} accessibilityRole="alert">
+      <Text style={styles.failedText}>{text('page.loadFailed')}</Text>
+      <AppButton type="primary" text={text('error.tryAgain')} onPress={onRetry} />
     </View>
   );
 }
@@ -73,6 +85,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       javaScriptEnabled
       startInLoadingState
       renderLoading={() => <Loading />}
+      renderError={() => <LoadFailed onRetry={() => web.current?.reload()} />}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
@@ -88,5 +101,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.colors.navy,
+    paddingHorizontal: 32,
+  },
+  failedText: {
+    fontFamily: Theme.fontWeight.regular,
+    fontSize: Theme.fontSize.medium,
+    color: Theme.colors.white,
+    textAlign: 'center',
+    marginBottom: 24,
   },
 });

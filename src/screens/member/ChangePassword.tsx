@@ -5,6 +5,7 @@ import { useT } from '../../i18n';
 import { AppButton, AppFormField, LockDark, showAlert } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
+import { tellIfCallFailed } from '../callFailed';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 import { MemberFormPage } from './MemberFormPage';
 
@@ -52,7 +53,8 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
     let details: ReturnType<typeof readProfileDetails>;
     try {
       details = readProfileDetails((await profileGetDetails({ DeviceID, AccessToken })).text);
-    } catch {
+    } catch (error) {
+      tellIfCallFailed(error);
       return;
     }
     const { Firstname, Lastname, Email } = details;

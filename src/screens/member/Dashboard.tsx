@@ -29,7 +29,8 @@ import {
   openTransportHub,
 } from '../../web/openers';
 import type { NotificationEntry } from './notifications';
-import { useCachedNotifications } from './useCachedNotifications';
+import { SyncNotice } from './SyncNotice';
+import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
 
 const LATEST = 5;
 const REFRESH_WAIT = 2000;
@@ -48,6 +49,7 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
   const t = useT();
   const at = useAppText();
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
+  const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
   const [deviceID, setDeviceID] = useState('');
   const token = useRef('');
   const [languageSelected, setLanguageSelected] = useState('');
@@ -123,14 +125,17 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    beginRefresh();
     setSyncNotifications();
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => {
       void reread().then(() => {
-        if (mounted.current) setRefreshing(false);
+        if (!mounted.current) return;
+        setRefreshing(false);
+        endRefresh();
       });
     }, REFRESH_WAIT);
-  }, [reread, mounted]);
+  }, [reread, mounted, beginRefresh, endRefresh]);
 
   // The inbox is one screen: an open one is returned to, not stacked again.
   const openList = () => navigation.navigate('List', undefined, { pop: true });
@@ -222,6 +227,7 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
             </Pressable>
           </View>
           <View style={styles.separator} />
+          <SyncNotice outOfDate={outOfDate} refreshFailed={refreshFailed} />
           {latest.length > 0 ? (
             latest.map((entry, index) => (
               <AppNotification

@@ -14,6 +14,8 @@ const details = JSON.stringify({
 const accepted = '{"Status":1,"Message":"Your details have been saved"}';
 const refused = '{"Status":0,"Message":"Please sign in again"}';
 
+const LOAD_FAILED = 'Your details could not be loaded, so they cannot be changed yet.';
+
 const field = (name: string) => screen.getByLabelText(`fields.${name}.label`);
 
 async function settle() {
@@ -160,6 +162,33 @@ test('a second confirm after the success modal sends the current password again'
   const sent = service.calls.filter((call) => call.path === UPDATE);
   expect(sent.map((call) => call.body.Password)).toEqual(['cur-pass', 'cur-pass']);
   expect(field('confirmNewPassword').props.value ?? '').toBe('');
+});
+
+test('details that cannot be had: a notice with Try again, and no update that would blank them', async () => {
+  await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
+  let reachable = false;
+  const service = fakeService({
+    [DETAILS]: () => (reachable ? details : new Error('offline')),
+    [UPDATE]: accepted,
+  });
+  renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }, { name: 'EditProfile' }]);
+  await settle();
+  expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+  await typePasswords('cur-pass', '', '');
+  await confirm();
+  expect(alert).toHaveBeenCalledWith('', LOAD_FAILED, undefined);
+  expect(service.paths()).toEqual([DETAILS]);
+
+  reachable = true;
+  await act(async () => {
+    fireEvent.press(screen.getByText('Try again'));
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  expect(field('firstName').props.value).toBe('Ann');
+  await confirm();
+  expect(service.paths()).toEqual([DETAILS, DETAILS, UPDATE]);
+  expect(service.calls[2].body).toMatchObject({ Firstname: 'Ann', Lastname: 'Lee' });
 });
 
 test('cancel returns to the profile without sending anything', async () => {

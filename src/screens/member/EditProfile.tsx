@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { profileGetDetails } from '../../api';
-import { useT } from '../../i18n';
-import { AppButton, AppFormField, showAlert } from '../../kit';
+import { useAppText, useT } from '../../i18n';
+import { AppButton, AppFormField, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
@@ -24,32 +25,46 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
   const [HerdNumber] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
 
-  useEffect(() => {
-    let closed = false;
-    void (async () => {
-      const device = await store.loadOr('deviceID', '');
-      const token = await store.loadOr('token', '');
-      if (closed) return;
-      setDeviceID(device);
-      setAccessToken(token);
-      let text: string;
-      try {
-        text = (await profileGetDetails({ DeviceID: device, AccessToken: token })).text;
-      } catch {
-        return;
-      }
-      if (closed) return;
-      const details = readProfileDetails(text);
-      setFirstname(details.Firstname ?? '');
-      setLastname(details.Lastname ?? '');
-      setEmail(details.Email ?? '');
-    })();
-    return () => {
-      closed = true;
-    };
+  // Until the member's details have arrived, an update would send empty
+  // names over them: the screen says so and offers another try instead.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const text = useAppText();
+  const closed = useRef(false);
+
+  const loadDetails = useCallback(async () => {
+    const device = await store.loadOr('deviceID', '');
+    const token = await store.loadOr('token', '');
+    if (closed.current) return;
+    setDeviceID(device);
+    setAccessToken(token);
+    let reply: string;
+    try {
+      reply = (await profileGetDetails({ DeviceID: device, AccessToken: token })).text;
+    } catch {
+      if (!closed.current) setLoadFailed(true);
+      return;
+    }
+    if (closed.current) return;
+    const details = readProfileDetails(reply);
+    setLoadFailed(false);
+    setFirstname(details.Firstname ?? '');
+    setLastname(details.Lastname ?? '');
+    setEmail(details.Email ?? '');
   }, []);
 
+  useEffect(() => {
+    closed.current = false;
+    void loadDetails();
+    return () => {
+      closed.current = true;
+    };
+  }, [loadDetails]);
+
   const handleUpdateAccountDetails = async () => {
+    if (loadFailed) {
+      showAlert(undefined, text('profile.loadFailed'));
+      return;
+    }
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
@@ -81,6 +96,18 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
         buttonText: t('modals.editProfile.buttonText'),
         onClose: () => setModalVisible(false),
       }}
+      notice={
+        loadFailed ? (
+          <View style={styles.failed} accessibilityLiveRegion="polite">
+            <Text style={styles.failedText}>{text('profile.loadFailed')}</Text>
+            <AppButton
+              type="outlineButton"
+              text={text('error.tryAgain')}
+              onPress={() => void loadDetails()}
+            />
+          </View>
+        ) : null
+      }
     >
       <AppFormField
         name="firstName"
@@ -145,3 +172,13 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
     </MemberFormPage>
   );
 }
+
+const styles = {
+  failed: { marginBottom: 16 },
+  failedText: {
+    color: Theme.colors.white,
+    fontFamily: Theme.fontWeight.light,
+    fontSize: Theme.fontSize.small,
+    marginBottom: 8,
+  },
+} as const;

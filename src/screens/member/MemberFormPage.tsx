@@ -17,6 +17,8 @@ export type MemberFormPageProps = {
   onCancel: () => void;
   /** The modal that confirms a saved change. */
   confirmation: ConfirmationModalProps;
+  /** A line between the title and the panel, such as a load that failed. */
+  notice?: ReactNode;
   children?: ReactNode;
 };
 
@@ -24,7 +26,13 @@ export type MemberFormPageProps = {
  * The page of a signed-in form: title, the white form panel, the cancel button
  * under it and the confirmation modal over it.
  */
-export function MemberFormPage({ title, onCancel, confirmation, children }: MemberFormPageProps) {
+export function MemberFormPage({
+  title,
+  onCancel,
+  confirmation,
+  notice,
+  children,
+}: MemberFormPageProps) {
   const t = useT();
   const at = useAppText();
   return (
@@ -33,6 +41,7 @@ export function MemberFormPage({ title, onCancel, confirmation, children }: Memb
         <Text accessibilityRole="header" style={Theme.forms.formTitle}>
           {title}
         </Text>
+        {notice}
         <View style={Theme.forms.formBackground}>
           <AppForm>{children}</AppForm>
         </View>

@@ -13,7 +13,8 @@ import {
   type DayGroup,
   type NotificationEntry,
 } from './notifications';
-import { useCachedNotifications } from './useCachedNotifications';
+import { SyncNotice } from './SyncNotice';
+import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
 
 const LOADING_DELAY = 1000;
 const REFRESH_WAIT = 2000;
@@ -35,6 +36,7 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
     startTimer,
     mounted,
   } = useCachedNotifications();
+  const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
   // Rebuilt only when the mirrored list really changed.
   const notifications = useMemo(() => groupByDay(notificationsUngrouped), [notificationsUngrouped]);
   const sections = useMemo(() => toSections(notifications), [notifications]);
@@ -63,15 +65,18 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
+    beginRefresh();
     void store.save('SyncNotifications', true);
     timers.current.push(
       setTimeout(() => {
         void reread().then(() => {
-          if (mounted.current) setRefreshing(false);
+          if (!mounted.current) return;
+          setRefreshing(false);
+          endRefresh();
         });
       }, REFRESH_WAIT),
     );
-  }, [reread, mounted]);
+  }, [reread, mounted, beginRefresh, endRefresh]);
 
   const open = useCallback(
     (notification: NotificationEntry) => {
@@ -127,9 +132,14 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.page}
         ListHeaderComponent={
-          line ? (
-            <Text style={[typography.regular, typography.color.orange, styles.unread]}>{line}</Text>
-          ) : null
+          <>
+            <SyncNotice outOfDate={outOfDate} refreshFailed={refreshFailed} />
+            {line ? (
+              <Text style={[typography.regular, typography.color.orange, styles.unread]}>
+                {line}
+              </Text>
+            ) : null}
+          </>
         }
         ListEmptyComponent={
           <View style={styles.empty}>

@@ -15,9 +15,6 @@ import { store } from '../../store';
 
 const SHOW_DELAY = 500;
 
-export const LOAD_FAILED = 'This notification could not be loaded.';
-export const TRY_AGAIN = 'Try again';
-
 const initialNotification: NotificationRecord = {
   ID: '',
   Content: '',
@@ -80,9 +77,9 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
       <Screen style={Theme.baseScreen}>
         <View style={styles.failed}>
           <Text style={[typography.medium, typography.color.white, styles.failedText]}>
-            {LOAD_FAILED}
+            {at('notification.loadFailed')}
           </Text>
-          <AppButton type="primary" text={TRY_AGAIN} onPress={retry} />
+          <AppButton type="primary" text={at('error.tryAgain')} onPress={retry} />
         </View>
       </Screen>
     );

@@ -1,6 +1,7 @@
 import { isAccepted, isRefused, quotePiece, updateAccountDetails } from '../../api';
 import type { TranslationKey } from '../../i18n';
 import { showAlert } from '../../kit';
+import { tellIfCallFailed } from '../callFailed';
 
 /** Shown when the service refuses an account update; not a translation key. */
 export const UPDATE_REFUSED = 'Error Logging in. Please check your details and try again.';
@@ -44,7 +45,7 @@ export function readProfileDetails(text: string): Partial<ProfileDetails> {
 
 /**
  * Sends the account-details update and tells the member the outcome: the fixed
- * refusal text, or `onAccepted`. A failed call shows nothing.
+ * refusal text, `onAccepted`, or that the mart could not be reached.
  */
 export async function sendAccountUpdate(
   body: Parameters<typeof updateAccountDetails>[0],
@@ -53,7 +54,8 @@ export async function sendAccountUpdate(
   let text: string;
   try {
     text = (await updateAccountDetails(body)).text;
-  } catch {
+  } catch (error) {
+    tellIfCallFailed(error);
     return;
   }
   const outcome = readUpdateReply(text);

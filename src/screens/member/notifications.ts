@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../../api';
+import { wellFormedNotifications, type NotificationRecord } from '../../api';
 import { dayKey, serviceMillis } from '../../i18n/dates';
 import type { Translate } from '../../i18n';
 import { store } from '../../store';
@@ -9,12 +9,23 @@ export type NotificationEntry = NotificationRecord;
 export type DayGroup = { day: string; notificatons: NotificationEntry[] };
 
 /**
- * The cached list as the shell last stored it. No list yet (no sync has
- * completed, as on a first sign-in) reads as an empty one, so the screens keep
- * mirroring and pick the list up as soon as it is cached.
+ * The cached list as the shell last stored it, well-formed entries only. No
+ * list yet (no sync has completed, as on a first sign-in) reads as an empty
+ * one, so the screens keep mirroring and pick the list up as soon as it is
+ * cached. Entries a screen cannot draw are dropped from the store too, so
+ * that no later start draws them; a value that is no list the store refuses.
  */
-export function readCachedNotifications(): Promise<NotificationEntry[]> {
-  return store.loadOr('notifications', []);
+export async function readCachedNotifications(): Promise<NotificationEntry[]> {
+  const value = await store.loadOr('notifications', []);
+  const list = wellFormedNotifications(value);
+  if (list !== value) void dropMalformed(value, list);
+  return list;
+}
+
+async function dropMalformed(corrupt: unknown, kept: NotificationEntry[]) {
+  // Only while the store still holds the corrupt list: a sync may have saved a newer one.
+  const now = await store.loadOr('notifications', undefined);
+  if (now === corrupt) void store.save('notifications', kept);
 }
 
 function sameEntry(a: NotificationEntry, b: NotificationEntry): boolean {

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { reachability } from '../../api';
 
 import {
   readCachedNotifications,
@@ -48,4 +50,38 @@ export function useCachedNotifications() {
   }, []);
 
   return { notifications, reread, startTimer, mounted };
+}
+
+const readReachable = () => reachability.get().reachable;
+
+/**
+ * Whether the cached list may be out of date (the last sync could not reach
+ * the service), and the pull-to-refresh outcome: `beginRefresh` notes the
+ * moment of the pull, `endRefresh` says whether it brought nothing but a
+ * failure.
+ */
+export function useSyncOutcome() {
+  // Only the flag is drawn, so a sync that merely counts another success commits nothing.
+  const reachable = useSyncExternalStore(reachability.subscribe, readReachable, readReachable);
+  const atPull = useRef(reachability.get());
+  const [refreshFailed, setRefreshFailed] = useState(false);
+
+  const beginRefresh = useCallback(() => {
+    atPull.current = reachability.get();
+    setRefreshFailed(false);
+  }, []);
+
+  const endRefresh = useCallback(() => {
+    const now = reachability.get();
+    const noNewSuccess = now.successes === atPull.current.successes;
+    setRefreshFailed(noNewSuccess && now.reachable === false);
+  }, []);
+
+  return {
+    outOfDate: reachable === false,
+    // A later sync that gets through answers the failed pull.
+    refreshFailed: refreshFailed && reachable === false,
+    beginRefresh,
+    endRefresh,
+  };
 }

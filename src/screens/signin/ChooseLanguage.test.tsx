@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ServiceFailure, takeLanguageList, type LanguageEntry } from '../../api';
-import { currentLanguage } from '../../i18n';
+import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
+import { changeLanguage, currentLanguage } from '../../i18n';
+import { requestLanguageOptions, resetLanguageOptions } from '../../i18n/languageOptions';
 import { appEvents, store } from '../../store';
 import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), takeLanguageList: jest.fn() }));
-const listMock = takeLanguageList as jest.MockedFunction<typeof takeLanguageList>;
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), languageList: jest.fn() }));
+const listMock = languageList as jest.MockedFunction<typeof languageList>;
 
 const LABEL = 'language.label';
 
@@ -37,6 +38,10 @@ const entries: LanguageEntry[] = [
     Country: 'Éire',
   },
 ];
+
+// Bundled texts follow the language in force; Welsh here.
+const LIST_FAILED = 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.';
+const TRY_AGAIN = 'Rhowch gynnig arall arni';
 
 function shown(): string {
   const picker = screen.getByLabelText(LABEL);
@@ -70,6 +75,7 @@ beforeEach(async () => {
   await seedStore();
   listMock.mockReset();
   listMock.mockResolvedValue(entries);
+  resetLanguageOptions();
 });
 
 describe('ChooseLanguage', () => {
@@ -149,18 +155,57 @@ describe('ChooseLanguage', () => {
     expect(shown()).toBe('Français');
   });
 
-  it('stays empty and dimmed, saving nothing, when the list cannot be had', async () => {
+  it('stays empty and dimmed, saving nothing, when the list cannot be had; Try again gets it', async () => {
     listMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
-    const tree = await open();
+    await changeLanguage('cy-GB');
+    await open();
     expect(screen.getByLabelText(LABEL).props.items).toHaveLength(1);
     expect(nextOpacity()).toBe(0.8);
     expect(await stored('ApiLanguageOptions')).toBeUndefined();
-    // Nor is the stored language read again when the screen comes back into view.
-    const before = shown();
-    act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
-    await store.save('language', 'fr-FR');
-    act(() => tree.ref.goBack());
+    await waitFor(() => expect(screen.getByText(LIST_FAILED)).toBeTruthy());
+
+    // A second failure keeps the message; the next answer replaces it with the list.
+    fireEvent.press(screen.getByText(TRY_AGAIN));
     await settle();
+    expect(screen.getByText(LIST_FAILED)).toBeTruthy();
+    listMock.mockResolvedValue(entries);
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    await waitFor(() => expect(shown()).toBe('English'));
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+    expect(listMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks again each time it comes back into view, and shows the list once it arrives', async () => {
+    listMock.mockRejectedValue(new ServiceFailure('timeout', 'No reply in time'));
+    const tree = await open();
+    const comeBack = async () => {
+      act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
+      act(() => tree.ref.goBack());
+      await settle();
+    };
+    // While the list fails, the stored language is not read either.
+    const before = shown();
+    await store.save('language', 'fr-FR');
+    await comeBack();
     expect(shown()).toBe(before);
+    expect(listMock).toHaveBeenCalledTimes(2);
+
+    listMock.mockResolvedValue(entries);
+    await comeBack();
+    await waitFor(() => expect(shown()).toBe('Français'));
+    expect(listMock).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a list that another part of the app asked for, without asking twice', async () => {
+    let answer!: (list: LanguageEntry[]) => void;
+    listMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const asked = requestLanguageOptions();
+    await open();
+    await act(async () => {
+      answer(entries);
+      await asked;
+    });
+    await waitFor(() => expect(shown()).toBe('English'));
+    expect(listMock).toHaveBeenCalledTimes(1);
   });
 });

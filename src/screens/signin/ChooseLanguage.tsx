@@ -1,10 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { takeLanguageList, type LanguageEntry } from '../../api';
-import { changeLanguage, useT } from '../../i18n';
-import { AppButton, Dropdown } from '../../kit';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { changeLanguage, useAppText, useT } from '../../i18n';
+import {
+  languageOptionsArrived,
+  onLanguageOptions,
+  requestLanguageOptions,
+  type OptionLists,
+} from '../../i18n/languageOptions';
+import { AppButton, Dropdown, Theme } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
-import { appEvents, languageOptionLists, setLanguage, store, type Option } from '../../store';
+import { appEvents, setLanguage, store, type Option } from '../../store';
 import { BACK_IF_OPEN } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -17,6 +24,16 @@ type ChooseLanguageState = {
 
 const dimmed = { opacity: 0.8 };
 
+const styles = StyleSheet.create({
+  failed: { marginBottom: 16 },
+  failedText: {
+    color: Theme.colors.white,
+    fontFamily: Theme.fontWeight.light,
+    fontSize: Theme.fontSize.small,
+    marginBottom: 8,
+  },
+});
+
 export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Language'>) {
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
@@ -26,6 +43,9 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
   });
 
   const [listening, setListening] = useState(false);
+  // The list could not be had: say so, with a way to ask again.
+  const [listFailed, setListFailed] = useState(false);
+  const text = useAppText();
 
   const getLanguage = async () => {
     const stored = await store.loadOr('language', '');
@@ -33,23 +53,36 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };
 
-  useOpening(async (life) => {
-    let entries: LanguageEntry[];
-    try {
-      // The shell's start-up request when it is waiting for this screen.
-      entries = await takeLanguageList();
-    } catch {
-      // No list: the drop-down stays empty and Next dimmed until the next start.
-      return;
-    }
-    if (life.removed) return;
-    const { languages, countryCodes } = languageOptionLists(entries);
+  // The list the start-up asked for. Without it the screen takes any later
+  // arrival, and asks again each time it comes into view.
+  const takeList = async ({ languages }: OptionLists) => {
+    if (current.current.languageOptions.length > 0) return;
+    setListFailed(false);
     update({ languageOptions: languages });
     await getLanguage();
-    void store.save('ApiLanguageOptions', languages);
-    void store.save('ApiCountryCodeOptions', countryCodes);
     setListening(true);
+  };
+  // takeList reads and writes through stable references only.
+  const takeRef = useRef(takeList);
+
+  useOpening(async (life) => {
+    let lists: OptionLists;
+    try {
+      lists = await requestLanguageOptions();
+    } catch {
+      if (!life.removed) setListFailed(true);
+      return;
+    }
+    if (!life.removed) await takeRef.current(lists);
   });
+
+  useEffect(() => onLanguageOptions((lists) => void takeRef.current(lists)), []);
+
+  useEffect(() => {
+    return navigation.addListener('focus', () => {
+      if (!languageOptionsArrived()) requestLanguageOptions().catch(() => undefined);
+    });
+  }, [navigation]);
 
   // Each time the screen comes into view again (after a logout, say), the
   // stored language is read anew; the subscription ends with the screen.
@@ -61,6 +94,11 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
     // getLanguage reads and writes through stable references only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listening, navigation]);
+
+  const askAgain = () => {
+    setListFailed(false);
+    requestLanguageOptions().catch(() => setListFailed(true));
+  };
 
   const handleLanguage = (code: string | null) => {
     if (!code) {
@@ -83,6 +121,12 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
         value={state.langValue}
         onSelectChange={handleLanguage}
       />
+      {listFailed ? (
+        <View style={styles.failed} accessibilityLiveRegion="polite">
+          <Text style={styles.failedText}>{text('offline.languagesFailed')}</Text>
+          <AppButton type="outlineButton" text={text('error.tryAgain')} onPress={askAgain} />
+        </View>
+      ) : null}
       <AppButton
         type="primary"
         text={t('buttons.next')}

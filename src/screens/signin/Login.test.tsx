@@ -4,6 +4,7 @@ import { login, ServiceFailure } from '../../api';
 import { store } from '../../store';
 import {
   alerts,
+  CALL_FAILED,
   pick,
   pickLabel,
   pieceReply,
@@ -136,16 +137,19 @@ describe('Login', () => {
     expect(tree.current()?.name).toBe('Login');
   });
 
-  it('ends silently when the call fails', async () => {
-    const tree = await open();
-    const alert = alerts();
-    loginMock.mockRejectedValue(new ServiceFailure('network', 'No reply'));
-    await submit();
-    expect(alert).not.toHaveBeenCalled();
-    expect(await stored('token')).toBeUndefined();
-    expect(tree.current()?.name).toBe('Login');
-    expect(screen.getByText('buttons.login')).toBeTruthy();
-  });
+  it.each(['network', 'timeout', 'status', 'unreadable'] as const)(
+    'says the mart could not be reached when the call fails (%s), and stays for another try',
+    async (kind) => {
+      const tree = await open();
+      const alert = alerts();
+      loginMock.mockRejectedValue(new ServiceFailure(kind, 'No reply'));
+      await submit();
+      expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
+      expect(await stored('token')).toBeUndefined();
+      expect(tree.current()?.name).toBe('Login');
+      expect(screen.getByText('buttons.login')).toBeTruthy();
+    },
+  );
 
   it('shows the telephone field only while a prefix is chosen, and keeps the number', async () => {
     await open();

@@ -5,7 +5,7 @@ import { setDevice, setPlaform, store } from '../../store';
 import { countryCodeOptions as builtInCountryCodes } from './countryCodes';
 import { CountryPhoneFields } from './CountryPhoneFields';
 import type { StackNavScreenProps } from '../../navigation';
-import { attempt, BACK_IF_OPEN, completeSignIn, signInToken } from './signIn';
+import { attempt, BACK_IF_OPEN, completeSignIn, signInToken, tellNoSignIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { SignInFooterButton } from './SignInFooter';
 import type { Option } from '../../store';
@@ -62,7 +62,7 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
     // A reply that carries no token signs nobody in, whatever its status piece says.
     const token = signInToken(reply.text);
     if (token === undefined) {
-      showAlert(undefined, t('alerts.login'));
+      tellNoSignIn(reply.text, () => showAlert(undefined, t('alerts.login')));
       return;
     }
     completeSignIn(navigation, request.DeviceID, token);

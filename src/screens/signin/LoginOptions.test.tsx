@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { logOnWithGoogleAppleCheckSocialEmail, ServiceFailure } from '../../api';
 import { sandboxIdentity, setIdentity } from '../../platform/identity';
 import { fakeIdentity, type FakeIdentityOptions } from '../../platform/identity/fake';
-import { alerts, press, renderInTree, seedStore, stored } from '../../testing';
+import { alerts, CALL_FAILED, press, renderInTree, seedStore, stored } from '../../testing';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -118,12 +118,12 @@ describe('LoginOptions', () => {
     });
   });
 
-  it('ends silently when the social check gets no reply', async () => {
+  it('says the mart could not be reached when the social check gets no reply', async () => {
     const { tree } = await open();
     const alert = alerts();
     socialCheck.mockRejectedValue(new ServiceFailure('network', 'No reply'));
     await google();
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
     expect(tree.current()?.name).toBe('LoginOptions');
   });
 

@@ -9,6 +9,7 @@ import {
 import { store } from '../../store';
 import {
   alerts,
+  CALL_FAILED,
   pick,
   pickLabel,
   pieceReply,
@@ -89,7 +90,7 @@ describe('RegistrationStepOne', () => {
     expect(requestCode.mock.calls[0][0].CountryCode).toBe(CountryCode);
   });
 
-  it('stays with the alert on ":0,", and silently when the call fails', async () => {
+  it('stays with the alert on ":0,", and says so when the call fails', async () => {
     const { tree } = await open();
     const alert = alerts();
     requestCode.mockResolvedValueOnce(pieceReply(0));
@@ -97,7 +98,7 @@ describe('RegistrationStepOne', () => {
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorCreatingYourAccount', undefined);
     requestCode.mockRejectedValueOnce(new ServiceFailure('status', 'Status 500', 500));
     await tap('buttons.next');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('', CALL_FAILED, undefined);
     expect(tree.current()?.name).toBe('Step1');
   });
 });
@@ -171,12 +172,12 @@ describe('RegistrationStepTwo', () => {
     else expect(alert).toHaveBeenCalledWith('', key, undefined);
   });
 
-  it('resends silently when the call fails', async () => {
+  it('says so when the resend reaches nothing', async () => {
     open();
     const alert = alerts();
-    requestCode.mockRejectedValue(new ServiceFailure('network', 'No reply'));
+    requestCode.mockRejectedValue(new ServiceFailure('timeout', 'No reply in time'));
     await tap('buttons.resendCode');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('', CALL_FAILED, undefined);
   });
 });
 
@@ -275,7 +276,7 @@ describe('RegistrationStepThree', () => {
     expect(alert).toHaveBeenCalledWith('', 'alerts.errorRegistering', undefined);
     updateAccount.mockRejectedValueOnce(new ServiceFailure('unreadable', 'bad'));
     await tap('buttons.login');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('', CALL_FAILED, undefined);
     expect(await stored('token')).toBeUndefined();
     expect(tree.current()?.name).toBe('Step3');
   });

@@ -1,6 +1,7 @@
-import { isRefused, quotePiece } from '../../api';
+import { isRefused, quotePiece, ServiceFailure } from '../../api';
 import { signedInReset, type DrawerNavigation } from '../../navigation';
 import { store } from '../../store';
+import { tellIfCallFailed } from '../callFailed';
 
 /**
  * Returns to a screen already in the stack's history, keeping its state, and
@@ -50,11 +51,37 @@ export function completeSignIn(
   goToDashboard(navigation);
 }
 
-/** Runs a service call; a failed call (no reply, bad status, unreadable) gives undefined. */
+/**
+ * Runs a service call; a failed call (no reply, no reply in time, bad status,
+ * unreadable) gives undefined, after the member is told.
+ */
 export async function attempt<T>(call: () => Promise<T>): Promise<T | undefined> {
   try {
     return await call();
-  } catch {
+  } catch (error) {
+    tellIfCallFailed(error);
     return undefined;
+  }
+}
+
+function isWholeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Tells the member why a reply signed nobody in. The service's JSON begun and
+ * not ended was cut short on the line: a failed call, to try again. Any other
+ * reply without a token is the screen's own refusal.
+ */
+export function tellNoSignIn(body: string, refusal: () => void): void {
+  if (/^\s*\{/.test(body) && !isWholeJson(body)) {
+    tellIfCallFailed(new ServiceFailure('unreadable', 'Sign-in reply cut short'));
+  } else {
+    refusal();
   }
 }

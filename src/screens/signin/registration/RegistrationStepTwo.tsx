@@ -4,7 +4,7 @@ import { isAccepted, loginValidateTemporarySMSPassword } from '../../../api';
 import { useT } from '../../../i18n';
 import { AppButton, showAlert, Theme } from '../../../kit';
 import type { RegisterStackScreenProps, Step2Params } from '../../../navigation';
-import { attempt, BACK_IF_OPEN, signInToken } from '../signIn';
+import { attempt, BACK_IF_OPEN, signInToken, tellNoSignIn } from '../signIn';
 import { SignInFrame } from '../SignInFrame';
 import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
@@ -55,7 +55,7 @@ export function RegistrationStepTwo({ navigation, route }: RegisterStackScreenPr
     // Without a token the last step could only send an empty one: a refusal.
     const Token = signInToken(reply.text);
     if (Token === undefined) {
-      showAlert(undefined, t('alerts.errorSendingCode'));
+      tellNoSignIn(reply.text, () => showAlert(undefined, t('alerts.errorSendingCode')));
       return;
     }
     navigation.navigate(

@@ -1,0 +1,52 @@
+import { languageList } from '../api';
+import { languageOptionLists, store, type Option } from '../store';
+
+export type OptionLists = { languages: Option[]; countryCodes: Option[] };
+
+// The language list of this run. The start-up and the language screen share
+// one request, and a failed one is asked again (by the next sync, or when the
+// language screen shows) until a list has arrived.
+let arrived: OptionLists | undefined;
+let pending: Promise<OptionLists> | undefined;
+const listeners = new Set<(lists: OptionLists) => void>();
+
+/** The lists once they have arrived in this run. */
+export function languageOptionsArrived(): OptionLists | undefined {
+  return arrived;
+}
+
+/**
+ * The option lists: at once when they have arrived, else from the request in
+ * flight or a new one. Each arrival saves both lists, without waiting.
+ */
+export function requestLanguageOptions(): Promise<OptionLists> {
+  if (arrived) return Promise.resolve(arrived);
+  pending ??= languageList()
+    .then((entries) => {
+      const lists = languageOptionLists(entries);
+      arrived = lists;
+      void store.save('ApiLanguageOptions', lists.languages);
+      void store.save('ApiCountryCodeOptions', lists.countryCodes);
+      for (const listener of [...listeners]) listener(lists);
+      return lists;
+    })
+    .finally(() => {
+      pending = undefined;
+    });
+  return pending;
+}
+
+/** Called once when the lists arrive, also through a request someone else made. */
+export function onLanguageOptions(listener: (lists: OptionLists) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** For tests: a new run, with nothing asked yet. */
+export function resetLanguageOptions(): void {
+  arrived = undefined;
+  pending = undefined;
+  listeners.clear();
+}
