@@ -21,9 +21,9 @@ const row = (page: Page, title: string) =>
 const OUT_OF_DATE_CY =
   'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.';
 
-/** The unread count on the header badge; 0 while it is hidden. */
+/** The unread count on the header badge, named in Welsh; 0 while it is hidden. */
 async function unreadBadge(page: Page): Promise<number> {
-  const badge = page.getByLabel(/^\d+ unread$/).filter({ visible: true });
+  const badge = page.getByLabel(/^\d+ heb eu darllen$/).filter({ visible: true });
   if ((await badge.count()) === 0) return 0;
   return Number(await badge.textContent({ timeout: 1_000 }));
 }
@@ -98,7 +98,12 @@ test('the signed-in dashboard opens offline in the member’s language and catch
   await expect(row(page, during)).toBeVisible({ timeout: 5_000 });
   await expect(visible(page, OUT_OF_DATE_CY)).toHaveCount(0);
   await expect.poll(() => unreadBadge(page)).not.toBe(unreadOffline);
-  await page.locator('[aria-label="Notifications"]').filter({ visible: true }).click();
+  // The header's bell comes first, named with its unread count.
+  await page
+    .getByRole('button', { name: /^Hysbysiadau(, \d+ heb eu darllen)?$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await expect(row(page, during)).toBeVisible();
 
   // The first visit fetched its texts before the worker was in control; a
