@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type RefObject } from 'react';
+import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 
 import { Theme } from '../kit';
 import type {
@@ -52,6 +52,17 @@ function RegisterStack() {
       <Register.Screen name="Step3" component={screens.RegistrationStepThree} />
     </Register.Navigator>
   );
+}
+
+/**
+ * Draws its children in a render of their own, after the first one has been
+ * committed. The closed drawer is out of sight, and its rows and icons cost as
+ * much to draw as the first screen, which should not wait for them.
+ */
+function AfterFirstDraw({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready ? children : null;
 }
 
 type MainStackProps = {
@@ -132,7 +143,11 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
       <Drawer.Navigator
         initialRouteName={initialRouteName}
         backBehavior="none"
-        drawerContent={(props) => <CustomDrawerContent {...props} />}
+        drawerContent={(props) => (
+          <AfterFirstDraw>
+            <CustomDrawerContent {...props} />
+          </AfterFirstDraw>
+        )}
         screenOptions={{
           headerShown: false,
           drawerPosition: 'right',

@@ -118,7 +118,9 @@ export function createTranslationService(
       lng: INITIAL_LANGUAGE,
       fallbackLng: INITIAL_LANGUAGE,
       load: 'currentOnly',
-      initAsync: true,
+      // The file is asked for as the service is created, not on a later timer,
+      // so that it is in before the first screen is drawn.
+      initAsync: false,
       maxRetries: 0,
       returnNull: false,
       interpolation: { escapeValue: false },
