@@ -5,6 +5,7 @@ import { GOOGLE_PROVIDER, type Identity } from './types';
 export type { Authorisation, Credential, FederatedUser, Identity } from './types';
 export { GOOGLE_PROVIDER } from './types';
 export { sandboxIdentity, SANDBOX_USER } from './sandbox';
+export { completeGoogleRedirect } from './redirect';
 
 // The Google road (OAuth client and the Firebase SDK) is a chunk of its own:
 // fetched on the first Google sign-in, never with the sandbox identity.
