@@ -1,4 +1,5 @@
 import { ServiceClient, setServiceClient } from '../api';
+import { saveSignIn } from '../screens/signin/signIn';
 import { appEvents, store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
 import { startApp } from './startup';
@@ -135,6 +136,18 @@ describe('start-up', () => {
     await requestLanguageOptions();
     expect(listRequests()).toBe(1);
     cleanup();
+  });
+
+  it('holds a sign-in at once, so a page opened before the next tick carries its token', async () => {
+    const { shell, cleanup } = await start({});
+    try {
+      saveSignIn('dev-2', 'tok-2');
+      expect(shell.get()).toMatchObject({ deviceID: 'dev-2', token: 'tok-2' });
+    } finally {
+      cleanup();
+    }
+    saveSignIn('dev-3', 'tok-3');
+    expect(shell.get()).toMatchObject({ deviceID: 'dev-2', token: 'tok-2' });
   });
 
   it('asks for the stored language before the area is decided, without waiting for it', async () => {

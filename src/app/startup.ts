@@ -85,6 +85,7 @@ export async function startApp(
     appEvents.on('updateLanguage', (code) => {
       if (code) shell.set({ languageSelected: code });
     }),
+    appEvents.on('signedIn', ({ deviceID, token }) => shell.set({ deviceID, token })),
   );
   // 11. First sync.
   const state = shell.get();

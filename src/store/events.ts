@@ -1,8 +1,10 @@
 // App-wide events: "updateLanguage" carries the newly chosen language code,
-// "onBack" (empty text) is the header's back arrow on the web view route.
+// "onBack" (empty text) is the header's back arrow on the web view route,
+// "signedIn" carries a sign-in just saved, for the shell to hold at once.
 export type AppEvents = {
   updateLanguage: string;
   onBack: string;
+  signedIn: { deviceID: string; token: string };
 };
 
 type Listener<T> = (value: T) => void;

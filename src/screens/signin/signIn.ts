@@ -1,6 +1,6 @@
 import { isRefused, quotePiece, ServiceFailure } from '../../api';
 import { signedInReset, type DrawerNavigation } from '../../navigation';
-import { store } from '../../store';
+import { appEvents, store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 
 /**
@@ -31,6 +31,9 @@ export function signInToken(body: string): string | undefined {
 export function saveSignIn(deviceID: string, token: string): void {
   void store.save('deviceID', deviceID);
   void store.save('token', token);
+  // The tick reads them back within a second, but a page opened before then
+  // would carry no token and be refused.
+  appEvents.emit('signedIn', { deviceID, token });
 }
 
 /** The signed-in area afresh: its stack is [Dashboard], the signed-out one is dropped. */
