@@ -2,21 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 
 import { profileGetDetails } from '../../api';
 import { useT } from '../../i18n';
-import { AppButton, AppFormField, LockDark, showAlert } from '../../kit';
+import { AppButton, LockDark, showAlert } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 import { MemberFormPage } from './MemberFormPage';
+import { PasswordFields } from './PasswordFields';
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
-
-const masked = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  secureTextEntry: true,
-  textContentType: 'password',
-} as const;
 
 /**
  * The service sets a password only through the account-details update, so the
@@ -86,37 +80,11 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
         onClose: () => setModalVisible(false),
       }}
     >
-      <AppFormField
-        name="currentPassword"
-        label={t('fields.currentPassword.label')}
-        placeholder={t('fields.currentPassword.placeholder')}
-        onChangeText={(text) => {
-          typed.current.CurrentPassword = text;
+      <PasswordFields
+        onChange={(field, text) => {
+          typed.current[field] = text;
         }}
-        onSubmitEditing={() => void handleSubmit()}
-        {...masked}
-      />
-      <AppFormField
-        name="newPassword"
-        label={t('fields.newPassword.label')}
-        placeholder={t('fields.newPassword.placeholder')}
-        onChangeText={(text) => {
-          typed.current.NewPassword = text;
-        }}
-        onSubmitEditing={() => void handleSubmit()}
-        {...masked}
-        textContentType="newPassword"
-      />
-      <AppFormField
-        name="confirmNewPassword"
-        label={t('fields.confirmNewPassword.label')}
-        placeholder={t('fields.confirmNewPassword.placeholder')}
-        onChangeText={(text) => {
-          typed.current.ConfirmPassword = text;
-        }}
-        onSubmitEditing={() => void handleSubmit()}
-        {...masked}
-        textContentType="newPassword"
+        onSubmit={() => void handleSubmit()}
       />
       <AppButton
         type="primary"

@@ -8,9 +8,9 @@ import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
 import { MemberFormPage } from './MemberFormPage';
+import { PasswordFields } from './PasswordFields';
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
-const masked = { ...plain, secureTextEntry: true } as const;
 
 export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>) {
   const t = useT();
@@ -22,6 +22,11 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
   const [CurrentPassword, setCurrentPassword] = useState('');
   const [NewPassword, setNewPassword] = useState('');
   const [ConfirmPassword, setConfirmPassword] = useState('');
+  const setPassword = {
+    CurrentPassword: setCurrentPassword,
+    NewPassword: setNewPassword,
+    ConfirmPassword: setConfirmPassword,
+  };
   const [HerdNumber] = useState('');
   const [modalVisible, setModalVisible] = useState(false);
 
@@ -137,32 +142,9 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
         onChangeText={setEmail}
         {...plain}
       />
-      <AppFormField
-        name="currentPassword"
-        label={t('fields.currentPassword.label')}
-        placeholder={t('fields.currentPassword.placeholder')}
-        onChangeText={setCurrentPassword}
-        onSubmitEditing={() => void handleUpdateAccountDetails()}
-        {...masked}
-        textContentType="password"
-      />
-      <AppFormField
-        name="newPassword"
-        label={t('fields.newPassword.label')}
-        placeholder={t('fields.newPassword.placeholder')}
-        onChangeText={setNewPassword}
-        onSubmitEditing={() => void handleUpdateAccountDetails()}
-        {...masked}
-        textContentType="newPassword"
-      />
-      <AppFormField
-        name="confirmNewPassword"
-        label={t('fields.confirmNewPassword.label')}
-        placeholder={t('fields.confirmNewPassword.placeholder')}
-        onChangeText={setConfirmPassword}
-        onSubmitEditing={() => void handleUpdateAccountDetails()}
-        {...masked}
-        textContentType="newPassword"
+      <PasswordFields
+        onChange={(field, text) => setPassword[field](text)}
+        onSubmit={() => void handleUpdateAccountDetails()}
       />
       <AppButton
         type="primary"
