@@ -41,17 +41,24 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 /** Starts the app with a signed-in store, as a sign-in would leave it. */
-export async function openSignedIn(page: Page, values: { deviceID: string; token: string }) {
-  await page.addInitScript((stored) => {
-    // Init scripts run in every frame; only the app's own top frame is seeded.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('deviceID', JSON.stringify(stored.deviceID));
-    localStorage.setItem('token', JSON.stringify(stored.token));
-    localStorage.setItem('language', JSON.stringify('en-GB'));
-    localStorage.setItem('webViewOptions', JSON.stringify('openWithAppBrowser'));
-  }, values);
+export async function openSignedIn(
+  page: Page,
+  values: { deviceID: string; token: string },
+  language = 'en-GB',
+) {
+  await page.addInitScript(
+    (stored) => {
+      // Init scripts run in every frame; only the app's own top frame is seeded.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('deviceID', JSON.stringify(stored.deviceID));
+      localStorage.setItem('token', JSON.stringify(stored.token));
+      localStorage.setItem('language', JSON.stringify(stored.language));
+      localStorage.setItem('webViewOptions', JSON.stringify('openWithAppBrowser'));
+    },
+    { ...values, language },
+  );
   await page.goto('/');
 }
 

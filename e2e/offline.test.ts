@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { demoSession, expect, sendFromOperator, test } from './fixtures';
+import { demoSession, expect, openSignedIn, sendFromOperator, test } from './fixtures';
 
 // After one online visit the browser build opens offline, as an installed web
 // app would on a farm with no signal: the signed-in dashboard, the cached
@@ -53,15 +53,7 @@ test('the signed-in dashboard opens offline in the member’s language and catch
   const before = `Before the storm ${randomUUID().slice(0, 8)}`;
   await sendFromOperator(context, before, '<p>Cattle sale on Friday</p>');
 
-  await page.addInitScript((stored) => {
-    if (window !== window.top || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('deviceID', JSON.stringify(stored.deviceID));
-    localStorage.setItem('token', JSON.stringify(stored.token));
-    localStorage.setItem('language', JSON.stringify('cy-GB'));
-    localStorage.setItem('webViewOptions', JSON.stringify('openWithAppBrowser'));
-  }, session);
-  await page.goto('/');
+  await openSignedIn(page, session, 'cy-GB');
   await expect(dashboard(page)).toBeVisible();
   await expect(row(page, before)).toBeVisible();
   // The service worker has installed, precached the shell and controls the page.
