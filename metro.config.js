@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,6 +14,23 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
     ...base,
     transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
   };
+};
+
+// The picker's option element imports react-native-web whole (a namespace
+// import no plugin can narrow); it gets only the one function it calls.
+const pickerWeb = path.join(__dirname, 'metro', 'picker-react-native-web.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (
+    platform === 'web' &&
+    // babel-preset-expo has already spelled the import out as the index.
+    (moduleName === 'react-native-web' || moduleName === 'react-native-web/dist/index') &&
+    context.originModulePath.includes(`${path.sep}@react-native-picker${path.sep}`)
+  ) {
+    return resolve(context, pickerWeb, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -31,15 +31,15 @@ const bare = { headerShown: false, contentStyle: { backgroundColor: Theme.colors
 function StackNav() {
   return (
     <SignedOut.Navigator initialRouteName="Choose Language" screenOptions={bare}>
-      <SignedOut.Screen name="Choose Language" component={screens.ChooseLanguage} />
-      <SignedOut.Screen name="LoginOptions" component={screens.LoginOptions} />
-      <SignedOut.Screen name="Login" component={screens.Login} />
-      <SignedOut.Screen name="LoginWebView" component={screens.LoginWebView} />
-      <SignedOut.Screen name="ForgotPassword" component={screens.ForgotPassword} />
-      <SignedOut.Screen name="ForgotPasswordWebView" component={screens.ForgotPasswordWebView} />
-      <SignedOut.Screen name="RegistrationWebView" component={screens.RegistrationWebView} />
-      <SignedOut.Screen name="EnterCode" component={screens.EnterCode} />
-      <SignedOut.Screen name="Components" component={screens.Components} />
+      <SignedOut.Screen name="Choose Language" getComponent={screens.ChooseLanguage} />
+      <SignedOut.Screen name="LoginOptions" getComponent={screens.LoginOptions} />
+      <SignedOut.Screen name="Login" getComponent={screens.Login} />
+      <SignedOut.Screen name="LoginWebView" getComponent={screens.LoginWebView} />
+      <SignedOut.Screen name="ForgotPassword" getComponent={screens.ForgotPassword} />
+      <SignedOut.Screen name="ForgotPasswordWebView" getComponent={screens.ForgotPasswordWebView} />
+      <SignedOut.Screen name="RegistrationWebView" getComponent={screens.RegistrationWebView} />
+      <SignedOut.Screen name="EnterCode" getComponent={screens.EnterCode} />
+      <SignedOut.Screen name="Components" getComponent={screens.Components} />
     </SignedOut.Navigator>
   );
 }
@@ -47,9 +47,9 @@ function StackNav() {
 function RegisterStack() {
   return (
     <Register.Navigator initialRouteName="Step1" screenOptions={bare}>
-      <Register.Screen name="Step1" component={screens.RegistrationStepOne} />
-      <Register.Screen name="Step2" component={screens.RegistrationStepTwo} />
-      <Register.Screen name="Step3" component={screens.RegistrationStepThree} />
+      <Register.Screen name="Step1" getComponent={screens.RegistrationStepOne} />
+      <Register.Screen name="Step2" getComponent={screens.RegistrationStepTwo} />
+      <Register.Screen name="Step3" getComponent={screens.RegistrationStepThree} />
     </Register.Navigator>
   );
 }
@@ -84,14 +84,14 @@ function MainStack({ route, openInbox }: MainStackProps) {
         contentStyle: { backgroundColor: Theme.colors.navy },
       })}
     >
-      <Main.Screen name="Dashboard" component={screens.Dashboard} />
-      <Main.Screen name="Profile" component={screens.Profile} />
-      <Main.Screen name="EditProfile" component={screens.EditProfile} />
-      <Main.Screen name="ChangePassword" component={screens.ChangePassword} />
-      <Main.Screen name="Settings" component={screens.Settings} />
-      <Main.Screen name="WebView" component={screens.AppWebView} />
-      <Main.Screen name="List" component={screens.NotificationList} />
-      <Main.Screen name="View" component={screens.NotificationView} />
+      <Main.Screen name="Dashboard" getComponent={screens.Dashboard} />
+      <Main.Screen name="Profile" getComponent={screens.Profile} />
+      <Main.Screen name="EditProfile" getComponent={screens.EditProfile} />
+      <Main.Screen name="ChangePassword" getComponent={screens.ChangePassword} />
+      <Main.Screen name="Settings" getComponent={screens.Settings} />
+      <Main.Screen name="WebView" getComponent={screens.AppWebView} />
+      <Main.Screen name="List" getComponent={screens.NotificationList} />
+      <Main.Screen name="View" getComponent={screens.NotificationView} />
     </Main.Navigator>
   );
 }

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { Components } from '../kit';
 import {
   ChangePassword,
@@ -24,27 +26,39 @@ import {
 import { AppWebView } from '../web/AppWebView';
 import { guarded } from './ErrorBoundary';
 
+type AnyScreen = ComponentType<any>;
+
+/**
+ * A screen's component, built on first use. Imports are required where they
+ * are used in the browser build, so a screen's code (and everything it
+ * imports) runs only when its route is first drawn, not before the first screen.
+ */
+function onFirstUse(load: () => AnyScreen): () => AnyScreen {
+  let screen: AnyScreen | undefined;
+  return () => (screen ??= guarded(load()));
+}
+
 // Every screen of the navigation tree, by the name of its route, each inside
-// an error boundary.
+// an error boundary. Navigation hands these to `getComponent`.
 export const screens = {
-  ChooseLanguage: guarded(ChooseLanguage),
-  LoginOptions: guarded(LoginOptions),
-  Login: guarded(Login),
-  LoginWebView: guarded(LoginWebView),
-  ForgotPassword: guarded(ForgotPassword),
-  ForgotPasswordWebView: guarded(ForgotPasswordWebView),
-  RegistrationWebView: guarded(RegistrationWebView),
-  EnterCode: guarded(EnterCode),
-  Components: guarded(Components),
-  RegistrationStepOne: guarded(RegistrationStepOne),
-  RegistrationStepTwo: guarded(RegistrationStepTwo),
-  RegistrationStepThree: guarded(RegistrationStepThree),
-  Dashboard: guarded(Dashboard),
-  Profile: guarded(Profile),
-  EditProfile: guarded(EditProfile),
-  ChangePassword: guarded(ChangePassword),
-  Settings: guarded(Settings),
-  AppWebView: guarded(AppWebView),
-  NotificationList: guarded(NotificationList),
-  NotificationView: guarded(NotificationView),
+  ChooseLanguage: onFirstUse(() => ChooseLanguage),
+  LoginOptions: onFirstUse(() => LoginOptions),
+  Login: onFirstUse(() => Login),
+  LoginWebView: onFirstUse(() => LoginWebView),
+  ForgotPassword: onFirstUse(() => ForgotPassword),
+  ForgotPasswordWebView: onFirstUse(() => ForgotPasswordWebView),
+  RegistrationWebView: onFirstUse(() => RegistrationWebView),
+  EnterCode: onFirstUse(() => EnterCode),
+  Components: onFirstUse(() => Components),
+  RegistrationStepOne: onFirstUse(() => RegistrationStepOne),
+  RegistrationStepTwo: onFirstUse(() => RegistrationStepTwo),
+  RegistrationStepThree: onFirstUse(() => RegistrationStepThree),
+  Dashboard: onFirstUse(() => Dashboard),
+  Profile: onFirstUse(() => Profile),
+  EditProfile: onFirstUse(() => EditProfile),
+  ChangePassword: onFirstUse(() => ChangePassword),
+  Settings: onFirstUse(() => Settings),
+  AppWebView: onFirstUse(() => AppWebView),
+  NotificationList: onFirstUse(() => NotificationList),
+  NotificationView: onFirstUse(() => NotificationView),
 };
