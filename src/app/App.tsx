@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
-import { useAppText } from '../i18n';
+import { textsSettled, useAppText } from '../i18n';
 import type { RootDrawerParamList } from '../navigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -31,12 +31,13 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
   useEffect(() => {
     const life = { removed: false };
     let cleanup: (() => void) | undefined;
-    void startApp({ shell: shell.state, sync: shell.sync, loadFonts: loadFontsAsync }, life).then(
-      (done) => {
-        if (life.removed) done();
-        else cleanup = done;
-      },
-    );
+    void startApp(
+      { shell: shell.state, sync: shell.sync, loadFonts: loadFontsAsync, textsSettled },
+      life,
+    ).then((done) => {
+      if (life.removed) done();
+      else cleanup = done;
+    });
     return () => {
       life.removed = true;
       cleanup?.();

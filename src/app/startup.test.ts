@@ -2,7 +2,7 @@ import { ServiceClient, setServiceClient } from '../api';
 import { saveSignIn } from '../screens/signin/signIn';
 import { appEvents, store } from '../store';
 import { initialShellState, ShellStore } from './shellState';
-import { startApp } from './startup';
+import { startApp, TEXTS_WAIT_MS } from './startup';
 import { NotificationSync } from './sync';
 
 jest.mock('../i18n', () => ({
@@ -242,6 +242,36 @@ describe('start-up', () => {
       // Once arrived, the list is not asked for again.
       expect(calls.slice(after).filter((c) => c.endsWith('languageList'))).toEqual([]);
       cleanup();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['arrive', true],
+    ['never come', false],
+  ])('decides the area once the first texts %s, never later than the wait', async (_, arrive) => {
+    jest.useFakeTimers();
+    try {
+      await store.remove('token');
+      service();
+      const shell = new ShellStore(initialShellState());
+      let settle!: () => void;
+      const texts = new Promise<void>((resolve) => (settle = resolve));
+      let cleanup: (() => void) | undefined;
+      void startApp({
+        shell,
+        sync: new NotificationSync(shell),
+        loadFonts: async () => undefined,
+        textsSettled: () => texts,
+      }).then((done) => (cleanup = done));
+      await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
+      // The loading view stays while the texts are on their way.
+      expect(shell.get().initialRouteName).toBe('');
+      if (arrive) settle();
+      await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
+      expect(shell.get().initialRouteName).toBe('StackNav');
+      cleanup?.();
     } finally {
       jest.useRealTimers();
     }

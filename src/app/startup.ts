@@ -9,7 +9,27 @@ export type StartupDeps = {
   shell: ShellStore;
   sync: NotificationSync;
   loadFonts: () => Promise<void>;
+  /** Settles once the first language's texts are in place or have failed. */
+  textsSettled?: () => Promise<unknown>;
 };
+
+/** The longest the loading view waits for the first screen's texts. */
+export const TEXTS_WAIT_MS = 3000;
+
+/** Settles with `work` or after `ms`, whichever comes first. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([
+    work.then(
+      () => undefined,
+      () => undefined,
+    ),
+    limit,
+  ]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Asks for the language list; a list that arrives after a failed start means
@@ -28,7 +48,7 @@ function askForLanguageList(recovering: boolean): Promise<unknown> {
  * decided before anything is asked of the service.
  */
 export async function startApp(
-  { shell, sync, loadFonts }: StartupDeps,
+  { shell, sync, loadFonts, textsSettled }: StartupDeps,
   life: { removed: boolean } = { removed: false },
 ): Promise<() => void> {
   const cleanups: (() => void)[] = [];
@@ -54,12 +74,17 @@ export async function startApp(
   shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
   // 6. loadFontsAsync. Without the font files the app still opens, in the
   // platform's own face, rather than waiting on a loading view for ever.
+  // The first screen's texts are waited for alongside, so that it is drawn
+  // once with them instead of drawn and then redrawn a moment later; a slow
+  // or absent file holds the loading view no longer than TEXTS_WAIT_MS.
+  const texts = textsSettled ? settledWithin(textsSettled(), TEXTS_WAIT_MS) : undefined;
   try {
     await loadFonts();
     shell.set({ fontsLoaded: true });
   } catch {
     shell.set({ fontsLoaded: false });
   }
+  await texts;
   // 7. authenticateSession
   const { token, deviceID } = shell.get();
   shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });

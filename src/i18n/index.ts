@@ -2,6 +2,7 @@ import { config } from '../config';
 import {
   changeLanguage as switchLanguage,
   createTranslationService,
+  firstTextsSettled,
   reloadMissingTranslations,
 } from './translation';
 
@@ -17,6 +18,11 @@ export function changeLanguage(code: string): Promise<unknown> {
 
 export function currentLanguage(): string {
   return i18n.language;
+}
+
+/** The first screen is drawn once these have arrived (or failed), not redrawn for them. */
+export function textsSettled(): Promise<void> {
+  return firstTextsSettled(i18n);
 }
 
 export function reloadMissingTexts(): Promise<unknown> {

@@ -1,4 +1,9 @@
-import { changeLanguage, createTranslationService, reloadMissingTranslations } from './translation';
+import {
+  changeLanguage,
+  createTranslationService,
+  firstTextsSettled,
+  reloadMissingTranslations,
+} from './translation';
 import { createTranslationCache } from './translationCache';
 
 /** The real cache over an in-memory medium, one per test. */
@@ -161,6 +166,18 @@ describe('texts on a bad line', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(i18n.t('buttons.next')).toBe('Next');
     expect(items.get('translationFile:en-GB')).toBe(good);
+  });
+
+  it.each([
+    ['the file arrives', async () => new Response(JSON.stringify(files['en-GB'])), 'Next'],
+    ['the service is down', down, 'buttons.next'],
+    ['the reply is a portal page', async () => new Response('<html>Wi-Fi</html>'), 'buttons.next'],
+  ])('the first texts settle when %s, with what there is in place', async (_, fetchImpl, next) => {
+    const i18n = create(fetchImpl);
+    await firstTextsSettled(i18n);
+    expect(i18n.t('buttons.next')).toBe(next);
+    // Later callers are not kept waiting for an event that has passed.
+    await firstTextsSettled(i18n);
   });
 
   it('a stalled download ends at the time limit and the switch still happens', async () => {

@@ -129,6 +129,21 @@ export function createTranslationService(
   return instance;
 }
 
+/**
+ * Settles once the first language's texts are in place or have failed: a
+ * copy from the device, the service's file, or the end of its time limit.
+ */
+export function firstTextsSettled(instance: I18n): Promise<void> {
+  if (instance.isInitialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      instance.off('initialized', done);
+      resolve();
+    };
+    instance.on('initialized', done);
+  });
+}
+
 /** Switches only once the language's file has arrived or failed. */
 export function changeLanguage(instance: I18n, code: string): Promise<unknown> {
   return instance.changeLanguage(code).catch(() => undefined);
