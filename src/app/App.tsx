@@ -22,11 +22,23 @@ export function createShell(): Shell {
 
 const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
 
+/**
+ * The loading view follows the texts on its own: the root does not redraw
+ * when a translation file lands just before the area is decided.
+ */
+function Loading() {
+  const at = useAppText();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator visable label={at('a11y.loading')} />
+    </View>
+  );
+}
+
 /** The shell, with its state record handed in by tests and the bench. */
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
-  const at = useAppText();
 
   useEffect(() => {
     const life = { removed: false };
@@ -51,9 +63,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
         <ShellContext.Provider value={shell}>
           <StatusBar style="light" />
           {initialRouteName === '' ? (
-            <View style={styles.loading}>
-              <ActivityIndicator visable label={at('a11y.loading')} />
-            </View>
+            <Loading />
           ) : (
             <ErrorBoundary>
               <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
