@@ -145,6 +145,29 @@ function preloadTranslations(indexFile) {
     fs.writeFileSync(indexFile, html.replace('</title>', `</title>${link}`));
 }
 
+// Chunks the first screen needs (the navigation tree): index.html fetches them
+// beside the bundle instead of once the bundle has run and asked for them.
+const FIRST_SCREEN_CHUNKS = ['Navigation'];
+
+function preloadChunks(indexFile) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const names = fs
+    .readdirSync(dir)
+    .filter((name) =>
+      FIRST_SCREEN_CHUNKS.some((chunk) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name)),
+    );
+  if (names.length !== FIRST_SCREEN_CHUNKS.length) {
+    console.error(`The build has no chunk for each of ${FIRST_SCREEN_CHUNKS.join(', ')}.`);
+    process.exit(1);
+  }
+  const links = names
+    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script" />`)
+    .join('');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (!html.includes(links))
+    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${links}`));
+}
+
 function newestTime(entry) {
   let stat;
   try {
@@ -204,6 +227,7 @@ if (!builtTime()) {
   process.exit(1);
 }
 preloadTranslations(path.join(outDir, 'index.html'));
+preloadChunks(path.join(outDir, 'index.html'));
 // The service worker precaches the finished index.html and the files beside it.
 await import('./build-sw.mjs');
 const packed = await precompress(outDir);

@@ -1,12 +1,14 @@
 import type { DrawerNavigationProp, DrawerScreenProps } from '@react-navigation/drawer';
 import {
-  CommonActions,
   type CompositeNavigationProp,
   type CompositeScreenProps,
   type NavigationAction,
   type NavigationHelpers,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
+// The routers' own action, not the whole of @react-navigation/native: the
+// store's logout imports this file, and it is in the browser's first bundle.
+import { CommonActions } from '@react-navigation/routers';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,

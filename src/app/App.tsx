@@ -1,15 +1,18 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActivityIndicator, AlertHost, loadFontsAsync, Theme } from '../kit';
+// Kit parts by their own files: the kit's index would bring every kit part
+// (and the SVG library) into the browser's first bundle instead of the
+// navigation chunk that draws them.
+import { ActivityIndicator } from '../kit/ActivityIndicator';
+import { AlertHost } from '../kit/alert';
+import { loadFontsAsync } from '../kit/fonts';
+import { Theme } from '../kit/Theme';
 import { textsSettled, useAppText } from '../i18n';
-import type { RootDrawerParamList } from '../navigation';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary, Failed } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
-import { AppNavigation } from './Navigation';
 import { ShellContext, type Shell } from './ShellContext';
 import { ShellStore, useShellField } from './shellState';
 import { startApp } from './startup';
@@ -20,7 +23,49 @@ export function createShell(): Shell {
   return { state, sync: new NotificationSync(state) };
 }
 
-const navigationRef = createNavigationContainerRef<RootDrawerParamList>();
+type NavigationModule = typeof import('./Navigation');
+
+let navigationModule: Promise<NavigationModule> | undefined;
+
+/**
+ * The navigation tree and its screens. In the browser build they are a chunk
+ * of their own, asked for on the shell's first draw, so that it downloads and
+ * parses while the shell starts up; a failed fetch is asked for again.
+ */
+function loadNavigation(): Promise<NavigationModule> {
+  if (!navigationModule) {
+    const loading = import('./Navigation');
+    navigationModule = loading;
+    loading.catch(() => {
+      if (navigationModule === loading) navigationModule = undefined;
+    });
+  }
+  return navigationModule;
+}
+function useNavigationModule() {
+  // Asked for on the first draw: the module loader is in place only once the
+  // bundle's entry has run.
+  const [loaded, setLoaded] = useState<NavigationModule | 'failed' | null>(() => {
+    void loadNavigation().catch(() => undefined);
+    return null;
+  });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    loadNavigation().then(
+      (module) => live && setLoaded(module),
+      () => live && setLoaded('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setLoaded(null);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { navigation: loaded, retry };
+}
 
 /**
  * The loading view follows the texts on its own: the root does not redraw
@@ -39,6 +84,7 @@ function Loading() {
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
+  const { navigation, retry } = useNavigationModule();
 
   useEffect(() => {
     const life = { removed: false };
@@ -62,11 +108,16 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
       <SafeAreaProvider>
         <ShellContext.Provider value={shell}>
           <StatusBar style="light" />
-          {initialRouteName === '' ? (
+          {navigation === 'failed' ? (
+            <Failed onRetry={retry} />
+          ) : initialRouteName === '' || navigation === null ? (
             <Loading />
           ) : (
             <ErrorBoundary>
-              <AppNavigation initialRouteName={initialRouteName} navigationRef={navigationRef} />
+              <navigation.AppNavigation
+                initialRouteName={initialRouteName}
+                navigationRef={navigation.appNavigationRef}
+              />
             </ErrorBoundary>
           )}
           <AlertHost />

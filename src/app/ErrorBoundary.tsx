@@ -2,7 +2,9 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppText } from '../i18n';
-import { AppButton, Theme } from '../kit';
+// By their own files, as in App.tsx.
+import { AppButton } from '../kit/AppButton';
+import { Theme } from '../kit/Theme';
 import { store } from '../store';
 
 /**
@@ -37,7 +39,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
+/** "Something went wrong" and a way to try again. */
+export function Failed({ onRetry }: { onRetry: () => void }) {
   const text = useAppText();
   return (
     <View style={styles.page} accessibilityRole="alert">

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type InitialState,
   type NavigationContainerRef,
@@ -20,6 +21,9 @@ import { AppHeader } from './Header';
 import { onFirstMainStackShow } from './push';
 import { screens } from './screens';
 import { useScreenChange } from './useScreenChange';
+
+/** The app's one navigation tree. */
+export const appNavigationRef = createNavigationContainerRef<RootDrawerParamList>();
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 const SignedOut = createNativeStackNavigator<StackNavParamList>();
