@@ -65,7 +65,17 @@ function RegisterStack() {
  */
 function AfterFirstDraw({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => startTransition(() => setReady(true)), []);
+  useEffect(() => {
+    // A frame, then a task: the first screen is painted before this render.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => startTransition(() => setReady(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, []);
   return ready ? children : null;
 }
 
