@@ -59,14 +59,14 @@ function RegisterStack() {
 }
 
 /**
- * Draws its children in a render of their own, after the first one has been
- * committed. The closed drawer is out of sight, and its rows and icons cost as
+ * Draws its children in a render of their own, after the first screen has
+ * been painted. The closed drawer is out of sight, and its rows and icons cost as
  * much to draw as the first screen, which should not wait for them.
  */
 function AfterFirstDraw({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    // A frame, then a task: the first screen is painted before this render.
+    // A frame, then a task: a task queued straight away runs before the paint.
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => startTransition(() => setReady(true)), 0);
