@@ -149,7 +149,6 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
         firstName,
         lastName,
         email,
-        road: member.session_road,
       });
       // A new password ends the member's sessions on every other device.
       if (result === 'saved' && before !== passwordHash) {

@@ -56,12 +56,11 @@ const API_PREFIXES = ['/OvrinMartApp.asmx/', '/Uploads/', '/DezoRodizeRodove/App
 // Replies that carry members' data or tokens, or pages whose addresses do.
 const NO_STORE_PREFIXES = ['/OvrinMartApp.asmx/', '/DezoRodizeRodove/', '/operator'];
 
-// Fits the app (its bundle, fonts, the barcode reader's WebAssembly, the
-// camera, pages of the mart in the page view) and the service's own pages,
-// into which the page view injects its bridge script.
+// Fits the service's own pages, which the app frames and whose scripts all come
+// from the service: no code from text.
 const CSP = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"],
+  scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
@@ -75,8 +74,43 @@ const CSP = {
   frameAncestors: ["'self'"],
 };
 
-// The app's own page runs no code from text: only the pages it frames need eval.
-const APP_CSP = { ...CSP, scriptSrc: ["'self'", "'wasm-unsafe-eval'"] };
+/**
+ * The app's own page: its bundle, fonts, the barcode reader's WebAssembly and the
+ * camera. It fetches and shows images only from the origins its build talks to,
+ * so an injected script has nowhere to send what it reads.
+ */
+function appCsp(origins: Settings['appOrigins']): typeof CSP {
+  return {
+    ...CSP,
+    scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+    imgSrc: ["'self'", 'data:', 'blob:', ...origins.img],
+    connectSrc: ["'self'", ...origins.connect],
+  };
+}
+
+// The camera is for the scanner on the app's own page; nothing else here is used.
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  ...[
+    'microphone',
+    'geolocation',
+    'display-capture',
+    'payment',
+    'usb',
+    'serial',
+    'hid',
+    'bluetooth',
+    'midi',
+    'accelerometer',
+    'gyroscope',
+    'magnetometer',
+    'idle-detection',
+    'screen-wake-lock',
+    'publickey-credentials-get',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
 const isAppDocument = (path: string) => path === '/' || path === '/index.html';
 
 export function createServer(options: ServiceOptions = {}): Service {
@@ -109,6 +143,8 @@ export function createServer(options: ServiceOptions = {}): Service {
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
+    // Here, so that refusals and failures carry it too.
+    c.res.headers.set('Permissions-Policy', PERMISSIONS_POLICY);
     const aborted = c.req.raw.signal.aborted;
     log[aborted ? 'debug' : 'info'](aborted ? 'request abandoned by the client' : 'request', {
       method: c.req.method,
@@ -143,7 +179,7 @@ export function createServer(options: ServiceOptions = {}): Service {
         : false,
     });
   const pageHeaders = headersWith(CSP);
-  const appHeaders = headersWith(APP_CSP);
+  const appHeaders = headersWith(appCsp(settings.appOrigins));
   app.use('*', (c, next) => (isAppDocument(c.req.path) ? appHeaders : pageHeaders)(c, next));
 
   const isApi = (path: string) => API_PREFIXES.some((p) => path.startsWith(p));
@@ -213,11 +249,12 @@ export function createServer(options: ServiceOptions = {}): Service {
     sandboxIdentity: settings.sandboxIdentity,
     sandboxIdToken: settings.sandboxIdToken,
     publicOrigin: () => publicOrigin,
+    clock,
   });
   mountAccountPages(app, store, log);
   mountMemberPages(app, store);
   mountSitePages(app);
-  if (settings.operatorPage) mountOperator(app, store, log);
+  if (settings.operatorPage) mountOperator(app, store, log, { secret: settings.operatorSecret });
 
   app.get('/Uploads/Translations/ovrinapp/:file', (c) => {
     const file = c.req.param('file');

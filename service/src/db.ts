@@ -163,6 +163,11 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE sms_outbox ADD COLUMN code_id INTEGER REFERENCES sms_codes (id);
   ALTER TABLE sms_outbox ADD COLUMN expired INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- An SMS code proves a phone, not an address: addresses set in such a session
+  -- are no longer taken as proven. email_source is now 'verified' or ''.
+  UPDATE members SET email_source = '' WHERE email_source = 'code';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -187,14 +192,30 @@ export function openDatabase(dataDir: string): DB {
     throw new Error(`DATA_DIR ${dir} is on a system file system (${real}); choose a normal folder`);
   }
   try {
-    fs.mkdirSync(dir, { recursive: true });
+    // Owner-only: the database holds live SMS codes and every member's details.
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   } catch (error) {
     throw new Error(`DATA_DIR ${dir} could not be created (${cause(error)})`);
   }
   const file = path.join(dir, 'member-service.sqlite');
   let db: DB | undefined;
   try {
+    // SQLite gives the -wal and -shm files the mode of the database file.
+    fs.closeSync(fs.openSync(file, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600));
+  } catch (error) {
+    throw new Error(`The database ${file} could not be opened (${cause(error)})`);
+  }
+  try {
     db = new Database(file);
+    // Before anything writes: a damaged file is reported and left as it is.
+    const problems = (db.pragma('quick_check') as { quick_check: string }[])
+      .map((row) => row.quick_check)
+      .filter((row) => row !== 'ok');
+    if (problems.length > 0) {
+      throw new Error(
+        `it failed its integrity check: ${problems.slice(0, 3).join('; ')}. Restore it from a copy or move it aside`,
+      );
+    }
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');

@@ -9,6 +9,8 @@ export type Settings = {
   dataDir: string;
   webDir: string;
   operatorPage: boolean;
+  /** Asked of whoever opens the operator page (HTTP Basic password); none: the page is open. */
+  operatorSecret?: string;
   /** Whether the social check accepts the sandbox identity at all. */
   sandboxIdentity: boolean;
   sandboxIdToken: string;
@@ -26,6 +28,8 @@ export type Settings = {
   sessionIdleDays: number;
   /** Password and code hashes computed at once; others wait their turn. */
   hashConcurrency: number;
+  /** Origins the app's own page may fetch from and show images of, besides its own. */
+  appOrigins: { connect: string[]; img: string[] };
   demoMobileCountry: string;
   demoMobile: string;
   demoPassword: string;
@@ -36,6 +40,8 @@ export type Settings = {
 export const repoRoot = path.resolve(__dirname, '..', '..');
 
 export const DEFAULT_SANDBOX_ID_TOKEN = 'sandbox-id-token';
+/** Shorter secrets can be guessed or were typed by hand; a random one is this long or longer. */
+export const MIN_SECRET_LENGTH = 32;
 
 const LEVELS: LogLevel[] = ['debug', 'info', 'warn', 'error', 'silent'];
 
@@ -78,6 +84,7 @@ export function defaultSettings(): Settings {
     smsPerClientHour: 30,
     sessionIdleDays: 30,
     hashConcurrency: 2,
+    appOrigins: { connect: [], img: [] },
     demoMobileCountry: '0044',
     demoMobile: '7700900123',
     demoPassword: 'Demo-Pass-2026',
@@ -111,18 +118,20 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     throw new Error(`LOG_LEVEL must be one of ${LEVELS.join(', ')}`);
   }
   const host = text(env.HOST, d.host);
-  const local = isLoopback(host);
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
     ? origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN.trim())
     : undefined;
+  const local = !beyondLoopback({ host, port, publicOrigin });
+  const operatorSecret = env.OPERATOR_SECRET?.trim() || undefined;
   return {
     host,
     port,
     dataDir: path.resolve(text(env.DATA_DIR, d.dataDir)),
     webDir: path.resolve(text(env.WEB_DIR, d.webDir)),
-    // The operator page shows SMS codes and has no sign-in of its own, and the
-    // sandbox identity signs anyone in: both are only offered unasked on loopback.
+    // The operator page shows live SMS codes and the sandbox identity signs anyone
+    // in: both are only offered unasked where members can only come from this machine.
     operatorPage: flag(env.OPERATOR_PAGE, local),
+    operatorSecret,
     sandboxIdentity: flag(env.SANDBOX_IDENTITY, local),
     sandboxIdToken: text(env.SANDBOX_ID_TOKEN, d.sandboxIdToken),
     publicOrigin,
@@ -132,6 +141,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     smsPerClientHour: whole('SMS_PER_CLIENT_HOUR', env.SMS_PER_CLIENT_HOUR, d.smsPerClientHour, 0),
     sessionIdleDays: whole('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, d.sessionIdleDays, 1),
     hashConcurrency: whole('HASH_CONCURRENCY', env.HASH_CONCURRENCY, d.hashConcurrency, 1),
+    appOrigins: appOriginsFromBuild(env),
     demoMobileCountry: text(env.DEMO_MOBILE_COUNTRY, d.demoMobileCountry),
     demoMobile: text(env.DEMO_MOBILE, d.demoMobile),
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),
@@ -157,16 +167,61 @@ export function isWildcard(host: string): boolean {
   return h === '0.0.0.0' || h === '::' || /^(0{1,4}:){7}0{1,4}$/.test(h);
 }
 
+/**
+ * Whether members may come from beyond this machine: the service listens beyond
+ * loopback, or its public origin is not a loopback one (a TLS proxy on this
+ * machine forwarding to 127.0.0.1 brings the whole internet).
+ */
+export function beyondLoopback(s: Pick<Settings, 'host' | 'port' | 'publicOrigin'>): boolean {
+  return !isLoopback(s.host) || !isLoopback(new URL(publicOriginOf(s)).hostname);
+}
+
 /** Combinations that would leave the service open; start-up refuses them. */
 export function unsafeSettings(s: Settings): string | undefined {
-  if (isLoopback(s.host)) return undefined;
+  if (s.operatorSecret !== undefined && s.operatorSecret.length < MIN_SECRET_LENGTH) {
+    return `OPERATOR_SECRET is shorter than ${MIN_SECRET_LENGTH} characters: set a long random one`;
+  }
+  if (!beyondLoopback(s)) return undefined;
   if (s.sandboxIdentity && s.sandboxIdToken === DEFAULT_SANDBOX_ID_TOKEN) {
-    return 'SANDBOX_IDENTITY is on while listening beyond loopback with the default SANDBOX_ID_TOKEN: set a long random SANDBOX_ID_TOKEN or turn SANDBOX_IDENTITY off';
+    return 'SANDBOX_IDENTITY is on beyond loopback with the default SANDBOX_ID_TOKEN: set a long random SANDBOX_ID_TOKEN or turn SANDBOX_IDENTITY off';
+  }
+  if (s.sandboxIdentity && s.sandboxIdToken.length < MIN_SECRET_LENGTH) {
+    return `SANDBOX_IDENTITY is on beyond loopback with a SANDBOX_ID_TOKEN shorter than ${MIN_SECRET_LENGTH} characters: set a long random one or turn SANDBOX_IDENTITY off`;
+  }
+  if (s.operatorPage && s.operatorSecret === undefined) {
+    return 'OPERATOR_PAGE is on beyond loopback without an OPERATOR_SECRET: set a long random OPERATOR_SECRET or turn OPERATOR_PAGE off';
   }
   if (isWildcard(s.host) && !s.publicOrigin) {
     return `HOST ${s.host} listens on every address: set PUBLIC_ORIGIN to the address members reach the service at`;
   }
   return undefined;
+}
+
+// Where the browser build's Google sign-in fetches from: discovery, the token
+// exchange and Firebase's identity federation.
+const GOOGLE_ORIGINS = [
+  'https://accounts.google.com',
+  'https://oauth2.googleapis.com',
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+];
+
+/**
+ * The origins the browser build talks to besides the one serving it, read from
+ * the same EXPO_PUBLIC_* settings it was built with (npm start passes them on).
+ */
+function appOriginsFromBuild(env: NodeJS.ProcessEnv): Settings['appOrigins'] {
+  const service: string[] = [];
+  const given = env.EXPO_PUBLIC_SERVICE_URL?.trim();
+  if (given) {
+    const url = URL.canParse(given) ? new URL(given) : undefined;
+    if (!url || !/^https?:$/.test(url.protocol)) {
+      throw new Error(`EXPO_PUBLIC_SERVICE_URL must be an http(s) address, not ${given}`);
+    }
+    service.push(url.origin);
+  }
+  const google = env.EXPO_PUBLIC_GOOGLE_CLIENT_ID?.trim() ? GOOGLE_ORIGINS : [];
+  return { connect: [...service, ...google], img: service };
 }
 
 function urlHost(host: string): string {
@@ -175,7 +230,7 @@ function urlHost(host: string): string {
 }
 
 /** The origin absolute addresses are built from, never the request's Host. */
-export function publicOriginOf(s: Settings): string {
+export function publicOriginOf(s: Pick<Settings, 'host' | 'port' | 'publicOrigin'>): string {
   return s.publicOrigin ?? `http://${urlHost(s.host)}:${s.port}`;
 }
 

@@ -1,6 +1,8 @@
 import type { Hono } from 'hono';
 
 import { readJson } from './body';
+import { clientAddress } from './client';
+import { GuessWindow } from './guesses';
 import type { Logger } from './log';
 import { successLocation } from './pages/account';
 import { sameText } from './secrets';
@@ -18,13 +20,15 @@ function cleanName(value: string | null | undefined): string {
 
 /** An existing member an identity may sign in as: only one whose address is proven. */
 function provenHolder(member: Member | undefined): boolean {
-  return (
-    member !== undefined && (member.email_source === 'verified' || member.email_source === 'code')
-  );
+  return member !== undefined && member.email_source === 'verified';
 }
 
 const UNPROVEN =
   'An account holds this e-mail address without having confirmed it. Sign in with your mobile number';
+
+/** Wrong sandbox tokens one client address may send in SANDBOX_GUESS_MINUTES. */
+export const SANDBOX_GUESSES = 10;
+export const SANDBOX_GUESS_MINUTES = 15;
 
 export type SocialOptions = {
   /** Off: every identity is refused. */
@@ -32,6 +36,7 @@ export type SocialOptions = {
   sandboxIdToken: string;
   /** Absolute addresses are built from this, never from the request's Host. */
   publicOrigin: () => string;
+  clock?: () => number;
 };
 
 /**
@@ -40,6 +45,7 @@ export type SocialOptions = {
  * and only when it is on.
  */
 export function mountSocial(app: Hono, store: Store, log: Logger, options: SocialOptions): void {
+  const guesses = new GuessWindow(SANDBOX_GUESSES, SANDBOX_GUESS_MINUTES * 60_000, options.clock);
   app.post(`${S}/LogOnWithGoogleAppleCheckSocialEmail`, async (c) => {
     const b = await readJson(c, {
       provider: 'text',
@@ -53,12 +59,17 @@ export function mountSocial(app: Hono, store: Store, log: Logger, options: Socia
       language: 'text',
     });
     const email = (b.email ?? '').trim();
+    const client = clientAddress(c);
+    // Once held back, even the right token is refused, so a guess tells nothing.
+    const held = options.sandboxIdentity && guesses.heldBack(client);
     const trusted =
       options.sandboxIdentity &&
+      !held &&
       b.provider === 'google.com' &&
       sameText(b.idToken ?? '', options.sandboxIdToken);
     if (!trusted) {
-      log.info('social sign-in refused', { provider: b.provider ?? '' });
+      if (options.sandboxIdentity && !held) guesses.miss(client);
+      log.info('social sign-in refused', { provider: b.provider ?? '', heldBack: held });
       return c.json({ success: 0, message: 'This identity could not be verified' });
     }
     if (!/^[^\s@"\\]+@[^\s@"\\]+\.[^\s@"\\]+$/.test(email) || email.length > 254) {

@@ -21,9 +21,10 @@ const HOUR = 60 * MINUTE;
 /** Last use is written at most this often, not on every badge poll. */
 const TOUCH_EVERY = MINUTE;
 
-export type EmailSource = 'verified' | 'code' | '';
+/** 'verified': the demo member's, or made by an identity provider's own sign-in. */
+export type EmailSource = 'verified' | '';
 
-/** The roads a session can be opened by; an e-mail set in a 'code' session counts as proven. */
+/** The roads a session can be opened by. */
 export type Road = 'password' | 'code' | 'social' | '';
 
 export type Member = {
@@ -146,8 +147,9 @@ export class Store {
   }
 
   /**
-   * New password, names and address. The address stays proven when unchanged;
-   * a new one counts as proven only when set in a session opened by an SMS code.
+   * New password, names and address. The address stays proven when unchanged; a
+   * new one is unproven, whatever road the session came by: an SMS code proves
+   * the phone, not the address.
    * 'email-taken' when another member holds the address; nothing is changed then.
    */
   updateMemberDetails(
@@ -157,7 +159,6 @@ export class Store {
       firstName: string;
       lastName: string;
       email: string;
-      road: Road;
     },
   ): 'saved' | 'email-taken' {
     try {
@@ -166,13 +167,7 @@ export class Store {
         if (holder && holder.id !== memberId) return 'email-taken' as const;
         const before = this.memberById(memberId);
         const same = before && before.email.toLowerCase() === fields.email.toLowerCase();
-        const source: EmailSource = !fields.email
-          ? ''
-          : same && before.email_source
-            ? before.email_source
-            : fields.road === 'code'
-              ? 'code'
-              : '';
+        const source: EmailSource = fields.email && same ? (before?.email_source ?? '') : '';
         this.db
           .prepare(
             `UPDATE members SET password_hash = ?, first_name = ?, last_name = ?, email = ?,

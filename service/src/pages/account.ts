@@ -260,7 +260,6 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
               firstName,
               lastName,
               email,
-              road: 'code',
             });
             if (saved === 'email-taken') return undefined;
           } else {

@@ -1,7 +1,8 @@
-import type { Hono } from 'hono';
+import type { Context, Hono, Next } from 'hono';
 
 import { readForm } from '../body';
 import { deviceTag, type Logger } from '../log';
+import { sameText } from '../secrets';
 import type { Store } from '../store';
 import { esc, page } from './html';
 
@@ -14,8 +15,45 @@ function when(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
 }
 
-/** A local page for whoever runs the service: send notifications, read the SMS outbox. */
-export function mountOperator(app: Hono, store: Store, log: Logger): void {
+/** The password of an HTTP Basic "Authorization" header; any user name. */
+function basicPassword(header: string | undefined): string | undefined {
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
+  if (!match) return undefined;
+  const pair = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = pair.indexOf(':');
+  return colon < 0 ? undefined : pair.slice(colon + 1);
+}
+
+/**
+ * The secret travels in a header, never in the address: addresses reach the
+ * request log, the browser's history and the proxy's log.
+ */
+function operatorGate(secret: string, log: Logger) {
+  return async (c: Context, next: Next) => {
+    const given = basicPassword(c.req.header('Authorization'));
+    if (given === undefined || !sameText(given, secret)) {
+      if (given !== undefined) log.warn('operator page refused: wrong secret');
+      return c.text('The operator page needs the operator secret', 401, {
+        'WWW-Authenticate': 'Basic realm="Operator", charset="UTF-8"',
+        'Cache-Control': 'no-store',
+      });
+    }
+    await next();
+  };
+}
+
+/** A page for whoever runs the service: send notifications, read the SMS outbox. */
+export function mountOperator(
+  app: Hono,
+  store: Store,
+  log: Logger,
+  options: { secret?: string } = {},
+): void {
+  if (options.secret !== undefined) {
+    const gate = operatorGate(options.secret, log);
+    app.use('/operator', gate);
+    app.use('/operator/*', gate);
+  }
   app.get('/operator', (c) => {
     const members = store.members();
     const created = c.req.query('created');
