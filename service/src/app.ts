@@ -113,6 +113,11 @@ export const PERMISSIONS_POLICY = [
 
 const isAppDocument = (path: string) => path === '/' || path === '/index.html';
 
+// The browser build's page view runs its scan script inside the member pages by
+// eval, as they share its origin; no other page is scripted from outside.
+const SCRIPTED_PAGES = '/DezoRodizeRodove/GrazentAppAccess/';
+const SCRIPTED_CSP = { ...CSP, scriptSrc: ["'self'", "'unsafe-eval'"] };
+
 export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
@@ -180,7 +185,14 @@ export function createServer(options: ServiceOptions = {}): Service {
     });
   const pageHeaders = headersWith(CSP);
   const appHeaders = headersWith(appCsp(settings.appOrigins));
-  app.use('*', (c, next) => (isAppDocument(c.req.path) ? appHeaders : pageHeaders)(c, next));
+  const scriptedHeaders = headersWith(SCRIPTED_CSP);
+  app.use('*', (c, next) =>
+    (isAppDocument(c.req.path)
+      ? appHeaders
+      : c.req.path.startsWith(SCRIPTED_PAGES)
+        ? scriptedHeaders
+        : pageHeaders)(c, next),
+  );
 
   const isApi = (path: string) => API_PREFIXES.some((p) => path.startsWith(p));
 
