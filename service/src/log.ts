@@ -3,9 +3,10 @@ import type { LogLevel } from './settings';
 
 const ORDER: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 99 };
 
-// Query keys whose values are secrets (tokens, tickets, codes, passwords).
+// Query keys whose values are secrets (tokens, tickets, codes, passwords), and
+// the operator secret should someone put it in an address, where it is not read.
 const SECRET_KEYS =
-  /^(accesstoken|access_token|app_access_token|token|ticket|code|password|idtoken)$/i;
+  /^(accesstoken|access_token|app_access_token|token|ticket|code|password|idtoken|secret|operator_secret)$/i;
 
 // Query keys whose values identify a phone: kept as a short hash, to follow one through a log.
 const DEVICE_KEYS = /^(deviceid|app_deviceid)$/i;

@@ -14,6 +14,7 @@ import { DEMO, outboxCode, startTestService, tempDataDir, type TestService } fro
 const P = '/OvrinMartApp.asmx';
 const A = '/DezoRodizeRodove/Account';
 const MINUTE = 60_000;
+const DEMO_EMAIL = 'demo.farmer@ovrin.example';
 const DAY = 24 * 60 * MINUTE;
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string };
@@ -110,12 +111,32 @@ async function flowStep(
 const recover = (s: TestService, mobile: string) => flowStep(s, 'RecoverOvrinApp', mobile);
 
 const VICTIM = 'victim@example.com';
-const identity = (email: string) => ({
+const SECRET = 'k3Jx9-operator-secret-0123456789abcdef';
+const TOKEN = 'sandbox-7f3a9c2e51d84b6aa0c4e9f1d2b3c4d5';
+/** A TLS proxy on this machine forwarding to loopback: the usual set-up on the internet. */
+const PROXIED = { HOST: '127.0.0.1', PUBLIC_ORIGIN: 'https://members.example' };
+const SOCIAL = '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail';
+const basic = (password: string) => ({
+  Authorization: `Basic ${Buffer.from(`operator:${password}`).toString('base64')}`,
+});
+
+/** Service options as the real start-up reads them from the environment. */
+function fromEnv(env: Record<string, string>) {
+  const {
+    port: _port,
+    dataDir: _dataDir,
+    webDir: _webDir,
+    logLevel: _level,
+    ...rest
+  } = settingsFromEnv(env);
+  return rest;
+}
+const identity = (email: string, idToken = 'sandbox-id-token') => ({
   provider: 'google.com',
   email,
   uid: 'uid',
   name: 'Some One',
-  idToken: 'sandbox-id-token',
+  idToken,
   accessToken: 'a',
   deviceid: 'dev-attacker',
   platform: 'android',
@@ -461,6 +482,103 @@ const ATTACKS: [string, Attack][] = [
       },
     },
   ],
+
+  [
+    'the operator page behind a TLS proxy, without the operator secret',
+    {
+      options: { ...fromEnv({ ...PROXIED, OPERATOR_PAGE: 'on', OPERATOR_SECRET: SECRET }) },
+      before: async (s) => {
+        await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900751' },
+        });
+        return { code: outboxCode(s, '7700900751') };
+      },
+      attack: async (s, { code }) => {
+        const host = 'members.example';
+        for (const headers of [{}, basic('wrong'), basic(SECRET.slice(0, -1)), basic('')]) {
+          const r = await send(s, '/operator', { host, headers });
+          expect(r.status).toBe(401);
+          expect(r.headers['www-authenticate']).toMatch(/^Basic /);
+          expect(r.text).not.toContain(code);
+        }
+        // Not taken from the address, which the logs and the browser's history keep.
+        expect((await send(s, `/operator?secret=${SECRET}`, { host })).status).toBe(401);
+        const post = await send(s, '/operator/notifications', {
+          host,
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: 'member=1&title=t&summary=s&content=c',
+        });
+        expect(post.status).toBe(401);
+        expect(s.logLines.join('\n')).not.toContain(SECRET);
+      },
+    },
+  ],
+  [
+    'the operator page and the default sandbox token behind a TLS proxy',
+    {
+      options: fromEnv(PROXIED),
+      attack: async (s) => {
+        const host = 'members.example';
+        expect((await send(s, '/operator', { host })).status).toBe(404);
+        const r = json(await send(s, SOCIAL, { host, body: identity(DEMO_EMAIL) }));
+        expect(r).toEqual({ success: 0, message: expect.any(String) });
+      },
+    },
+  ],
+  [
+    'guessing the sandbox token from one client address',
+    {
+      options: { sandboxIdToken: TOKEN },
+      before: async (s) => {
+        for (let i = 0; i < 10; i++) {
+          const r = await send(s, SOCIAL, {
+            body: identity(DEMO_EMAIL, `guess-${i}`),
+            from: '127.0.0.7',
+          });
+          expect(json(r).success).toBe(0);
+        }
+      },
+      attack: async (s) => {
+        const r = await send(s, SOCIAL, { body: identity(DEMO_EMAIL, TOKEN), from: '127.0.0.7' });
+        expect(json(r).success).toBe(0);
+      },
+    },
+  ],
+  [
+    'a Google sign-in into an account whose address was set in an SMS-code session',
+    {
+      before: async (s) => {
+        // The attacker signs in by SMS and sets the victim's (not yet used) address.
+        const issued = await s.store.issueSmsCode({ countryCode: '44', mobile: '7700900761' });
+        const r = json(
+          await send(s, `${P}/loginValidateTemporarySMSPassword`, {
+            body: {
+              DeviceID: 'dev-a',
+              CountryCode: '0044',
+              MobileNumber: '7700900761',
+              TemporarySMSPassword: issued.sent ? issued.code : '',
+            },
+          }),
+        );
+        const saved = await send(s, `${P}/loginSetLoginPassword2`, {
+          body: {
+            DeviceID: 'dev-a',
+            AccessToken: r.AccessToken,
+            Password: 'Attacker-1',
+            Firstname: 'A',
+            Lastname: 'B',
+            Email: VICTIM,
+          },
+        });
+        expect(json(saved).Status).toBe(1);
+      },
+      attack: async (s) => {
+        const r = json(await send(s, SOCIAL, { body: identity(VICTIM) }));
+        expect(r.success).toBe(0);
+        expect(r.authurl).toBeUndefined();
+      },
+    },
+  ],
 ];
 
 describe('attacks', () => {
@@ -558,23 +676,51 @@ describe('settings beyond loopback', () => {
   });
 
   test.each([
-    [{}, true, undefined],
-    [{ HOST: '127.attacker.example' }, false, undefined],
-    [{ HOST: '192.0.2.10' }, false, undefined],
-    [{ HOST: '192.0.2.10', SANDBOX_IDENTITY: 'on' }, true, /default SANDBOX_ID_TOKEN/],
+    [{}, true, true, undefined],
+    [{ HOST: '127.attacker.example' }, false, false, undefined],
+    [{ HOST: '192.0.2.10' }, false, false, undefined],
+    // Behind a TLS proxy on this machine: members come from everywhere.
+    [PROXIED, false, false, undefined],
+    [{ ...PROXIED, SANDBOX_IDENTITY: 'on' }, true, false, /default SANDBOX_ID_TOKEN/],
+    [{ ...PROXIED, SANDBOX_IDENTITY: 'on', SANDBOX_ID_TOKEN: 'x' }, true, false, /shorter than 32/],
+    [{ ...PROXIED, SANDBOX_IDENTITY: 'on', SANDBOX_ID_TOKEN: TOKEN }, true, false, undefined],
+    [{ ...PROXIED, OPERATOR_PAGE: 'on' }, false, true, /without an OPERATOR_SECRET/],
+    [{ ...PROXIED, OPERATOR_PAGE: 'on', OPERATOR_SECRET: SECRET }, false, true, undefined],
+    [{ OPERATOR_SECRET: 'short-secret' }, true, true, /OPERATOR_SECRET is shorter than 32/],
+    [{ HOST: '192.0.2.10', SANDBOX_IDENTITY: 'on' }, true, false, /default SANDBOX_ID_TOKEN/],
     [
       { HOST: '192.0.2.10', SANDBOX_IDENTITY: 'on', SANDBOX_ID_TOKEN: 'long-random-1' },
       true,
+      false,
+      /shorter than 32/,
+    ],
+    [
+      { HOST: '192.0.2.10', SANDBOX_IDENTITY: 'on', SANDBOX_ID_TOKEN: TOKEN },
+      true,
+      false,
       undefined,
     ],
-    [{ HOST: '0.0.0.0' }, false, /PUBLIC_ORIGIN/],
-    [{ HOST: '0.0.0.0', PUBLIC_ORIGIN: 'https://members.example' }, false, undefined],
-  ])('%j: sandbox %s, refused %p', (env, sandbox, refusal) => {
+    [{ HOST: '0.0.0.0' }, false, false, /PUBLIC_ORIGIN/],
+    [{ HOST: '0.0.0.0', PUBLIC_ORIGIN: 'https://members.example' }, false, false, undefined],
+    [{ PUBLIC_ORIGIN: 'http://localhost:8080' }, true, true, undefined],
+  ])('%j: sandbox %s, operator page %s, refused %p', (env, sandbox, operator, refusal) => {
     const settings = settingsFromEnv(env as NodeJS.ProcessEnv);
     expect(settings.sandboxIdentity).toBe(sandbox);
+    expect(settings.operatorPage).toBe(operator);
     const problem = unsafeSettings(settings);
     if (refusal) expect(problem).toMatch(refusal);
     else expect(problem).toBeUndefined();
+  });
+
+  test.each([
+    [{ ...PROXIED, OPERATOR_PAGE: 'on' }, /OPERATOR_SECRET/],
+    [{ ...PROXIED, SANDBOX_IDENTITY: 'on', SANDBOX_ID_TOKEN: 'x' }, /SANDBOX_ID_TOKEN/],
+    [{ OPERATOR_SECRET: 'short-secret' }, /OPERATOR_SECRET/],
+  ])('the service started from %j refuses before touching its data folder', async (env, why) => {
+    const dataDir = path.join(tempDataDir(), 'never-made');
+    const settings = settingsFromEnv({ ...env, PORT: '0', DATA_DIR: dataDir });
+    await expect(startServer({ ...settings, logWrite: () => {} })).rejects.toThrow(why);
+    expect(fs.existsSync(dataDir)).toBe(false);
   });
 
   test('the service will not start beyond loopback with the default sandbox token', async () => {
@@ -586,16 +732,62 @@ describe('settings beyond loopback', () => {
   });
 
   test('authurl and allowed hosts follow the public origin, never the Host header', async () => {
-    const s = await startTestService({ publicOrigin: 'https://members.example' });
+    const s = await startTestService({
+      publicOrigin: 'https://members.example',
+      sandboxIdToken: TOKEN,
+      operatorPage: false,
+    });
     try {
       const r = await send(s, '/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail', {
         host: 'members.example',
-        body: identity('new.member@example.com'),
+        body: identity('new.member@example.com', TOKEN),
       });
       expect(String(json(r).authurl)).toMatch(
         /^https:\/\/members\.example\/DezoRodizeRodove\/AppAccess\/CompleteSocialLogOn\?ticket=/,
       );
       expect(r.headers['strict-transport-security']).toBeDefined();
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('the operator secret and the sandbox token', () => {
+  test('the operator page opens with the secret, beyond loopback, and the secret is never logged', async () => {
+    const s = await startTestService(
+      fromEnv({ ...PROXIED, OPERATOR_PAGE: 'on', OPERATOR_SECRET: SECRET }),
+    );
+    try {
+      await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+        body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900771' },
+      });
+      const host = 'members.example';
+      const page = await send(s, '/operator', { host, headers: basic(SECRET) });
+      expect(page.status).toBe(200);
+      expect(page.text).toContain(outboxCode(s, '7700900771'));
+      const sent = await send(s, '/operator/notifications', {
+        host,
+        headers: { ...basic(SECRET), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'member=1&title=Hello&summary=Hi&content=%3Cp%3EHi%3C%2Fp%3E',
+      });
+      expect(sent.status).toBe(303);
+      expect(s.logLines.join('\n')).not.toContain(SECRET);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  test('a client held back from the sandbox token does not hold back another, and is let go after 15 minutes', async () => {
+    const t = { now: Date.parse('2026-06-01T09:00:00Z') };
+    const s = await startTestService({ sandboxIdToken: TOKEN, clock: () => t.now });
+    const check = (from: string, token: string) =>
+      send(s, SOCIAL, { body: identity(DEMO_EMAIL, token), from }).then((r) => json(r).success);
+    try {
+      for (let i = 0; i < 10; i++) expect(await check('127.0.0.8', `guess-${i}`)).toBe(0);
+      expect(await check('127.0.0.8', TOKEN)).toBe(0);
+      expect(await check('127.0.0.9', TOKEN)).toBe(1);
+      t.now += 15 * MINUTE + 1;
+      expect(await check('127.0.0.8', TOKEN)).toBe(1);
     } finally {
       await s.stop();
     }
@@ -770,15 +962,70 @@ describe('headers', () => {
     expect(r.headers['cache-control']).toBe('no-store');
   });
 
-  test("the app's own page may not run code from text; the pages it frames may", async () => {
-    const scripts = async (target: string) =>
-      /script-src ([^;]*)/.exec(
-        String((await send(s, target)).headers['content-security-policy']),
-      )![1];
-    expect(await scripts('/')).not.toContain("'unsafe-eval'");
-    expect(await scripts('/index.html')).not.toContain("'unsafe-eval'");
-    expect(await scripts(`${A}/LogOnWithMobileOvrinApp?deviceid=d`)).toContain("'unsafe-eval'");
+  const policy = async (target: string, service = s) =>
+    Object.fromEntries(
+      String((await send(service, target)).headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    ) as Record<string, string[]>;
+
+  test.each([
+    ['the app', '/', false],
+    ['the app by its file name', '/index.html', false],
+    ['a sign-in page', `${A}/LogOnWithMobileOvrinApp?deviceid=d`, false],
+    ['the operator page', '/operator', false],
+    ['the TV page', '/tv', false],
+    // Scripted by the browser page view from the app's origin (see the page view).
+    ['a member page', '//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=d', true],
+  ])('%s runs code from text: %s', async (_, target, evals) => {
+    expect((await policy(target))['script-src'].includes("'unsafe-eval'")).toBe(evals);
   });
+
+  test("the app's own page fetches and shows images only from the origins its build talks to", async () => {
+    const plain = await policy('/');
+    expect(plain['connect-src']).toEqual(["'self'"]);
+    expect(plain['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    const built = await startTestService(
+      fromEnv({
+        EXPO_PUBLIC_SERVICE_URL: 'https://members.example/',
+        EXPO_PUBLIC_GOOGLE_CLIENT_ID: 'id',
+      }),
+    );
+    try {
+      const csp = await policy('/', built);
+      expect(csp['connect-src']).toEqual([
+        "'self'",
+        'https://members.example',
+        'https://accounts.google.com',
+        'https://oauth2.googleapis.com',
+        'https://identitytoolkit.googleapis.com',
+        'https://securetoken.googleapis.com',
+      ]);
+      expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://members.example']);
+    } finally {
+      await built.stop();
+    }
+  });
+
+  test.each([
+    ['the app', '/', {}],
+    ['a sign-in page', `${A}/LogOnWithMobileOvrinApp?deviceid=d`, {}],
+    ['an API reply', `${P}/languageList`, {}],
+    ['a missing file', '/no-such-file.js', {}],
+    ['a refused host', '/', { host: 'rebind.attacker.example' }],
+    ['a refused body', `${P}/loginLoginWithPassword`, { body: 'x'.repeat(70_000) }],
+  ])(
+    "%s allows the camera to the app's own origin and nothing else",
+    async (_, target, options) => {
+      const r = await send(s, target, options);
+      const features = String(r.headers['permissions-policy']).split(/,\s*/);
+      expect(features).toContain('camera=(self)');
+      for (const off of ['microphone=()', 'geolocation=()', 'payment=()', 'usb=()'])
+        expect(features).toContain(off);
+      expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['camera=(self)']);
+    },
+  );
 
   test('a configured origin may call the API across origins, others may not', async () => {
     const dev = await startTestService({ corsOrigins: ['http://localhost:8081'] });
@@ -839,8 +1086,9 @@ describe('proven addresses and ended sessions', () => {
       body: identity(email),
     }).then(json);
 
+  // An SMS code proves the phone, not the address typed beside it.
   test.each([
-    ['registered through the SMS code', 'code', 1],
+    ['registered through the SMS code', 'code', 0],
     ['set in a password session', 'password', 0],
   ])('an address %s matches a sandbox sign-in: %s', async (_, road, success) => {
     const reply = await pageFlow('RegisterOvrinApp', '7700900801', {
@@ -875,6 +1123,27 @@ describe('proven addresses and ended sessions', () => {
       expect(json(saved).Status).toBe(1);
     }
     expect((await socialCheck('RHYS@example.com')).success).toBe(success);
+  });
+
+  test.each([
+    ['the demo member', DEMO_EMAIL],
+    ["made by the identity's own first sign-in", 'first.time@example.com'],
+  ])('an address of %s matches a sandbox sign-in', async (_, email) => {
+    const first = await socialCheck(email);
+    expect(first.success).toBe(1);
+    expect((await send(s, String(first.authurl).replace(/^https?:\/\/[^/]+/, ''))).status).toBe(
+      302,
+    );
+    const again = await socialCheck(email.toUpperCase());
+    expect(again.success).toBe(1);
+    const landed = await send(s, String(again.authurl).replace(/^https?:\/\/[^/]+/, ''));
+    const token = landed.headers.location!.split('accesstoken=')[1];
+    const profile = json(
+      await send(s, `${P}/profileGetDetails`, {
+        body: { DeviceID: 'dev-attacker', AccessToken: decodeURIComponent(token) },
+      }),
+    );
+    expect((profile.Data as { Email: string }).Email).toBe(email);
   });
 
   test.each([
