@@ -180,6 +180,8 @@ function cause(error: unknown): string {
   return e?.code ? `${e.code}: ${e.message}` : String(e?.message ?? e);
 }
 
+class IntegrityError extends Error {}
+
 export function openDatabase(dataDir: string): DB {
   const dir = path.resolve(dataDir);
   let real = dir;
@@ -208,12 +210,10 @@ export function openDatabase(dataDir: string): DB {
   try {
     db = new Database(file);
     // Before anything writes: a damaged file is reported and left as it is.
-    const problems = (db.pragma('quick_check') as { quick_check: string }[])
-      .map((row) => row.quick_check)
-      .filter((row) => row !== 'ok');
-    if (problems.length > 0) {
-      throw new Error(
-        `it failed its integrity check: ${problems.slice(0, 3).join('; ')}. Restore it from a copy or move it aside`,
+    const problems = integrityProblems(db);
+    if (problems) {
+      throw new IntegrityError(
+        `The database ${file} failed its integrity check (${problems}): restore it from a copy or move it aside`,
       );
     }
     db.pragma('journal_mode = WAL');
@@ -225,7 +225,20 @@ export function openDatabase(dataDir: string): DB {
     return db;
   } catch (error) {
     db?.close();
+    if (error instanceof IntegrityError) throw error;
     throw new Error(`The database ${file} could not be opened (${cause(error)})`);
+  }
+}
+
+/** What PRAGMA quick_check finds wrong, or undefined for a sound file. */
+function integrityProblems(db: DB): string | undefined {
+  try {
+    const rows = (db.pragma('quick_check') as { quick_check: string }[])
+      .map((row) => row.quick_check)
+      .filter((row) => row !== 'ok');
+    return rows.length > 0 ? rows.slice(0, 3).join('; ') : undefined;
+  } catch (error) {
+    return cause(error);
   }
 }
 

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -76,4 +78,96 @@ describe('e-mail addresses', () => {
       await s.stop();
     }
   });
+});
+
+describe('the database file', () => {
+  test('is made owner-only, with its journal files and the folder it makes', async () => {
+    const dir = path.join(tempDataDir(), 'made', 'here');
+    const s = await startTestService({ dataDir: dir });
+    try {
+      // A write, so the -wal and -shm files exist.
+      s.store.createMember({ email: 'mode@example.com' });
+      const mode = (p: string) => fs.statSync(p).mode & 0o777;
+      for (const file of [FILE, `${FILE}-wal`, `${FILE}-shm`]) {
+        expect([file, mode(path.join(dir, file))]).toEqual([file, 0o600]);
+      }
+      expect(mode(dir)).toBe(0o700);
+      expect(mode(path.dirname(dir))).toBe(0o700);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  test('with damaged inner pages stops the start with its name and is left untouched', async () => {
+    const dir = tempDataDir();
+    const file = path.join(dir, FILE);
+    const db = openDatabase(dir);
+    const add = db.prepare(
+      'INSERT INTO members (first_name, email, created_at, updated_at) VALUES (?, ?, 1, 1)',
+    );
+    db.transaction(() => {
+      for (let i = 0; i < 2000; i++) add.run(`Member ${i} ${'x'.repeat(100)}`, `m${i}@example.com`);
+    })();
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
+    // Overwrite pages in the middle of the file, leaving its header as it was.
+    const bytes = fs.readFileSync(file);
+    const page = bytes.readUInt16BE(16);
+    bytes.fill(0x5a, page * 8, page * 12);
+    fs.writeFileSync(file, bytes);
+    const before = crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+    await expect(startTestService({ dataDir: dir })).rejects.toThrow(
+      new RegExp(`${file.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}.*integrity check`),
+    );
+    const after = crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+    expect(after).toBe(before);
+  });
+});
+
+test('addresses set in SMS-code sessions are no longer taken as proven', async () => {
+  const dir = tempDataDir();
+  const old = new Database(path.join(dir, FILE));
+  old.exec(MIGRATIONS.slice(0, 3).join(''));
+  old.pragma('user_version = 3');
+  const add = old.prepare(
+    "INSERT INTO members (country_code, mobile, email, email_source, created_at, updated_at) VALUES ('44', ?, ?, ?, 1, 1)",
+  );
+  add.run('7700900001', 'by-code@example.com', 'code');
+  add.run('7700900002', 'by-google@example.com', 'verified');
+  old.close();
+
+  const s = await startTestService({ dataDir: dir });
+  try {
+    const social = (email: string) =>
+      fetch(`${s.url}/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          provider: 'google.com',
+          email,
+          uid: 'u',
+          name: 'N',
+          idToken: 'sandbox-id-token',
+          accessToken: 'a',
+          deviceid: 'dev',
+          platform: 'android',
+          language: 'en-GB',
+        }),
+      }).then((r) => r.json() as Promise<{ success: number }>);
+    expect((await social('by-code@example.com')).success).toBe(0);
+    expect((await social('by-google@example.com')).success).toBe(1);
+    expect(
+      s.db
+        .prepare('SELECT email, email_source FROM members WHERE mobile IS NOT NULL ORDER BY id')
+        .all(),
+    ).toEqual(
+      expect.arrayContaining([
+        { email: 'by-code@example.com', email_source: '' },
+        { email: 'by-google@example.com', email_source: 'verified' },
+      ]),
+    );
+  } finally {
+    await s.stop();
+  }
 });
