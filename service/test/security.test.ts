@@ -128,7 +128,7 @@ function fromEnv(env: Record<string, string>) {
     webDir: _webDir,
     logLevel: _level,
     ...rest
-  } = settingsFromEnv(env);
+  } = settingsFromEnv(env as NodeJS.ProcessEnv);
   return rest;
 }
 const identity = (email: string, idToken = 'sandbox-id-token') => ({
@@ -718,7 +718,8 @@ describe('settings beyond loopback', () => {
     [{ OPERATOR_SECRET: 'short-secret' }, /OPERATOR_SECRET/],
   ])('the service started from %j refuses before touching its data folder', async (env, why) => {
     const dataDir = path.join(tempDataDir(), 'never-made');
-    const settings = settingsFromEnv({ ...env, PORT: '0', DATA_DIR: dataDir });
+    const vars: Record<string, string> = { ...env, PORT: '0', DATA_DIR: dataDir };
+    const settings = settingsFromEnv(vars as NodeJS.ProcessEnv);
     await expect(startServer({ ...settings, logWrite: () => {} })).rejects.toThrow(why);
     expect(fs.existsSync(dataDir)).toBe(false);
   });
