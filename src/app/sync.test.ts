@@ -230,7 +230,7 @@ describe('notification sync', () => {
   ])('drops a run that %s overtakes', async (_name, nextDevice) => {
     // The count is answered only once the session has changed under it.
     let answer: () => void = () => undefined;
-    fakeService((path) =>
+    const calls = fakeService((path) =>
       path.endsWith('CountNotificaitons')
         ? new Promise((resolve) => {
             answer = () => resolve(json({ Status: 1, Data: '7' }));
@@ -245,6 +245,9 @@ describe('notification sync', () => {
     await store.remove('notifications');
     answer();
     await expect(run).resolves.toBe(false);
+    expect(calls.map((c) => c.path.slice(c.path.lastIndexOf('/') + 1))).toEqual([
+      'pushnotificationCountNotificaitons',
+    ]);
     expect(shell.get().notificationCount).toBe(0);
     await expect(store.load('notifications')).rejects.toThrow();
   });

@@ -81,6 +81,8 @@ export class NotificationSync {
     let list: NotificationRecord[];
     try {
       count = await this.countNotificaitons();
+      // Signed out while the count was out: no list call for nobody.
+      if (!sameSession()) return false;
       list = await this.listNotfications();
     } catch (error) {
       if (!isSessionEnded(error)) {
