@@ -1,13 +1,7 @@
 import { config } from '../config';
 import { jsonBody, ServiceClient, type Reply } from './client';
 import { ServiceFailure, SessionEnded } from './failure';
-import {
-  bracketedList,
-  countReading,
-  isRefused,
-  quotePiece,
-  recordReading,
-} from './read';
+import { bracketedList, countReading, isRefused, quotePiece, recordReading } from './read';
 import { isLanguageEntry, isNotificationRecord, wellFormedNotifications } from './records';
 
 // One function per member-service operation. Bodies are built with their
