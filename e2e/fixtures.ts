@@ -98,3 +98,50 @@ export async function sendFromOperator(context: BrowserContext, title: string, c
   await expect(operator.locator('#created')).toBeVisible();
   await operator.close();
 }
+
+const API = '/OvrinMartApp.asmx';
+
+/**
+ * A new member, registered at the service with an SMS code from the operator
+ * page, as the registration pages would; its own number and password.
+ */
+export async function registerMember(request: APIRequestContext, Firstname = 'Brid') {
+  const DeviceID = randomUUID();
+  const MobileNumber = `7700${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
+  const phone = { DeviceID, CountryCode: DEMO_MEMBER.CountryCode, MobileNumber };
+  await request.post(`${API}/loginRequestTemporarySMSPassword`, { data: phone });
+  const outbox = await (await request.get('/operator')).text();
+  const row = outbox.split('<tr>').find((line) => line.includes(MobileNumber)) ?? '';
+  const code = /class="sms">[^<]*?\b(\d{4,8})\b/.exec(row)?.[1];
+  expect(code).toBeTruthy();
+  const checked = await request.post(`${API}/loginValidateTemporarySMSPassword`, {
+    data: { ...phone, TemporarySMSPassword: code },
+  });
+  const { AccessToken } = (await checked.json()) as { AccessToken: string };
+  const Password = `Member-${MobileNumber}`;
+  const saved = await request.post(`${API}/loginSetLoginPassword2`, {
+    data: {
+      DeviceID,
+      AccessToken,
+      Password,
+      Firstname,
+      Lastname: 'Walsh',
+      Email: `${Firstname.toLowerCase()}.${MobileNumber}@example.ie`,
+      HerdNumber: '',
+    },
+  });
+  expect(((await saved.json()) as { Status: number }).Status).toBe(1);
+  return { CountryCode: DEMO_MEMBER.CountryCode, MobileNumber, Password, Firstname };
+}
+
+/** From the sign-in options, the phone login of a member, in English, to the dashboard. */
+export async function phoneLogin(page: Page, member: { MobileNumber: string; Password: string }) {
+  await page.getByRole('button', { name: 'Sign in with mobile number' }).click();
+  await page
+    .getByRole('combobox', { name: 'Country code', exact: true })
+    .selectOption({ label: '+44 United Kingdom' });
+  await page.getByLabel('Mobile number', { exact: true }).fill(member.MobileNumber);
+  await page.getByLabel('Password', { exact: true }).fill(member.Password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+}

@@ -131,9 +131,13 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   await expect(visible(page, 'Your details have been updated!')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).filter({ visible: true }).click();
 
-  const details = await request.post('/OvrinMartApp.asmx/profileGetDetails', {
-    data: { DeviceID: session.deviceID, AccessToken: session.token },
-  });
+  // The current password was checked by a sign-in on this device, whose session the app now holds.
+  const held = await page.evaluate(() => ({
+    DeviceID: JSON.parse(localStorage.getItem('deviceID') ?? '""') as string,
+    AccessToken: JSON.parse(localStorage.getItem('token') ?? '""') as string,
+  }));
+  expect(held.AccessToken).not.toBe(session.token);
+  const details = await request.post('/OvrinMartApp.asmx/profileGetDetails', { data: held });
   expect(((await details.json()) as { Data: { Firstname: string } }).Data.Firstname).toBe(
     firstName,
   );

@@ -1,55 +1,9 @@
-import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
 
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { DEMO_MEMBER, expect, test } from './fixtures';
+import { DEMO_MEMBER, expect, phoneLogin, registerMember, test } from './fixtures';
 
 // A shared farm phone: one member signs out, the next signs in, and nothing of
 // the first is left to reach by the browser's back button or the keyboard.
-
-const API = '/OvrinMartApp.asmx';
-const COUNTRY = '+44 United Kingdom';
-
-/** A second member, registered at the service with an SMS code from the operator page. */
-async function registerMember(request: APIRequestContext) {
-  const DeviceID = randomUUID();
-  const MobileNumber = `77008${String(Date.now()).slice(-5)}`;
-  const phone = { DeviceID, CountryCode: DEMO_MEMBER.CountryCode, MobileNumber };
-  await request.post(`${API}/loginRequestTemporarySMSPassword`, { data: phone });
-  const outbox = await (await request.get('/operator')).text();
-  const row = outbox.split('<tr>').find((line) => line.includes(MobileNumber)) ?? '';
-  const code = /class="sms">[^<]*?\b(\d{4,8})\b/.exec(row)?.[1];
-  expect(code).toBeTruthy();
-  const checked = await request.post(`${API}/loginValidateTemporarySMSPassword`, {
-    data: { ...phone, TemporarySMSPassword: code },
-  });
-  const { AccessToken } = (await checked.json()) as { AccessToken: string };
-  const Password = `Member-B-${MobileNumber}`;
-  const saved = await request.post(`${API}/loginSetLoginPassword2`, {
-    data: {
-      DeviceID,
-      AccessToken,
-      Password,
-      Firstname: 'Brid',
-      Lastname: 'Walsh',
-      Email: `brid.${MobileNumber}@example.ie`,
-      HerdNumber: '',
-    },
-  });
-  expect(((await saved.json()) as { Status: number }).Status).toBe(1);
-  return { MobileNumber, Password };
-}
-
-async function phoneLogin(page: Page, member: { MobileNumber: string; Password: string }) {
-  await page.getByRole('button', { name: 'Sign in with mobile number' }).click();
-  await page
-    .getByRole('combobox', { name: 'Country code', exact: true })
-    .selectOption({ label: COUNTRY });
-  await page.getByLabel('Mobile number', { exact: true }).fill(member.MobileNumber);
-  await page.getByLabel('Password', { exact: true }).fill(member.Password);
-  await page.getByRole('button', { name: 'Log in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
-}
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

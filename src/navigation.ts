@@ -109,7 +109,22 @@ export function signedInReset(params: DashboardParams = { source: 'login' }) {
   return areaReset({ name: 'MainStack', params: { screen: 'Dashboard', params } });
 }
 
-/** Signed out: the drawer on "StackNav", whose stack is exactly ["Choose Language"]. */
-export function signedOutReset() {
-  return areaReset({ name: 'StackNav', params: { screen: 'Choose Language' } });
+/**
+ * Signed out: the drawer on "StackNav", whose stack is exactly ["Choose
+ * Language"], or ["Choose Language", "LoginOptions"] for a member sent back to
+ * sign in.
+ */
+export function signedOutReset(to: 'Choose Language' | 'LoginOptions' = 'Choose Language') {
+  if (to === 'Choose Language') {
+    return areaReset({ name: 'StackNav', params: { screen: 'Choose Language' } });
+  }
+  return CommonActions.reset({
+    index: 0,
+    routes: [
+      {
+        name: 'StackNav',
+        state: { index: 1, routes: [{ name: 'Choose Language' }, { name: 'LoginOptions' }] },
+      },
+    ],
+  });
 }

@@ -36,6 +36,7 @@ function unsafeForReply(value: string): boolean {
 }
 
 const MIN_PASSWORD = 6;
+export const SESSION_ENDED = 'Please sign in again';
 export const EMAIL_TAKEN = 'This e-mail address belongs to another account';
 
 export function mountApi(app: Hono, store: Store, log: Logger): void {
@@ -118,7 +119,7 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
       HerdNumber: 'text?',
     });
     const member = store.sessionMember(b.AccessToken ?? '', b.DeviceID ?? '');
-    if (!member) return refused(c, 'Please sign in again');
+    if (!member) return refused(c, SESSION_ENDED);
     const password = b.Password ?? '';
     if (password.length < MIN_PASSWORD) {
       return refused(c, `The password needs at least ${MIN_PASSWORD} characters`);
@@ -163,7 +164,7 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
   app.post(`${P}/profileGetDetails`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text', AccessToken: 'text' });
     const member = store.sessionMember(b.AccessToken ?? '', b.DeviceID ?? '');
-    if (!member) return refused(c, 'Please sign in again');
+    if (!member) return refused(c, SESSION_ENDED);
     return accepted(c, 'OK', {
       Data: {
         Firstname: member.first_name,
@@ -177,17 +178,24 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
   // The notification calls carry no token: the device's newest live session names the member.
   const deviceMember = (deviceId: string | null) => store.deviceMember(deviceId ?? '');
 
+  // A device whose session has ended gets the refusal a token-bearing call
+  // gets, so the app can tell the member instead of showing an empty inbox; a
+  // device that never signed in simply has nothing yet.
   app.post(`${P}/pushnotificationListNotificaitons`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text' });
-    const member = deviceMember(b.DeviceID);
-    const rows = member === undefined ? [] : store.notificationsOf(member);
+    const session = store.deviceSession(b.DeviceID ?? '');
+    if (session === 'ended') return refused(c, SESSION_ENDED);
+    const rows = session === undefined ? [] : store.notificationsOf(session.member);
     return accepted(c, 'OK', { Data: rows.map(notificationRecord) });
   });
 
   app.post(`${P}/pushnotificationCountNotificaitons`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text' });
-    const member = deviceMember(b.DeviceID);
-    return accepted(c, 'OK', { Data: member === undefined ? 0 : store.unreadCount(member) });
+    const session = store.deviceSession(b.DeviceID ?? '');
+    if (session === 'ended') return refused(c, SESSION_ENDED);
+    return accepted(c, 'OK', {
+      Data: session === undefined ? 0 : store.unreadCount(session.member),
+    });
   });
 
   app.post(`${P}/pushnotificationGetNotificaiton`, async (c) => {

@@ -373,6 +373,21 @@ export class Store {
     return row?.member_id;
   }
 
+  /**
+   * The member of the device's live session; 'ended' when it has none left,
+   * undefined for a device that never signed in.
+   */
+  deviceSession(deviceId: string): { member: number } | 'ended' | undefined {
+    if (!deviceId) return undefined;
+    // Signing in on a device ends its earlier sessions, so a live one is the newest.
+    const signedInBefore = this.db
+      .prepare('SELECT 1 FROM sessions WHERE device_id = ? LIMIT 1')
+      .get(deviceId);
+    if (!signedInBefore) return undefined;
+    const member = this.deviceMember(deviceId);
+    return member === undefined ? 'ended' : { member };
+  }
+
   // --- one-time SMS codes ---
 
   private smsRefusal(phone: PhoneNumber, client: string) {

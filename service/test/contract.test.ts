@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { isSessionEnded } from '../../src/api/failure';
 import * as ops from '../../src/api/operations';
 import {
   bracketedList,
@@ -14,8 +15,11 @@ import { DEMO, startTestService, type TestService } from './helpers';
 // The app's own operations and readers against the running service.
 
 let s: TestService;
+// Real time, which a test may move on.
+const clock = { ahead: 0 };
 beforeEach(async () => {
-  s = await startTestService();
+  clock.ahead = 0;
+  s = await startTestService({ clock: () => Date.now() + clock.ahead });
   ops.setServiceClient(s.client);
 });
 afterEach(() => s.stop());
@@ -84,6 +88,59 @@ describe('login', () => {
 });
 
 describe('profile and account details', () => {
+  test('the details give the mobile number at quote piece 19 in the form the password check signs in with', async () => {
+    const AccessToken = await signIn('dev-a');
+    const details = await ops.memberDetails({ DeviceID: 'dev-a', AccessToken });
+    expect(details.MobileNumber).toBe('+44 7700900123');
+    expect(ops.signInNumber(details.MobileNumber)).toEqual({
+      CountryCode: DEMO.CountryCode,
+      MobileNumber: DEMO.MobileNumber,
+    });
+  });
+
+  test('a wrong current password is refused and changes nothing: password, this session and the others live on', async () => {
+    const here = await signIn('dev-a');
+    const elsewhere = await signIn('dev-b');
+    const { MobileNumber } = await ops.memberDetails({ DeviceID: 'dev-a', AccessToken: here });
+    for (const typed of ['Demo-Pass-2025', '']) {
+      expect(await ops.checkPasswordBySignIn('dev-a', MobileNumber, typed)).toBe('wrong');
+    }
+    for (const [DeviceID, AccessToken] of [
+      ['dev-a', here],
+      ['dev-b', elsewhere],
+    ]) {
+      expect(isAccepted((await ops.profileGetDetails({ DeviceID, AccessToken })).text)).toBe(true);
+    }
+    const member = s.store.memberByEmail('demo.farmer@ovrin.example')!;
+    expect(await s.store.hasher.verify(DEMO.Password, member.password_hash!)).toBe(true);
+  });
+
+  test('the right current password gives this device a new session and keeps the other devices signed in', async () => {
+    const here = await signIn('dev-a');
+    const elsewhere = await signIn('dev-b');
+    const { MobileNumber } = await ops.memberDetails({ DeviceID: 'dev-a', AccessToken: here });
+    const check = await ops.checkPasswordBySignIn('dev-a', MobileNumber, DEMO.Password);
+    if (typeof check !== 'object') throw new Error(`not signed in: ${check}`);
+    expect(check.AccessToken).toMatch(TOKEN);
+    const update = await ops.updateAccountDetails({
+      DeviceID: 'dev-a',
+      AccessToken: check.AccessToken,
+      Password: DEMO.Password,
+      Firstname: 'Dana',
+      Lastname: 'Farmer',
+      Email: 'demo.farmer@ovrin.example',
+      HerdNumber: '',
+    });
+    expect(isAccepted(update.text)).toBe(true);
+    const replies = await Promise.all(
+      [
+        ['dev-a', here],
+        ['dev-b', elsewhere],
+      ].map(([DeviceID, AccessToken]) => ops.profileGetDetails({ DeviceID, AccessToken })),
+    );
+    expect(replies.map((reply) => isAccepted(reply.text))).toEqual([false, true]);
+  });
+
   test('profileGetDetails gives first name, last name and e-mail at quote pieces 11, 15, 23', async () => {
     const AccessToken = await signIn('dev-a');
     const reply = await ops.profileGetDetails({ DeviceID: 'dev-a', AccessToken });
@@ -194,6 +251,41 @@ describe('notifications', () => {
     expect(await ops.listNotfications({ DeviceID })).toEqual([]);
     expect(await ops.countUnreadNotificationsApiCall({ DeviceID })).toBe(0);
   });
+
+  test.each([
+    [
+      'a password change on another device',
+      async () => {
+        const other = await signIn('dev-b');
+        await ops.updateAccountDetails({
+          DeviceID: 'dev-b',
+          AccessToken: other,
+          Password: 'Changed-Pass-1',
+          Firstname: 'Demo',
+          Lastname: 'Farmer',
+          Email: 'demo.farmer@ovrin.example',
+          HerdNumber: '',
+        });
+      },
+    ],
+    ['an idle month', async () => void (clock.ahead += 31 * 24 * 3600_000)],
+  ])(
+    'after %s the device gets the refusal on count and list, which the readers read as an ended session',
+    async (_, end) => {
+      await signIn('dev-a');
+      await end();
+      for (const reply of [
+        await ops.countNotificaitons('dev-a'),
+        await ops.listNotficationsCall('dev-a'),
+      ]) {
+        expect(reply.text).toBe('{"Status":0,"Message":"Please sign in again"}');
+      }
+      for (const read of [ops.countUnreadNotificationsApiCall, ops.listNotfications]) {
+        const outcome = await read({ DeviceID: 'dev-a' }).catch((error: unknown) => error);
+        expect(isSessionEnded(outcome)).toBe(true);
+      }
+    },
+  );
 
   test('a single record reads by the piece rule; one holding "{" reads only as whole JSON', async () => {
     await signIn('dev-a');

@@ -302,7 +302,7 @@ const ATTACKS: [string, Attack][] = [
         const count = await send(s, `${P}/pushnotificationCountNotificaitons`, {
           body: { DeviceID: 'dev-idle' },
         });
-        expect(json(count).Data).toBe(0);
+        expect(count.text).toBe('{"Status":0,"Message":"Please sign in again"}');
       },
     },
   ],

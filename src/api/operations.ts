@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { jsonBody, ServiceClient, type Reply } from './client';
-import { ServiceFailure } from './failure';
-import { bracketedList, countReading, recordReading } from './read';
+import { ServiceFailure, SessionEnded } from './failure';
+import { bracketedList, countReading, isRefused, quotePiece, recordReading } from './read';
 import { isLanguageEntry, isNotificationRecord, wellFormedNotifications } from './records';
 
 // One function per member-service operation. Bodies are built with their
@@ -81,7 +81,8 @@ export function pushNotificationRegisterDevice(
 
 /**
  * The cached-list reader: the well-formed notification records in the order the
- * service sent them; malformed entries are dropped.
+ * service sent them; malformed entries are dropped. A refusal means the
+ * device's session has ended.
  */
 export async function listNotfications({
   DeviceID,
@@ -89,16 +90,18 @@ export async function listNotfications({
   DeviceID: MaybeText;
 }): Promise<NotificationRecord[]> {
   const reply = await listNotficationsCall(DeviceID);
+  if (isRefused(reply.text)) throw new SessionEnded('notification list');
   return wellFormedNotifications(bracketedList(reply.text));
 }
 
-/** The unread count, or undefined when the reply holds no number. */
+/** The unread count, or undefined when the reply holds no number; a refusal ends the session. */
 export async function countUnreadNotificationsApiCall({
   DeviceID,
 }: {
   DeviceID: MaybeText;
 }): Promise<number | undefined> {
   const reply = await countNotificaitons(DeviceID);
+  if (isRefused(reply.text)) throw new SessionEnded('notification count');
   return countReading(reply.text);
 }
 
@@ -235,4 +238,65 @@ export function profileGetDetails(body: {
 }): Promise<Reply> {
   const { DeviceID, AccessToken } = body;
   return client.post(`${P}profileGetDetails`, jsonBody({ DeviceID, AccessToken }));
+}
+
+export type ProfileDetails = {
+  Firstname?: string;
+  Lastname?: string;
+  MobileNumber?: string;
+  Email?: string;
+};
+
+/**
+ * Quote pieces 11, 15, 19 and 23 of the details reply (undefined where a piece
+ * is missing). The call carries the token and has no other refusal, so a
+ * refusal means the session has ended.
+ */
+export async function memberDetails(body: {
+  DeviceID: MaybeText;
+  AccessToken: MaybeText;
+}): Promise<ProfileDetails> {
+  const { text } = await profileGetDetails(body);
+  if (isRefused(text)) throw new SessionEnded('details');
+  return {
+    Firstname: quotePiece(text, 11),
+    Lastname: quotePiece(text, 15),
+    MobileNumber: quotePiece(text, 19),
+    Email: quotePiece(text, 23),
+  };
+}
+
+/**
+ * The dialling code and national number of the number the details give
+ * ("+44 7700900123"), as the password sign-in takes them ("0044",
+ * "7700900123"); undefined for a number of any other shape.
+ */
+export function signInNumber(
+  mobile: string | undefined,
+): { CountryCode: string; MobileNumber: string } | undefined {
+  const match = /^\s*(?:\+|00)(\d{1,4})\s+(\S.*?)\s*$/.exec(mobile ?? '');
+  return match ? { CountryCode: `00${match[1]}`, MobileNumber: match[2] } : undefined;
+}
+
+export type PasswordCheck = { AccessToken: string } | 'wrong' | 'unchecked';
+
+/**
+ * Checks a typed password by signing the member in with it on this device:
+ * the reply's token is the one to use from now on (the sign-in ends the
+ * device's earlier session). The account update carries no current password
+ * of its own, so this is the only check there is.
+ */
+export async function checkPasswordBySignIn(
+  DeviceID: string,
+  mobile: string | undefined,
+  Password: string,
+): Promise<PasswordCheck> {
+  if (Password === '') return 'wrong';
+  const number = signInNumber(mobile);
+  if (!number) return 'unchecked';
+  const { text } = await login({ DeviceID, ...number, Password });
+  if (isRefused(text)) return 'wrong';
+  const AccessToken = quotePiece(text, 9);
+  if (!AccessToken) throw new ServiceFailure('unreadable', 'Sign-in reply without a token');
+  return { AccessToken };
 }

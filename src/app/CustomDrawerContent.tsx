@@ -21,7 +21,6 @@ import {
   TV,
 } from '../kit';
 import type { DrawerNavigation } from '../navigation';
-import { logout } from '../store';
 import {
   openHerdApp,
   openNewsCalendar,
@@ -30,6 +29,7 @@ import {
   openTransportHub,
 } from '../web/openers';
 import { closedDrawerProps } from './closedDrawer';
+import { logout } from './session';
 import { DRAWER_CLOSE_ID, DRAWER_ID } from './screenFocus';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
@@ -188,11 +188,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
       <Pressable
         accessibilityRole="button"
         style={styles.logout}
-        onPress={() => {
-          logout(navigation);
-          // The next member must not see this one's badge while the first sync runs.
-          state.set({ notificationCount: 0, token: '', deviceID: '' });
-        }}
+        onPress={() => logout(state, navigation)}
       >
         <Text style={styles.logoutText}>{t('logout')}</Text>
       </Pressable>

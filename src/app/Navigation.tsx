@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 
 import { Theme } from '../kit';
+import { appEvents, store } from '../store';
 import type {
   MainStackParamList,
   RegisterStackParamList,
@@ -20,6 +21,9 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { AppHeader } from './Header';
 import { onFirstMainStackShow } from './push';
 import { screens } from './screens';
+import { endSession } from './session';
+import { useShell } from './ShellContext';
+import { useShellField } from './shellState';
 import { useScreenChange } from './useScreenChange';
 
 /** The app's one navigation tree. */
@@ -110,6 +114,33 @@ function MainStack({ route, openInbox }: MainStackProps) {
   );
 }
 
+/**
+ * Sends the member to sign in once the service has refused their session: a
+ * sync notes it in the shell, a screen raises "sessionEnded" with the token it
+ * was refused (ignored once that token has been replaced).
+ */
+function useSessionEnd(
+  navigationRef: RefObject<NavigationContainerRef<RootDrawerParamList> | null>,
+  ready: boolean,
+) {
+  const { state } = useShell();
+  const ended = useShellField(state, 'sessionEnded');
+  useEffect(
+    () =>
+      appEvents.on('sessionEnded', ({ token }) => {
+        void store.loadOr('token', '').then((current) => {
+          if (current !== '' && current === token) state.set({ sessionEnded: true });
+        });
+      }),
+    [state],
+  );
+  useEffect(() => {
+    const navigation = navigationRef.current;
+    if (!ended || !ready || !navigation) return;
+    endSession(state, navigation);
+  }, [ended, ready, navigationRef, state]);
+}
+
 type Props = {
   initialRouteName: 'StackNav' | 'MainStack';
   navigationRef: RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
@@ -129,12 +160,17 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
     });
   };
   const screenChange = useScreenChange(navigationRef);
+  const [ready, setReady] = useState(false);
+  useSessionEnd(navigationRef, ready);
   return (
     <NavigationContainer
       ref={navigationRef}
       initialState={initialState}
       documentTitle={{ enabled: false }}
-      onReady={screenChange.onReady}
+      onReady={() => {
+        setReady(true);
+        screenChange.onReady();
+      }}
       onStateChange={screenChange.onStateChange}
       theme={{
         dark: true,

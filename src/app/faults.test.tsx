@@ -63,6 +63,9 @@ const faults: [string, Fault, FailureKind][] = [
   ['an HTML page with 200', 'html', 'unreadable'],
 ];
 
+/** The shell as a tick leaves it for the member of the seeded store. */
+const signedIn = () => ({ ...initialShellState(NOW), deviceID: 'dev-1', token: 'tok-1' });
+
 /** Runs a call to its end, letting a stall reach the time limit. */
 async function settle<T>(work: Promise<T>): Promise<T> {
   const outcome = work.then(
@@ -97,7 +100,7 @@ describe.each(faults)('%s', (_name, fault, kind) => {
   it('fails the sync without touching badge, cache or flag, and the next sync recovers', async () => {
     const service = mart();
     service.state.fault = fault;
-    const shell = new ShellStore({ ...initialShellState(NOW), notificationCount: 4 });
+    const shell = new ShellStore({ ...signedIn(), notificationCount: 4 });
     const sync = new NotificationSync(shell, () => new Date());
     await store.save('SyncNotifications', true);
 
@@ -107,6 +110,8 @@ describe.each(faults)('%s', (_name, fault, kind) => {
     await expect(store.load('notifications')).resolves.toEqual(cached);
     await expect(store.load('SyncNotifications')).resolves.toBe(true);
     expect(reachability.get().reachable).toBe(false);
+    // A bad line is not the service refusing the session.
+    expect(shell.get().sessionEnded).toBe(false);
 
     service.state.fault = undefined;
     await expect(settle(sync.sync())).resolves.toBe(true);
@@ -184,7 +189,7 @@ describe('hostile list entries', () => {
       path: 'ListNotificaitons',
       body: JSON.stringify({ Status: 1, Data: [hostile, good] }),
     };
-    const sync = new NotificationSync(new ShellStore(initialShellState(NOW)), () => new Date());
+    const sync = new NotificationSync(new ShellStore(signedIn()), () => new Date());
     await expect(settle(sync.sync())).resolves.toBe(true);
     await expect(store.load('notifications')).resolves.toEqual([good]);
   });
@@ -208,7 +213,7 @@ describe('hostile list entries', () => {
       path: 'ListNotificaitons',
       body: JSON.stringify({ Status: 1, Data: many }),
     };
-    const sync = new NotificationSync(new ShellStore(initialShellState(NOW)), () => new Date());
+    const sync = new NotificationSync(new ShellStore(signedIn()), () => new Date());
     await expect(settle(sync.sync())).resolves.toBe(true);
     renderInTree('MainStack', [{ name: 'Dashboard' }]);
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -258,7 +263,7 @@ describe('screens on a bad line', () => {
     async (_name, route, loading) => {
       const service = mart();
       service.state.fault = 'down';
-      const sync = new NotificationSync(new ShellStore(initialShellState(NOW)), () => new Date());
+      const sync = new NotificationSync(new ShellStore(signedIn()), () => new Date());
       renderInTree('MainStack', [{ name: route }]);
       await act(() => jest.advanceTimersByTimeAsync(loading));
       expect(screen.getByText('Cached one')).toBeTruthy();
@@ -294,7 +299,7 @@ describe('time limit and the tick', () => {
   it('a stalled sync ends at the limit, only one runs at a time, and the next tick tries again', async () => {
     const service = mart();
     service.state.fault = 'stall';
-    const shell = new ShellStore(initialShellState(NOW));
+    const shell = new ShellStore(signedIn());
     const sync = new NotificationSync(shell, () => new Date());
     await store.save('SyncNotifications', true);
     sync.startTick();

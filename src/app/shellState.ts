@@ -16,6 +16,8 @@ export type ShellState = {
   SyncNotifications: boolean;
   lastNotificationSync: number;
   intervalVal: number;
+  /** The service has refused the session; the tree sends the member to sign in. */
+  sessionEnded: boolean;
 };
 
 export function initialShellState(now: Date = new Date()): ShellState {
@@ -32,6 +34,7 @@ export function initialShellState(now: Date = new Date()): ShellState {
     SyncNotifications: true,
     lastNotificationSync: now.getMinutes(),
     intervalVal: 1000,
+    sessionEnded: false,
   };
 }
 

@@ -37,7 +37,7 @@ function okService(count: unknown = '3', list: unknown[] = [record(1)]): Handler
 function setup(minute = 10) {
   let now = new Date(2024, 0, 5, 9, minute, 0);
   const clock = () => now;
-  const shell = new ShellStore(initialShellState(now));
+  const shell = new ShellStore({ ...initialShellState(now), deviceID: 'dev-1', token: 'tok' });
   const sync = new NotificationSync(shell, clock);
   return {
     shell,
@@ -94,6 +94,12 @@ describe('notification sync', () => {
           : json({ Data: [] }),
     ],
     [
+      'no connection',
+      (): Response => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    [
       'an unreadable list',
       (path: string) =>
         path.endsWith('CountNotificaitons')
@@ -108,6 +114,7 @@ describe('notification sync', () => {
     shell.set({ notificationCount: 4 });
     const before = shell.get().lastNotificationSync;
     await expect(sync.sync()).resolves.toBe(false);
+    expect(shell.get().sessionEnded).toBe(false);
     expect(shell.get().notificationCount).toBe(4);
     expect(shell.get().lastNotificationSync).toBe(before);
     await expect(store.load('SyncNotifications')).resolves.toBe(true);
@@ -151,13 +158,70 @@ describe('notification sync', () => {
     expect(calls).toHaveLength(4);
   });
 
-  it('still syncs while signed out, sending an empty DeviceID', async () => {
-    const calls = fakeService(okService());
-    const { sync } = setup();
-    await store.remove('deviceID');
-    await store.save('SyncNotifications', true);
-    await sync.onSecond();
-    expect(calls[0].body).toEqual({ DeviceID: '' });
+  it.each([
+    ['no token', { token: '' }],
+    ['no device id', { deviceID: '' }],
+    ['neither', { deviceID: '', token: '' }],
+  ] as const)(
+    'makes no notification call while signed out (%s), flagged or past the minute',
+    async (_name, gone) => {
+      const calls = fakeService(okService());
+      const { shell, sync, setTime } = setup();
+      // The sign-in screens write the device id back after a logout.
+      if ('token' in gone) await store.remove('token');
+      if ('deviceID' in gone) await store.remove('deviceID');
+      shell.set({ lastNotificationSync: 10 });
+      await store.save('SyncNotifications', true);
+      await sync.onSecond();
+      setTime(11, 0);
+      await sync.onSecond();
+      await expect(sync.sync()).resolves.toBe(false);
+      expect(calls).toEqual([]);
+      await expect(store.load('notifications')).rejects.toThrow();
+    },
+  );
+
+  const REFUSED = { Status: 0, Message: 'Please sign in again' };
+  it.each([
+    [
+      'the count',
+      (path: string) =>
+        path.endsWith('CountNotificaitons') ? json(REFUSED) : json({ Status: 1, Data: [] }),
+    ],
+    [
+      'the list',
+      (path: string) =>
+        path.endsWith('CountNotificaitons') ? json({ Status: 1, Data: 3 }) : json(REFUSED),
+    ],
+  ])(
+    'notes an ended session when the service refuses %s, and caches nothing',
+    async (_name, handler) => {
+      fakeService(handler);
+      const { shell, sync } = setup();
+      await store.save('notifications', [record(9)]);
+      shell.set({ notificationCount: 4 });
+      await expect(sync.sync()).resolves.toBe(false);
+      expect(shell.get().sessionEnded).toBe(true);
+      expect(shell.get().notificationCount).toBe(4);
+      await expect(store.load('notifications')).resolves.toEqual([record(9)]);
+    },
+  );
+
+  it('does not end a session the member has already left when its refusal arrives', async () => {
+    let answer: () => void = () => undefined;
+    fakeService(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(json(REFUSED));
+        }),
+    );
+    const { shell, sync } = setup();
+    const run = sync.sync();
+    await flush();
+    shell.set({ token: 'tok-next' });
+    answer();
+    await run;
+    expect(shell.get().sessionEnded).toBe(false);
   });
 
   it.each([
@@ -166,7 +230,7 @@ describe('notification sync', () => {
   ])('drops a run that %s overtakes', async (_name, nextDevice) => {
     // The count is answered only once the session has changed under it.
     let answer: () => void = () => undefined;
-    fakeService((path) =>
+    const calls = fakeService((path) =>
       path.endsWith('CountNotificaitons')
         ? new Promise((resolve) => {
             answer = () => resolve(json({ Status: 1, Data: '7' }));
@@ -181,6 +245,9 @@ describe('notification sync', () => {
     await store.remove('notifications');
     answer();
     await expect(run).resolves.toBe(false);
+    expect(calls.map((c) => c.path.slice(c.path.lastIndexOf('/') + 1))).toEqual([
+      'pushnotificationCountNotificaitons',
+    ]);
     expect(shell.get().notificationCount).toBe(0);
     await expect(store.load('notifications')).rejects.toThrow();
   });

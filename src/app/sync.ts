@@ -1,5 +1,6 @@
 import {
   countUnreadNotificationsApiCall,
+  isSessionEnded,
   listNotfications as listNotficationsReader,
   reachability,
   type NotificationRecord,
@@ -49,7 +50,10 @@ export class NotificationSync {
     return listNotficationsReader({ DeviceID: this.shell.get().deviceID });
   }
 
-  /** One run; resolves true when it completed. Failures leave everything as it was. */
+  /**
+   * One run; resolves true when it completed. Failures leave everything as it
+   * was; a refused session is noted for the tree to end.
+   */
   sync(): Promise<boolean> {
     if (!this.inFlight) this.beforeRun?.();
     this.inFlight ??= this.runOnce().finally(() => {
@@ -63,20 +67,34 @@ export class NotificationSync {
   }
 
   private async runOnce(): Promise<boolean> {
-    const { deviceID } = this.shell.get();
+    const { deviceID, token } = this.shell.get();
+    // Signed out, the device id is the one the sign-in screens write back, and
+    // the service would answer for the last member signed in on it.
+    if (deviceID === '' || token === '') return false;
+    // A logout or another sign-in while the run was out: the answer is the
+    // previous member's, and caching it would show it to the next one.
+    const sameSession = () => {
+      const now = this.shell.get();
+      return now.deviceID === deviceID && now.token === token;
+    };
     let count: number | undefined;
     let list: NotificationRecord[];
     try {
       count = await this.countNotificaitons();
+      // Signed out while the count was out: no list call for nobody.
+      if (!sameSession()) return false;
       list = await this.listNotfications();
-    } catch {
-      reachability.noteFailure();
+    } catch (error) {
+      if (!isSessionEnded(error)) {
+        reachability.noteFailure();
+        return false;
+      }
+      reachability.noteSuccess();
+      if (sameSession()) this.shell.set({ sessionEnded: true });
       return false;
     }
     reachability.noteSuccess();
-    // A logout or another sign-in while the run was out: the answer is the
-    // previous member's, and caching it would show it to the next one.
-    if (this.shell.get().deviceID !== deviceID) return false;
+    if (!sameSession()) return false;
     this.setSyncNotifications(false);
     this.shell.set({ notificationCount: count });
     void store.save('notifications', list);

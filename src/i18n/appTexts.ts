@@ -36,6 +36,10 @@ const en = {
   'notification.loadFailed': 'This notification could not be loaded.',
   'profile.loadFailed': 'Your details could not be loaded, so they cannot be changed yet.',
   'page.loadFailed': 'This page could not be opened. Check your signal and try again.',
+  // Session and account
+  'session.ended': 'Your session has ended, so you have been signed out. Please sign in again.',
+  'account.currentPasswordNeeded': 'Enter your current password to change your details.',
+  'account.currentPasswordWrong': 'Your current password is not right, so nothing was changed.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -74,6 +78,12 @@ const cy: AppTextTable = {
   'notification.loadFailed': 'Methu llwytho’r hysbysiad hwn.',
   'profile.loadFailed': 'Methu llwytho’ch manylion, felly ni ellir eu newid eto.',
   'page.loadFailed': 'Methu agor y dudalen hon. Gwiriwch eich signal a rhowch gynnig arall arni.',
+  // Session and account
+  'session.ended':
+    'Mae eich sesiwn wedi dod i ben, felly rydych wedi cael eich allgofnodi. Mewngofnodwch eto.',
+  'account.currentPasswordNeeded': 'Rhowch eich cyfrinair presennol i newid eich manylion.',
+  'account.currentPasswordWrong':
+    'Nid yw eich cyfrinair presennol yn gywir, felly ni newidiwyd dim.',
 };
 
 const ga: AppTextTable = {
@@ -112,6 +122,10 @@ const ga: AppTextTable = {
   'profile.loadFailed': 'Níorbh fhéidir do shonraí a lódáil, mar sin ní féidir iad a athrú fós.',
   'page.loadFailed':
     'Níorbh fhéidir an leathanach seo a oscailt. Seiceáil do chomhartha agus bain triail eile as.',
+  // Session and account
+  'session.ended': 'Tá deireadh le do sheisiún, mar sin logáladh amach thú. Logáil isteach arís.',
+  'account.currentPasswordNeeded': 'Cuir isteach do phasfhocal reatha chun do shonraí a athrú.',
+  'account.currentPasswordWrong': 'Níl do phasfhocal reatha ceart, mar sin níor athraíodh aon rud.',
 };
 
 const pl: AppTextTable = {
@@ -147,6 +161,11 @@ const pl: AppTextTable = {
   'notification.loadFailed': 'Nie udało się wczytać tego powiadomienia.',
   'profile.loadFailed': 'Nie udało się wczytać Twoich danych, więc nie można ich jeszcze zmienić.',
   'page.loadFailed': 'Nie udało się otworzyć tej strony. Sprawdź zasięg i spróbuj ponownie.',
+  // Session and account
+  'session.ended': 'Twoja sesja wygasła, więc wylogowano Cię. Zaloguj się ponownie.',
+  'account.currentPasswordNeeded': 'Wpisz obecne hasło, aby zmienić swoje dane.',
+  'account.currentPasswordWrong':
+    'Obecne hasło jest nieprawidłowe, więc nic nie zostało zmienione.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };

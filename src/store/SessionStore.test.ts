@@ -1,4 +1,4 @@
-import { SessionStore, type Persistence, type StoreKey } from './SessionStore';
+import { SessionStore, tokenBackend, type Persistence, type StoreKey } from './SessionStore';
 import { deviceIdentifier } from './session';
 
 function memoryBackend(initial: Record<string, string> = {}) {
@@ -122,6 +122,60 @@ describe('SessionStore', () => {
     await store.save('deviceID', 'dev');
     expect([...secret.data.keys()]).toEqual(['token']);
     expect([...plain.data.keys()]).toEqual(['deviceID']);
+  });
+});
+
+describe('the token of the earlier app, kept in the plain store', () => {
+  const secureStore = (initial: Record<string, string> = {}) =>
+    Object.assign(memoryBackend(initial), { secure: true as const });
+  const held = (backend: { data: Map<string, string> }) => backend.data.get('token');
+
+  it.each([
+    ['only a plain copy', undefined, '"old"', 'old', '"old"'],
+    ['both: the secure one wins', '"new"', '"old"', 'new', '"new"'],
+    ['only the secure one', '"new"', undefined, 'new', '"new"'],
+    ['neither', undefined, undefined, 'none', undefined],
+  ])(
+    '%s: reads %s/%s as %s, then secure holds %s and plain nothing',
+    async (_name, secureHeld, plainHeld, read, secureAfter) => {
+      const secret = secureStore(secureHeld ? { token: secureHeld } : {});
+      const plain = memoryBackend(plainHeld ? { token: plainHeld } : {});
+      const store = new SessionStore(() => tokenBackend(secret, plain));
+      await expect(store.loadOr('token', 'none')).resolves.toBe(read);
+      expect(held(secret)).toBe(secureAfter);
+      expect(held(plain)).toBeUndefined();
+      // The next start reads the secure store alone.
+      const next = new SessionStore(() => tokenBackend(secret, plain));
+      await expect(next.loadOr('token', 'none')).resolves.toBe(read);
+    },
+  );
+
+  it('keeps the plain copy while the secure store refuses it, and still signs in', async () => {
+    const secret = secureStore();
+    secret.setItem = () => Promise.reject(new Error('keystore locked'));
+    const plain = memoryBackend({ token: '"old"' });
+    const store = new SessionStore(() => tokenBackend(secret, plain));
+    await expect(store.load('token')).resolves.toBe('old');
+    expect(held(plain)).toBe('"old"');
+  });
+
+  it('a logout removes both copies', async () => {
+    const secret = secureStore({ token: '"new"' });
+    const plain = memoryBackend({ token: '"old"' });
+    // Removed before it was ever read: nothing may be moved back afterwards.
+    const store = new SessionStore(() => tokenBackend(secret, plain));
+    await store.remove('token');
+    expect([held(secret), held(plain)]).toEqual([undefined, undefined]);
+    await expect(
+      new SessionStore(() => tokenBackend(secret, plain)).loadOr('token', 'none'),
+    ).resolves.toBe('none');
+  });
+
+  it('moves nothing where the platform has no secure store (the two are one)', async () => {
+    const only = Object.assign(memoryBackend({ token: '"tok"' }), { secure: false as const });
+    const store = new SessionStore(() => tokenBackend(only, only));
+    await expect(store.load('token')).resolves.toBe('tok');
+    expect(held(only)).toBe('"tok"');
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secretStorage } from '../platform/secureStorage';
+import { secretStorage, type SecretStorage } from '../platform/secureStorage';
 
 import { storeSchema, type StoreKey, type StoreSchema } from './schema';
 
@@ -114,9 +114,42 @@ function parse(raw: string): Cached {
   }
 }
 
-/** The access token is a secret: it never goes to the plain key-value store. */
+/**
+ * The token's medium. Earlier builds kept it in the plain store: the first
+ * read moves such a copy into the secure one (a token already there wins) and
+ * removes the plain copy; a remove clears both. Where the platform has no
+ * secure store the two are one, and there is nothing to move.
+ */
+export function tokenBackend(secret: SecretStorage, plain: Persistence): Persistence {
+  if (!secret.secure) return secret;
+  return {
+    async getItem(key) {
+      const kept = await secret.getItem(key);
+      const legacy = await plain.getItem(key);
+      if (legacy === null) return kept;
+      if (kept === null) {
+        try {
+          await secret.setItem(key, legacy);
+        } catch {
+          // The plain copy stays until a later start can move it.
+          return legacy;
+        }
+      }
+      await plain.removeItem(key);
+      return kept ?? legacy;
+    },
+    setItem: (key, value) => secret.setItem(key, value),
+    async removeItem(key) {
+      await Promise.all([secret.removeItem(key), plain.removeItem(key)]);
+    },
+  };
+}
+
+const tokenMedium = tokenBackend(secretStorage, AsyncStorage);
+
+/** The access token is a secret: it never stays in the plain key-value store. */
 export function platformBackend(key: StoreKey): Persistence {
-  return key === 'token' ? secretStorage : AsyncStorage;
+  return key === 'token' ? tokenMedium : AsyncStorage;
 }
 
 export const store = new SessionStore(platformBackend);

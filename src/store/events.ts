@@ -1,10 +1,12 @@
 // App-wide events: "updateLanguage" carries the newly chosen language code,
 // "onBack" (empty text) is the header's back arrow on the web view route,
-// "signedIn" carries a sign-in just saved, for the shell to hold at once.
+// "signedIn" carries a sign-in just saved, for the shell to hold at once;
+// "sessionEnded" carries the token that the service refused.
 export type AppEvents = {
   updateLanguage: string;
   onBack: string;
   signedIn: { deviceID: string; token: string };
+  sessionEnded: { token: string };
 };
 
 type Listener<T> = (value: T) => void;

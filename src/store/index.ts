@@ -2,5 +2,5 @@ export { store, SessionStore, NotFoundError, platformBackend } from './SessionSt
 export type { StoreKey, StoreSchema, Persistence } from './SessionStore';
 export { languageOptionLists, type Option } from './schema';
 export { setDevice, setPlaform, setLanguage, deviceIdentifier } from './session';
-export { logout } from './logout';
+export { clearSession } from './logout';
 export { appEvents, type AppEvents } from './events';

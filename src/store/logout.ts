@@ -1,13 +1,16 @@
-import { signedOutReset, type DrawerNavigation } from '../navigation';
+import { appInfo } from '../platform/appInfo';
 import { store } from './SessionStore';
 
 /**
- * Ends the session: the sign-in and the previous member's cached inbox go, and
- * the tree restarts on the language screen, so back leads to nothing of theirs.
+ * Forgets the member on this device: the sign-in and the cached inbox go. In
+ * the browser the installation id goes too, so no device id is left from which
+ * the service would still answer for this member's notifications.
  */
-export function logout(navigation: DrawerNavigation): void {
-  void store.remove('deviceID');
-  void store.remove('token');
-  void store.remove('notifications');
-  navigation.dispatch(signedOutReset());
+export function clearSession(): Promise<void> {
+  return Promise.all([
+    store.remove('deviceID'),
+    store.remove('token'),
+    store.remove('notifications'),
+    appInfo.renewInstallationId(),
+  ]).then(() => undefined);
 }

@@ -23,6 +23,7 @@ export function fakeAppInfo(facts: Partial<FakePhone> = {}) {
   const appInfo: AppInfo = {
     applicationId: () => phone.applicationId,
     installationId: async () => phone.installationId,
+    renewInstallationId: async () => undefined,
     version: () => phone.version,
     osRelease: () => phone.osRelease,
   };

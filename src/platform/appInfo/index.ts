@@ -11,6 +11,8 @@ export const appInfo: AppInfo = {
   async installationId() {
     return (await Application.getAndroidId()) ?? '';
   },
+  // An app cannot change its Android id.
+  renewInstallationId: async () => undefined,
   version: () => Application.nativeApplicationVersion ?? '',
   osRelease() {
     // Not Platform.Version: on Android that is the API level (30 for Android 11).

@@ -34,6 +34,12 @@ export const appInfo: AppInfo = {
     })();
     return pending;
   },
+  renewInstallationId() {
+    // Replaced at once, so an id asked for while the save runs is the new one.
+    const id = randomId();
+    pending = Promise.resolve(id);
+    return AsyncStorage.setItem(INSTALLATION_KEY, id).catch(() => undefined);
+  },
   version: () => Constants.expoConfig?.version ?? '',
   osRelease: () => '',
 };

@@ -4,6 +4,11 @@ export type AppInfo = {
   applicationId(): string;
   /** Android id on a phone; a persisted random id where there is none. */
   installationId(): Promise<string>;
+  /**
+   * Forgets the persisted random id, so the next device identifier differs;
+   * nothing where the id is the platform's own (the Android id).
+   */
+  renewInstallationId(): Promise<void>;
   /** Version text of the build, "" when there is none. */
   version(): string;
   /** Operating-system release, such as "13"; "" where there is none. */

@@ -7,6 +7,7 @@ export type { SecretStorage } from './types';
 // Browsers offer no secure store; the token lives in local storage like the
 // other keys (a known limitation of the browser build).
 export const secretStorage: SecretStorage = {
+  secure: false,
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),

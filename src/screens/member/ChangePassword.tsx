@@ -1,12 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { profileGetDetails } from '../../api';
-import { useT } from '../../i18n';
+import { memberDetails, type ProfileDetails } from '../../api';
+import { useAppText, useT } from '../../i18n';
 import { AppButton, LockDark, showAlert } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
-import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
+import {
+  checkPasswords,
+  endIfSessionRefused,
+  sendAccountUpdate,
+  signInWithCurrentPassword,
+} from './account';
 import { MemberFormPage } from './MemberFormPage';
 import { PasswordFields } from './PasswordFields';
 
@@ -18,6 +23,7 @@ export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
  */
 export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassword'>) {
   const t = useT();
+  const text = useAppText();
   const [modalVisible, setModalVisible] = useState(false);
   // What is typed lives only here, for the one update that sends it.
   const typed = useRef({ CurrentPassword: '', NewPassword: '', ConfirmPassword: '' });
@@ -33,6 +39,10 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
 
   const handleSubmit = async () => {
     const { CurrentPassword, NewPassword, ConfirmPassword } = typed.current;
+    if (CurrentPassword === '') {
+      showAlert(undefined, text('account.currentPasswordNeeded'));
+      return;
+    }
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
@@ -44,20 +54,22 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
       return;
     }
     const { DeviceID, AccessToken } = session.current;
-    let details: ReturnType<typeof readProfileDetails>;
+    let details: ProfileDetails;
     try {
-      details = readProfileDetails((await profileGetDetails({ DeviceID, AccessToken })).text);
+      details = await memberDetails({ DeviceID, AccessToken });
     } catch (error) {
-      tellIfCallFailed(error);
+      if (!endIfSessionRefused(error, AccessToken)) tellIfCallFailed(error);
       return;
     }
     const { Firstname, Lastname, Email } = details;
     // Without the member's details the update would blank them: stop.
     if (Firstname === undefined || Lastname === undefined || Email === undefined) return;
+    const checked = await signInWithCurrentPassword(details.MobileNumber, CurrentPassword);
+    if (!checked) return;
+    session.current = checked;
     await sendAccountUpdate(
       {
-        DeviceID,
-        AccessToken,
+        ...checked,
         Password: check.password,
         Firstname,
         Lastname,

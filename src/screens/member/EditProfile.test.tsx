@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { alerts, fakeService, renderInTree, seedStore } from '../../testing';
+import { alerts, CALL_FAILED, fakeService, renderInTree, seedStore, stored } from '../../testing';
 
 const DETAILS = 'profileGetDetails';
 const UPDATE = 'loginSetLoginPassword2';
+const SIGN_IN = 'loginLoginWithPassword';
 
 const details = JSON.stringify({
   Status: 1,
@@ -15,6 +16,18 @@ const accepted = '{"Status":1,"Message":"Your details have been saved"}';
 const refused = '{"Status":0,"Message":"Please sign in again"}';
 
 const LOAD_FAILED = 'Your details could not be loaded, so they cannot be changed yet.';
+const NEED_CURRENT = 'Enter your current password to change your details.';
+const WRONG_CURRENT = 'Your current password is not right, so nothing was changed.';
+const SESSION_ENDED = 'Your session has ended, so you have been signed out. Please sign in again.';
+
+/** The password sign-in that checks the current password: it knows the member's by these. */
+const CURRENT_PASSWORDS = ['cur-pass', 'Cur-pass'];
+const signIn = (body: Record<string, unknown>) =>
+  body.CountryCode === '0044' &&
+  body.MobileNumber === '7700900123' &&
+  CURRENT_PASSWORDS.includes(String(body.Password))
+    ? '{"Status":1,"Message":"Signed in","AccessToken":"tok-2"}'
+    : '{"Status":0,"Message":"Mobile number or password is incorrect"}';
 
 const field = (name: string) => screen.getByLabelText(`fields.${name}.label`);
 
@@ -26,7 +39,7 @@ async function settle() {
 
 async function openEditProfile(updateReply = accepted) {
   await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
-  const service = fakeService({ [DETAILS]: details, [UPDATE]: updateReply });
+  const service = fakeService({ [DETAILS]: details, [UPDATE]: updateReply, [SIGN_IN]: signIn });
   const tree = renderInTree('MainStack', [
     { name: 'Dashboard' },
     { name: 'Profile' },
@@ -75,7 +88,7 @@ test('opening loads the first name, last name and e-mail from pieces 11, 15 and 
 
 describe('confirm', () => {
   test.each([
-    ['all empty', '', '', '', 'alerts.passwordAlreadyUsed'],
+    ['all empty', '', '', '', NEED_CURRENT],
     ['only the current password', 'cur-pass', '', '', { Password: 'cur-pass' }],
     ['a new password twice', 'cur-pass', 'new-pass', 'new-pass', { Password: 'new-pass' }],
     [
@@ -100,7 +113,8 @@ describe('confirm', () => {
       'x',
       'alerts.passwordAlreadyUsed',
     ],
-    ['no current, equal new ones', '', 'new-pass', 'new-pass', { Password: 'new-pass' }],
+    // Would have made the new password the password without any check.
+    ['no current, equal new ones', '', 'new-pass', 'new-pass', NEED_CURRENT],
     ['case counts', 'Cur-pass', 'cur-pass', 'cur-pass', { Password: 'cur-pass' }],
   ])('%s', async (_name, current, next, again, expected) => {
     const { service } = await openEditProfile();
@@ -110,15 +124,28 @@ describe('confirm', () => {
     const updates = service.calls.filter((call) => call.path === UPDATE);
     if (typeof expected === 'string') {
       expect(alert).toHaveBeenCalledWith('', expected, undefined);
-      expect(updates).toEqual([]);
+      expect(service.paths()).toEqual([DETAILS]);
     } else {
       expect(alert).not.toHaveBeenCalled();
+      const checks = service.calls.filter((call) => call.path === SIGN_IN);
+      expect(checks).toEqual([
+        {
+          path: SIGN_IN,
+          body: {
+            DeviceID: expect.stringMatching(/^[0-9a-f-]{36}$/),
+            CountryCode: '0044',
+            MobileNumber: '7700900123',
+            Password: current,
+          },
+        },
+      ]);
+      // The update goes out with the session that the check opened on this device.
       expect(updates).toEqual([
         {
           path: UPDATE,
           body: {
-            DeviceID: 'dev-1',
-            AccessToken: 'tok-1',
+            DeviceID: checks[0].body.DeviceID,
+            AccessToken: 'tok-2',
             Password: expected.Password,
             Firstname: 'Anna',
             Lastname: 'Lee',
@@ -127,7 +154,33 @@ describe('confirm', () => {
           },
         },
       ]);
+      expect(await stored('token')).toBe('tok-2');
+      expect(await stored('deviceID')).toBe(checks[0].body.DeviceID);
     }
+  });
+
+  test.each([
+    ['a mistyped current password', 'cur-pasz', WRONG_CURRENT],
+    ['no reply to the check', new Error('offline'), CALL_FAILED],
+  ])('%s sends no update and keeps the session', async (_name, answer, shown) => {
+    await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
+    const service = fakeService({
+      [DETAILS]: details,
+      [UPDATE]: accepted,
+      [SIGN_IN]: typeof answer === 'string' ? signIn : answer,
+    });
+    renderInTree('MainStack', [
+      { name: 'Dashboard' },
+      { name: 'Profile' },
+      { name: 'EditProfile' },
+    ]);
+    await settle();
+    await typePasswords(typeof answer === 'string' ? answer : 'cur-pass', 'new-pass', 'new-pass');
+    await confirm();
+    expect(alert).toHaveBeenCalledWith('', shown, undefined);
+    expect(service.paths()).toEqual([DETAILS, SIGN_IN]);
+    expect(await stored('token')).toBe('tok-1');
+    expect(screen.queryByText('modals.editProfile.message')).toBeNull();
   });
 
   test.each([
@@ -152,16 +205,36 @@ describe('confirm', () => {
   });
 });
 
-test('a second confirm after the success modal sends the current password again', async () => {
+test('a second confirm after the success modal checks and sends the current password again', async () => {
   const { service } = await openEditProfile();
   await typePasswords('cur-pass', '', '');
   await confirm();
   fireEvent.press(screen.getByText('modals.editProfile.buttonText'));
   await confirm();
   expect(alert).not.toHaveBeenCalled();
+  expect(service.paths()).toEqual([DETAILS, SIGN_IN, UPDATE, SIGN_IN, UPDATE]);
   const sent = service.calls.filter((call) => call.path === UPDATE);
   expect(sent.map((call) => call.body.Password)).toEqual(['cur-pass', 'cur-pass']);
   expect(field('confirmNewPassword').props.value ?? '').toBe('');
+});
+
+test('a refused details load ends the session: said, cleared, and on to sign in', async () => {
+  await seedStore({ deviceID: 'dev-1', token: 'tok-1', notifications: [], language: 'en-GB' });
+  const service = fakeService({ [DETAILS]: refused, [UPDATE]: accepted });
+  const tree = renderInTree('MainStack', [
+    { name: 'Dashboard' },
+    { name: 'Profile' },
+    { name: 'EditProfile' },
+  ]);
+  await settle();
+  expect(alert).toHaveBeenCalledWith('', SESSION_ENDED, undefined);
+  expect(tree.area()).toBe('StackNav');
+  expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
+  expect(tree.stack('MainStack')).toEqual([]);
+  expect(await stored('token')).toBeUndefined();
+  expect(await stored('notifications')).toBeUndefined();
+  expect(await stored('language')).toBe('en-GB');
+  expect(service.paths().filter((path) => path === UPDATE)).toEqual([]);
 });
 
 test('details that cannot be had: a notice with Try again, and no update that would blank them', async () => {
@@ -170,6 +243,7 @@ test('details that cannot be had: a notice with Try again, and no update that wo
   const service = fakeService({
     [DETAILS]: () => (reachable ? details : new Error('offline')),
     [UPDATE]: accepted,
+    [SIGN_IN]: signIn,
   });
   renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }, { name: 'EditProfile' }]);
   await settle();
@@ -187,8 +261,8 @@ test('details that cannot be had: a notice with Try again, and no update that wo
   expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   expect(field('firstName').props.value).toBe('Ann');
   await confirm();
-  expect(service.paths()).toEqual([DETAILS, DETAILS, UPDATE]);
-  expect(service.calls[2].body).toMatchObject({ Firstname: 'Ann', Lastname: 'Lee' });
+  expect(service.paths()).toEqual([DETAILS, DETAILS, SIGN_IN, UPDATE]);
+  expect(service.calls[3].body).toMatchObject({ Firstname: 'Ann', Lastname: 'Lee' });
 });
 
 test('cancel returns to the profile without sending anything', async () => {
@@ -202,24 +276,29 @@ test('cancel returns to the profile without sending anything', async () => {
 describe('ChangePassword', () => {
   async function openChangePassword(answers: Record<string, string>) {
     await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
-    const service = fakeService(answers);
-    renderInTree('MainStack', [
+    const service = fakeService({ [SIGN_IN]: signIn, ...answers });
+    const tree = renderInTree('MainStack', [
       { name: 'Dashboard' },
       { name: 'Profile' },
       { name: 'ChangePassword' },
     ]);
     await settle();
-    return service;
+    return Object.assign(service, { tree });
   }
 
   test('sends the new password with the loaded details and shows its own modal', async () => {
     const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
     await typePasswords('cur-pass', 'new-pass', 'new-pass');
     await confirm();
-    expect(service.calls.map((call) => call.path)).toEqual([DETAILS, UPDATE]);
-    expect(service.calls[1].body).toEqual({
-      DeviceID: 'dev-1',
-      AccessToken: 'tok-1',
+    expect(service.paths()).toEqual([DETAILS, SIGN_IN, UPDATE]);
+    expect(service.calls[0].body).toEqual({ DeviceID: 'dev-1', AccessToken: 'tok-1' });
+    expect(service.calls[1].body).toMatchObject({
+      MobileNumber: '7700900123',
+      Password: 'cur-pass',
+    });
+    expect(service.calls[2].body).toEqual({
+      DeviceID: service.calls[1].body.DeviceID,
+      AccessToken: 'tok-2',
       Password: 'new-pass',
       Firstname: 'Ann',
       Lastname: 'Lee',
@@ -248,7 +327,8 @@ describe('ChangePassword', () => {
     ],
     // Would resend the current password and report it changed.
     ['no new password', 'cur-pass', '', '', 'alerts.passwordsDontMatch'],
-    ['nothing typed', '', '', '', 'alerts.passwordAlreadyUsed'],
+    ['nothing typed', '', '', '', NEED_CURRENT],
+    ['no current password', '', 'new-pass', 'new-pass', NEED_CURRENT],
   ])('refuses %s before anything is sent', async (_name, current, next, again, shown) => {
     const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
     await typePasswords(current, next, again);
@@ -258,11 +338,31 @@ describe('ChangePassword', () => {
     expect(screen.queryByText('Your password has successfully been changed!')).toBeNull();
   });
 
-  test('never blanks the names: no details, no update', async () => {
-    const service = await openChangePassword({ [DETAILS]: refused, [UPDATE]: accepted });
+  test('a mistyped current password is refused and nothing is updated', async () => {
+    const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
+    await typePasswords('cur-pasz', 'new-pass', 'new-pass');
+    await confirm();
+    expect(Alert.alert).toHaveBeenCalledWith('', WRONG_CURRENT, undefined);
+    expect(service.paths()).toEqual([DETAILS, SIGN_IN]);
+    expect(await stored('token')).toBe('tok-1');
+  });
+
+  test('never blanks the names: details without them, no update', async () => {
+    const service = await openChangePassword({ [DETAILS]: '{"Status":1}', [UPDATE]: accepted });
     await typePasswords('cur-pass', 'new-pass', 'new-pass');
     await confirm();
     expect(service.paths()).toEqual([DETAILS]);
     expect(screen.queryByText('Your password has successfully been changed!')).toBeNull();
+  });
+
+  test('a refused details load ends the session', async () => {
+    const service = await openChangePassword({ [DETAILS]: refused, [UPDATE]: accepted });
+    await typePasswords('cur-pass', 'new-pass', 'new-pass');
+    await confirm();
+    await settle();
+    expect(Alert.alert).toHaveBeenCalledWith('', SESSION_ENDED, undefined);
+    expect(service.tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
+    expect(service.paths()).not.toContain(SIGN_IN);
+    expect(service.paths()).not.toContain(UPDATE);
   });
 });

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { profileGetDetails } from '../../api';
+import { memberDetails } from '../../api';
 import { useAppText, useT } from '../../i18n';
 import { AppButton, AppFormField, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
-import { checkPasswords, readProfileDetails, sendAccountUpdate } from './account';
+import {
+  checkPasswords,
+  endIfSessionRefused,
+  sendAccountUpdate,
+  signInWithCurrentPassword,
+} from './account';
 import { MemberFormPage } from './MemberFormPage';
 import { PasswordFields } from './PasswordFields';
 
@@ -14,8 +19,6 @@ const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>) {
   const t = useT();
-  const [DeviceID, setDeviceID] = useState('');
-  const [AccessToken, setAccessToken] = useState('');
   const [Firstname, setFirstname] = useState('');
   const [Lastname, setLastname] = useState('');
   const [Email, setEmail] = useState('');
@@ -28,6 +31,8 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
     ConfirmPassword: setConfirmPassword,
   };
   const [HerdNumber] = useState('');
+  // The number the current password is checked with; never shown or edited here.
+  const mobile = useRef<string | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
 
   // Until the member's details have arrived, an update would send empty
@@ -40,17 +45,16 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
     const device = await store.loadOr('deviceID', '');
     const token = await store.loadOr('token', '');
     if (closed.current) return;
-    setDeviceID(device);
-    setAccessToken(token);
-    let reply: string;
+    let details: Awaited<ReturnType<typeof memberDetails>>;
     try {
-      reply = (await profileGetDetails({ DeviceID: device, AccessToken: token })).text;
-    } catch {
+      details = await memberDetails({ DeviceID: device, AccessToken: token });
+    } catch (error) {
+      if (endIfSessionRefused(error, token)) return;
       if (!closed.current) setLoadFailed(true);
       return;
     }
     if (closed.current) return;
-    const details = readProfileDetails(reply);
+    mobile.current = details.MobileNumber;
     setLoadFailed(false);
     setFirstname(details.Firstname ?? '');
     setLastname(details.Lastname ?? '');
@@ -70,17 +74,22 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
       showAlert(undefined, text('profile.loadFailed'));
       return;
     }
+    if (CurrentPassword === '') {
+      showAlert(undefined, text('account.currentPasswordNeeded'));
+      return;
+    }
     const check = checkPasswords(CurrentPassword, NewPassword, ConfirmPassword);
     if ('alert' in check) {
       showAlert(undefined, t(check.alert));
       return;
     }
+    const session = await signInWithCurrentPassword(mobile.current, CurrentPassword);
+    if (!session || closed.current) return;
     // The password sent is computed, not copied into the fields: a copy would make
     // the next confirm see a "used" password the member never typed.
     await sendAccountUpdate(
       {
-        DeviceID,
-        AccessToken,
+        ...session,
         Password: check.password,
         Firstname,
         Lastname,

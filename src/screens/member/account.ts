@@ -1,6 +1,13 @@
-import { isAccepted, isRefused, quotePiece, updateAccountDetails } from '../../api';
-import type { TranslationKey } from '../../i18n';
+import {
+  checkPasswordBySignIn,
+  isAccepted,
+  isRefused,
+  isSessionEnded,
+  updateAccountDetails,
+} from '../../api';
+import { appText, currentLanguage, type AppTextKey, type TranslationKey } from '../../i18n';
 import { showAlert } from '../../kit';
+import { appEvents, setDevice, store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 
 /** Shown when the service refuses an account update; not a translation key. */
@@ -32,15 +39,50 @@ export function readUpdateReply(text: string): UpdateOutcome {
   return 'none';
 }
 
-export type ProfileDetails = { Firstname: string; Lastname: string; Email: string };
+function tell(key: AppTextKey) {
+  showAlert(undefined, appText(currentLanguage(), key));
+}
 
-/** Quote pieces 11, 15 and 23 of the details reply; undefined where a piece is missing. */
-export function readProfileDetails(text: string): Partial<ProfileDetails> {
-  return {
-    Firstname: quotePiece(text, 11),
-    Lastname: quotePiece(text, 15),
-    Email: quotePiece(text, 23),
-  };
+/**
+ * What a failed details load tells: a refused token sends the member to sign
+ * in; anything else is a bad line (false).
+ */
+export function endIfSessionRefused(error: unknown, AccessToken: string): boolean {
+  if (!isSessionEnded(error)) return false;
+  appEvents.emit('sessionEnded', { token: AccessToken });
+  return true;
+}
+
+/**
+ * Checks the typed current password before an update, which would otherwise
+ * make whatever was typed the password: a password sign-in on this device with
+ * the member's number. Its session is kept (it replaces the device's earlier
+ * one) and returned for the update; undefined after telling the member why not.
+ */
+export async function signInWithCurrentPassword(
+  MobileNumber: string | undefined,
+  CurrentPassword: string,
+): Promise<{ DeviceID: string; AccessToken: string } | undefined> {
+  let check: Awaited<ReturnType<typeof checkPasswordBySignIn>>;
+  let DeviceID: string;
+  try {
+    DeviceID = await setDevice();
+    check = await checkPasswordBySignIn(DeviceID, MobileNumber, CurrentPassword);
+  } catch (error) {
+    tellIfCallFailed(error);
+    return undefined;
+  }
+  if (check === 'wrong') {
+    tell('account.currentPasswordWrong');
+    return undefined;
+  }
+  if (check === 'unchecked') {
+    tell('profile.loadFailed');
+    return undefined;
+  }
+  void store.save('token', check.AccessToken);
+  appEvents.emit('signedIn', { deviceID: DeviceID, token: check.AccessToken });
+  return { DeviceID, AccessToken: check.AccessToken };
 }
 
 /**
