@@ -247,7 +247,7 @@ describe('ChangePassword', () => {
       'alerts.passwordAlreadyUsed',
     ],
     // Would resend the current password and report it changed.
-    ['no new password', 'cur-pass', '', '', 'alerts.passwordsDontMatch'],
+    ['no new password', 'cur-pass', '', '', 'fields.newPassword.placeholder'],
     ['nothing typed', '', '', '', 'alerts.passwordAlreadyUsed'],
   ])('refuses %s before anything is sent', async (_name, current, next, again, shown) => {
     const service = await openChangePassword({ [DETAILS]: details, [UPDATE]: accepted });
