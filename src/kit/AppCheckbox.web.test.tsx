@@ -1,7 +1,12 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { AppCheckbox } from './AppCheckbox';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The browser build: what a screen reader reads is the DOM react-native-web writes.
 test('the check box is a checkbox whose aria-checked follows each press', async () => {
