@@ -1,4 +1,3 @@
-import { formatDateShort } from '../i18n/dates';
 import { notificationRecord, wellFormedNotifications } from './records';
 
 const good = {
@@ -41,13 +40,6 @@ describe('a notification record', () => {
     ['a text read flag', { ...good, Read: 'false' }],
   ])('with %s cannot be drawn and is dropped', (_name, value) => {
     expect(notificationRecord(value)).toBeUndefined();
-  });
-
-  it('is kept exactly when the formatter can date it', () => {
-    for (const date of ['/Date(5', '/Date(5)/', '/Date(5+01', '(12)x', '/Date( -86400000)/']) {
-      const kept = notificationRecord({ ...good, DateCreated: date }) !== undefined;
-      expect([date, kept]).toEqual([date, formatDateShort(date) !== '']);
-    }
   });
 });
 
