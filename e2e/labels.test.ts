@@ -23,7 +23,7 @@ for (const [language, width, label] of [
     const broken = await tiles.evaluateAll((buttons) =>
       buttons.flatMap((button) => {
         const name = button.getAttribute('aria-label') ?? '';
-        const text = [...button.querySelectorAll('div[dir], div')].find(
+        const text = Array.from(button.querySelectorAll('div')).find(
           (node) => node.childElementCount === 0 && node.textContent === name,
         );
         const node = text?.firstChild;
@@ -35,7 +35,7 @@ for (const [language, width, label] of [
           const range = document.createRange();
           range.setStart(node, at);
           range.setEnd(node, at + word.length);
-          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
           const box = range.getBoundingClientRect();
           if (lines.size > 1 || box.right > tileBox.right + 0.5) words.push(`${name}: ${word}`);
           at += word.length + 1;

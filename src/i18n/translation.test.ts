@@ -272,6 +272,18 @@ describe('texts after a bad start', () => {
     expect(state.asked.filter((asked) => asked === 'cy-GB')).toHaveLength(welsh);
   });
 
+  it('a language chosen again after it got no answer is fetched again', async () => {
+    const { state, impl } = line();
+    const i18n = create(impl);
+    await jest.advanceTimersByTimeAsync(0);
+    await changeLanguage(i18n, 'cy-GB');
+    await changeLanguage(i18n, 'en-GB');
+    state.up = true;
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    await changeLanguage(i18n, 'cy-GB');
+    expect(i18n.t('buttons.login')).toBe('Mewngofnodi');
+  });
+
   it("switches to the member's language once its own file is in, while en-GB is slow", async () => {
     const { state, impl } = line();
     state.up = true;

@@ -63,6 +63,8 @@ class CachedTranslationBackend implements BackendModule {
   retry: (language: string) => boolean = () => false;
   /** Codes whose first read has ended, with a file or without. */
   readonly settled = new Set<string>();
+  /** Codes whose last read got no answer. */
+  readonly unanswered = new Set<string>();
   private readonly retries = new Map<string, number>();
 
   constructor(
@@ -94,12 +96,16 @@ class CachedTranslationBackend implements BackendModule {
       try {
         const file = await fresh;
         this.retries.delete(language);
+        this.unanswered.delete(language);
         void this.cache.write(language, file);
         this.settled.add(language);
         callback(null, file);
       } catch (error) {
         this.settled.add(language);
-        if (!(error instanceof NoFileThere)) this.askAgainLater(language);
+        if (!(error instanceof NoFileThere)) {
+          this.unanswered.add(language);
+          this.askAgainLater(language);
+        }
         callback(error as Error, false);
       }
     })();
@@ -119,6 +125,8 @@ class CachedTranslationBackend implements BackendModule {
     (timer as { unref?: () => void }).unref?.();
   }
 }
+
+const backends = new WeakMap<I18n, CachedTranslationBackend>();
 
 /**
  * Creates the translation service. Texts come from the service host, or from
@@ -140,6 +148,7 @@ export function createTranslationService(
     options.cache ?? createTranslationCache(),
     options.timeoutMs ?? config.requestTimeoutMs,
   );
+  backends.set(instance, backend);
   backend.replace = (language, namespace, file) =>
     instance.addResourceBundle(language, namespace, file, false, true);
   backend.retry = (language) => {
@@ -185,7 +194,12 @@ export function firstTextsSettled(instance: I18n): Promise<void> {
 }
 
 /** Switches only once the language's file has arrived or failed. */
-export function changeLanguage(instance: I18n, code: string): Promise<unknown> {
+export async function changeLanguage(instance: I18n, code: string): Promise<unknown> {
+  // A switch alone never asks again for a file that failed, as one that got
+  // no answer (chosen while the service was down, then left) may have.
+  if (backends.get(instance)?.unanswered.has(code)) {
+    await instance.reloadResources([code]).catch(() => undefined);
+  }
   return instance.changeLanguage(code).catch(() => undefined);
 }
 
