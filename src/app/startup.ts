@@ -66,7 +66,7 @@ export async function startApp(
   const { token: storedToken, deviceID: storedDevice } = shell.get();
   const signedOut = storedToken === '' || storedDevice === '';
   if (signedOut) void askForLanguageList(false);
-  // 4. getLanguage: the switch it may start is not waited for.
+  // 4. getLanguage: the switch it may start is waited for with the fonts (6).
   const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
   const switching =
