@@ -79,7 +79,8 @@ class CachedTranslationBackend implements BackendModule {
   read(language: string, namespace: string, callback: ReadCallback): void {
     const url = this.loadPath.replace('{{lng}}', language);
     void (async () => {
-      const cached = await this.cache.read(language);
+      // A code that got no answer had no copy on the device either.
+      const cached = this.unanswered.has(language) ? undefined : await this.cache.read(language);
       const fresh = download(url, this.fetchImpl, this.timeoutMs);
       if (cached) {
         this.settled.add(language);
