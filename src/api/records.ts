@@ -13,7 +13,7 @@ const text = (value: unknown): value is string => typeof value === 'string';
 const missing = (value: unknown) => value === null || value === undefined;
 
 /** A service date whose milliseconds can be found and make a real instant. */
-export function isReadableServiceDate(value: unknown): boolean {
+function isReadableServiceDate(value: unknown): boolean {
   if (!text(value)) return false;
   return Number.isFinite(new Date(serviceMillis(value)).getTime());
 }
@@ -43,10 +43,6 @@ export function notificationRecord(value: unknown): NotificationRecord | undefin
     filled[name] = '';
   }
   return (filled ?? value) as NotificationRecord;
-}
-
-export function isNotificationRecord(value: unknown): value is NotificationRecord {
-  return notificationRecord(value) === value;
 }
 
 /**
