@@ -2,7 +2,7 @@ import { config } from '../config';
 import { jsonBody, ServiceClient, type Reply } from './client';
 import { ServiceFailure, SessionEnded } from './failure';
 import { bracketedList, countReading, isRefused, quotePiece, recordReading } from './read';
-import { isLanguageEntry, isNotificationRecord, wellFormedNotifications } from './records';
+import { isLanguageEntry, notificationRecord, wellFormedNotifications } from './records';
 
 // One function per member-service operation. Bodies are built with their
 // members in the contract's order; values go out exactly as the screens hold them.
@@ -80,9 +80,9 @@ export function pushNotificationRegisterDevice(
 }
 
 /**
- * The cached-list reader: the well-formed notification records in the order the
- * service sent them; malformed entries are dropped. A refusal means the
- * device's session has ended.
+ * The cached-list reader: the drawable notification records in the order the
+ * service sent them; entries that cannot be drawn are dropped. A refusal means
+ * the device's session has ended.
  */
 export async function listNotfications({
   DeviceID,
@@ -110,9 +110,8 @@ export async function getSingleNotificationRecord(
   NotificationID: unknown,
 ): Promise<NotificationRecord> {
   const reply = await getSingleNotification(DeviceID, NotificationID);
-  const record = recordReading(reply.text);
-  if (!isNotificationRecord(record))
-    throw new ServiceFailure('unreadable', 'Malformed notification');
+  const record = notificationRecord(recordReading(reply.text));
+  if (!record) throw new ServiceFailure('unreadable', 'Malformed notification');
   return record;
 }
 

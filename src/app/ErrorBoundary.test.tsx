@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { seedStore } from '../testing';
+import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
+import { fakeService, seedStore } from '../testing';
 import { store } from '../store';
 import { guarded } from './ErrorBoundary';
 
@@ -25,7 +26,11 @@ function FirstTitle() {
 
 const Screen = guarded(FirstTitle);
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  resetLanguageOptions();
+  fakeService({});
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('a crash shows a short message with Try again, drops the cached replies, and recovers', async () => {
@@ -53,4 +58,35 @@ test('a screen that draws fine is drawn as it is', async () => {
   await act(async () => undefined);
   expect(screen.getByText('Mart news')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
+});
+
+const welsh = {
+  CountryLanguageNameTranslated: 'Cymraeg',
+  CountryLanguageCode: 'cy-GB',
+  CountryPhoneCode: '44',
+  Country: 'Y Deyrnas Unedig',
+};
+const irish = { ...welsh, CountryLanguageNameTranslated: 'Gaeilge', CountryLanguageCode: 'ga-IE' };
+const listReply = (entry: typeof welsh) => JSON.stringify({ Status: 1, Data: [entry] });
+
+// Settings reads its drop-down from the store: after a crash the lists must be
+// back there within the same run.
+test.each([
+  ['the service answers', listReply(irish), 'Gaeilge'],
+  ['the service cannot be reached', undefined, 'Cymraeg'],
+])('after a crash the language lists are saved again when %s', async (_name, afterCrash, shown) => {
+  fakeService({ languageList: listReply(welsh) });
+  await requestLanguageOptions();
+  await seedStore({ notifications: [{ Title: { text: 'poison' } }] });
+  fakeService(afterCrash ? { languageList: afterCrash } : {});
+  render(<Screen />);
+  await act(async () => undefined);
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  await expect(store.load('ApiLanguageOptions')).resolves.toEqual([
+    { label: shown, value: shown === 'Gaeilge' ? 'ga-IE' : 'cy-GB' },
+  ]);
+  await expect(store.load('ApiCountryCodeOptions')).resolves.toEqual([
+    { label: '+44 Y Deyrnas Unedig', value: '44' },
+  ]);
+  await expect(store.load('notifications')).rejects.toMatchObject({ name: 'NotFoundError' });
 });

@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppText } from '../i18n';
+import { refetchLanguageOptions } from '../i18n/languageOptions';
 // By their own files, as in App.tsx.
 import { AppButton } from '../kit/AppButton';
 import { Theme } from '../kit/Theme';
@@ -10,12 +11,15 @@ import { store } from '../store';
 /**
  * Cached service data is what a strange reply leaves behind; dropping it on a
  * crash means the next draw, and the next start, fetch it afresh instead of
- * drawing the same data into the same crash.
+ * drawing the same data into the same crash. The language lists are asked for
+ * again at once: nothing else in this run would save them, and Settings'
+ * drop-down reads them from the store.
  */
 export function discardCachedReplies(): void {
   void store.remove('notifications');
   void store.remove('ApiLanguageOptions');
   void store.remove('ApiCountryCodeOptions');
+  refetchLanguageOptions();
 }
 
 type Props = { children: ReactNode; onCrash?: () => void };

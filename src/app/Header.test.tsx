@@ -84,11 +84,14 @@ describe('header badge', () => {
     [0, null, 'Notifications'],
     [undefined, null, 'Notifications'],
     [12, '12', 'Notifications, 12 unread'],
+    [99, '99', 'Notifications, 99 unread'],
+    [100, '99+', 'Notifications, 100 unread'],
+    [1234, '99+', 'Notifications, 1234 unread'],
   ])('a count of %s shows %s, the bell named %p', async (count, shown, bell) => {
     renderInTree('MainStack', [{ name: 'Dashboard' }], testShell({ notificationCount: count }));
     await settle();
     if (shown === null) expect(screen.queryByLabelText(/^\d+ unread$/)).toBeNull();
-    else expect(screen.getByLabelText(`${shown} unread`)).toHaveTextContent(shown);
+    else expect(screen.getByLabelText(`${count} unread`)).toHaveTextContent(shown, { exact: true });
     expect(screen.getByRole('button', { name: bell })).toBeTruthy();
   });
 

@@ -47,6 +47,9 @@ export function pressBack(routeName: keyof MainStackParamList, navigation: MainN
 
 const unreadOf = (count: unknown) => (typeof count === 'number' && count > 0 ? count : 0);
 
+// More digits than this would spill out of the disc; the full number stays in its name.
+const MOST_SHOWN = 99;
+
 function Badge() {
   const { state } = useShell();
   const at = useAppText();
@@ -54,7 +57,7 @@ function Badge() {
   if (!count) return null;
   return (
     <View style={styles.badge} accessibilityLabel={at('a11y.unreadCount', { count })}>
-      <Text style={styles.badgeText}>{count}</Text>
+      <Text style={styles.badgeText}>{count > MOST_SHOWN ? `${MOST_SHOWN}+` : count}</Text>
     </View>
   );
 }
@@ -168,10 +171,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -8,
     right: -10,
-    width: 21,
+    minWidth: 21,
     height: 21,
+    paddingHorizontal: 4,
     borderRadius: 11,
-    backgroundColor: Theme.colors.orange,
+    // The deeper orange of the buttons: white 12 px text on the mart's orange is 3.6:1.
+    backgroundColor: Theme.shades.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -277,6 +277,46 @@ describe('start-up', () => {
     }
   });
 
+  it.each([
+    ['its file arrives', true],
+    ['its file never comes', false],
+  ])(
+    'a member with a language of their own waits for that language, until %s',
+    async (_, arrive) => {
+      jest.useFakeTimers();
+      try {
+        await store.remove('token');
+        await store.save('language', 'cy-GB');
+        service();
+        let switched!: () => void;
+        jest
+          .mocked(changeLanguage)
+          .mockImplementationOnce(
+            () => new Promise<undefined>((resolve) => (switched = () => resolve(undefined))),
+          );
+        const shell = new ShellStore(initialShellState());
+        let cleanup: (() => void) | undefined;
+        void startApp({
+          shell,
+          sync: new NotificationSync(shell),
+          loadFonts: async () => undefined,
+          // en-GB is in at once: that is not what a Welsh member waits for.
+          textsSettled: async () => undefined,
+        }).then((done) => (cleanup = done));
+        await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
+        expect(changeLanguage).toHaveBeenLastCalledWith('cy-GB');
+        expect(shell.get().initialRouteName).toBe('');
+        if (arrive) switched();
+        await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
+        expect(shell.get().initialRouteName).toBe('StackNav');
+        cleanup?.();
+      } finally {
+        await store.remove('language');
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('opens the area in the platform face when the fonts cannot be loaded', async () => {
     await store.remove('token');
     service();

@@ -66,10 +66,11 @@ export async function startApp(
   const { token: storedToken, deviceID: storedDevice } = shell.get();
   const signedOut = storedToken === '' || storedDevice === '';
   if (signedOut) void askForLanguageList(false);
-  // 4. getLanguage: the switch it may start is not waited for.
+  // 4. getLanguage: the switch it may start is waited for with the fonts (6).
   const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
-  if (language && language !== currentLanguage()) void changeLanguage(language);
+  const switching =
+    language && language !== currentLanguage() ? changeLanguage(language) : undefined;
   // 5. getWebOption
   shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
   // 6. loadFontsAsync. Without the font files the app still opens, in the
@@ -77,7 +78,10 @@ export async function startApp(
   // The first screen's texts are waited for alongside, so that it is drawn
   // once with them instead of drawn and then redrawn a moment later; a slow
   // or absent file holds the loading view no longer than TEXTS_WAIT_MS.
-  const texts = textsSettled ? settledWithin(textsSettled(), TEXTS_WAIT_MS) : undefined;
+  // A member with a language of their own waits for that language's file, not
+  // en-GB's, or the first screen would show English (or keys) first.
+  const firstTexts = switching ?? textsSettled?.();
+  const texts = firstTexts ? settledWithin(firstTexts, TEXTS_WAIT_MS) : undefined;
   try {
     await loadFonts();
     shell.set({ fontsLoaded: true });

@@ -3,10 +3,13 @@ import path from 'node:path';
 
 import { createInstance } from 'i18next';
 
+import { notificationRecord } from '../api';
+
 import {
   capitalizeFirstLetter,
   dayKey,
   formatDate,
+  formatDateShort,
   formatDay,
   getDateLabel,
   getRawDateTime,
@@ -150,4 +153,12 @@ test.each([
   const parts = formatDate(dayKey(date)) as DateParts;
   const t = (key: string) => NAMES[language][key] ?? key;
   expect(formatDay(parts, t, language)).toBe(heading);
+});
+
+test('a record the guard keeps is one the formatters can date, and no other', () => {
+  const record = { ID: 1, Title: 'T', Summary: 'S', DateCreated: '', Read: false };
+  for (const date of ['/Date(5', '/Date(5)/', '/Date(5+01', '(12)x', '/Date( -86400000)/']) {
+    const kept = notificationRecord({ ...record, DateCreated: date }) !== undefined;
+    expect([date, kept]).toEqual([date, formatDateShort(date) !== '']);
+  }
 });

@@ -36,6 +36,22 @@ export function requestLanguageOptions(): Promise<OptionLists> {
   return pending;
 }
 
+/**
+ * The stored lists were dropped (after a crash): ask the service again, so the
+ * drop-downs have them in this run. This run's lists passed the reply checks,
+ * so they are saved back when the service cannot answer.
+ */
+export function refetchLanguageOptions(): void {
+  const had = arrived;
+  arrived = undefined;
+  requestLanguageOptions().catch(() => {
+    if (!had || arrived) return;
+    arrived = had;
+    void store.save('ApiLanguageOptions', had.languages);
+    void store.save('ApiCountryCodeOptions', had.countryCodes);
+  });
+}
+
 /** Called once when the lists arrive, also through a request someone else made. */
 export function onLanguageOptions(listener: (lists: OptionLists) => void): () => void {
   listeners.add(listener);

@@ -3,6 +3,7 @@ import {
   createTranslationService,
   firstTextsSettled,
   reloadMissingTranslations,
+  RETRY_DELAYS_MS,
 } from './translation';
 import { createTranslationCache } from './translationCache';
 
@@ -209,5 +210,90 @@ describe('texts on a bad line', () => {
     await reloadMissingTranslations(i18n);
     expect(i18n.t('buttons.login')).toBe('Mewngofnodi');
     expect(i18n.t('buttons.next')).toBe('Next');
+  });
+});
+
+describe('texts after a bad start', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The service's files, answered only while `line.up`; en-GB may be held back. */
+  function line() {
+    const state = { up: false, holdEnglish: false, asked: [] as string[] };
+    const { fetchImpl } = serve();
+    const impl: Fetch = (url, init) => {
+      const code = /ovrinapp\/(.+)\.json$/.exec(url)?.[1] ?? '';
+      state.asked.push(code);
+      if (!state.up) return down(url, init);
+      if (code === 'en-GB' && state.holdEnglish) return new Promise<Response>(() => undefined);
+      return fetchImpl(url);
+    };
+    return { state, impl };
+  }
+
+  it.each([
+    // The file of the language chosen while the service was down.
+    ['the chosen language', 'cy-GB', 'buttons.login', 'Mewngofnodi'],
+    // en-GB, which the other languages fall back to.
+    ['the fallback', 'cy-GB', 'buttons.next', 'Next'],
+  ])(
+    '%s is fetched once the service answers again, with no restart',
+    async (_n, code, key, text) => {
+      const { state, impl } = line();
+      const i18n = create(impl);
+      await jest.advanceTimersByTimeAsync(0);
+      await changeLanguage(i18n, code);
+      expect(i18n.language).toBe(code);
+      expect(i18n.t(key)).toBe(key);
+      // While the service stays down it is asked again at growing intervals, not every moment.
+      await jest.advanceTimersByTimeAsync(60_000);
+      const whileDown = state.asked.filter((asked) => asked === code).length;
+      expect(whileDown).toBeGreaterThan(2);
+      expect(whileDown).toBeLessThan(8);
+      state.up = true;
+      await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1]);
+      expect(i18n.t(key)).toBe(text);
+      // Once in, it is not asked for again.
+      const after = state.asked.length;
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(state.asked.length).toBe(after);
+    },
+  );
+
+  it('a language left behind is not asked for again', async () => {
+    const { state, impl } = line();
+    const i18n = create(impl);
+    await jest.advanceTimersByTimeAsync(0);
+    await changeLanguage(i18n, 'cy-GB');
+    state.up = true;
+    await changeLanguage(i18n, 'en-GB');
+    const welsh = state.asked.filter((asked) => asked === 'cy-GB').length;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(state.asked.filter((asked) => asked === 'cy-GB')).toHaveLength(welsh);
+  });
+
+  it('a language chosen again after it got no answer is fetched again', async () => {
+    const { state, impl } = line();
+    const i18n = create(impl);
+    await jest.advanceTimersByTimeAsync(0);
+    await changeLanguage(i18n, 'cy-GB');
+    await changeLanguage(i18n, 'en-GB');
+    state.up = true;
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    await changeLanguage(i18n, 'cy-GB');
+    expect(i18n.t('buttons.login')).toBe('Mewngofnodi');
+  });
+
+  it("switches to the member's language once its own file is in, while en-GB is slow", async () => {
+    const { state, impl } = line();
+    state.up = true;
+    state.holdEnglish = true;
+    const i18n = create(impl, memoryCache().cache, 15_000);
+    let switched = false;
+    void changeLanguage(i18n, 'cy-GB').then(() => (switched = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(switched).toBe(true);
+    expect(i18n.language).toBe('cy-GB');
+    expect(i18n.t('buttons.login')).toBe('Mewngofnodi');
   });
 });

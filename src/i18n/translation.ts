@@ -26,6 +26,9 @@ export type TranslationOptions = {
   timeoutMs?: number;
 };
 
+/** The host answered, and has no file for the code: asking again would not help. */
+class NoFileThere extends Error {}
+
 /**
  * A plain GET of the file (no JSON content type, no base-URL joining), within
  * the time limit. Anything but a JSON object in a 2xx reply is no file.
@@ -35,12 +38,16 @@ async function download(url: string, fetchImpl: Fetch, timeoutMs: number): Promi
     const response = await fetchImpl(url, { signal });
     const data = await response.text();
     if (response.status < 200 || response.status > 299)
-      throw new Error(`status ${response.status}`);
+      throw new NoFileThere(`status ${response.status}`);
+    // Text that is not JSON is a portal's or a proxy's page, not the host's answer.
     const parsed: unknown = JSON.parse(data);
-    if (!isTranslationFile(parsed)) throw new Error('not a translation file');
+    if (!isTranslationFile(parsed)) throw new NoFileThere('not a translation file');
     return parsed;
   });
 }
+
+/** The waits before a file that got no answer is asked for again. */
+export const RETRY_DELAYS_MS = [5_000, 10_000, 20_000, 30_000];
 
 /**
  * Serves the last good file of a language from the device at once, then asks
@@ -52,6 +59,13 @@ class CachedTranslationBackend implements BackendModule {
   type = 'backend' as const;
   /** Puts a fresh file in place of the one on show. */
   replace: (language: string, namespace: string, file: Translations) => void = () => undefined;
+  /** Asks again for a file that got no answer; false when the language is no longer wanted. */
+  retry: (language: string) => boolean = () => false;
+  /** Codes whose first read has ended, with a file or without. */
+  readonly settled = new Set<string>();
+  /** Codes whose last read got no answer. */
+  readonly unanswered = new Set<string>();
+  private readonly retries = new Map<string, number>();
 
   constructor(
     private readonly loadPath: string,
@@ -65,9 +79,11 @@ class CachedTranslationBackend implements BackendModule {
   read(language: string, namespace: string, callback: ReadCallback): void {
     const url = this.loadPath.replace('{{lng}}', language);
     void (async () => {
-      const cached = await this.cache.read(language);
+      // A code that got no answer had no copy on the device either.
+      const cached = this.unanswered.has(language) ? undefined : await this.cache.read(language);
       const fresh = download(url, this.fetchImpl, this.timeoutMs);
       if (cached) {
+        this.settled.add(language);
         callback(null, cached);
         fresh.then(
           (file) => {
@@ -80,14 +96,38 @@ class CachedTranslationBackend implements BackendModule {
       }
       try {
         const file = await fresh;
+        this.retries.delete(language);
+        this.unanswered.delete(language);
         void this.cache.write(language, file);
+        this.settled.add(language);
         callback(null, file);
       } catch (error) {
+        this.settled.add(language);
+        if (!(error instanceof NoFileThere)) {
+          this.unanswered.add(language);
+          this.askAgainLater(language);
+        }
         callback(error as Error, false);
       }
     })();
   }
+
+  // No answer at all (no signal, the service down): the member would keep
+  // the fallback's texts until a restart, so the file is asked for again
+  // until the host answers, while the language is still wanted.
+  private askAgainLater(language: string): void {
+    const attempt = this.retries.get(language) ?? 0;
+    this.retries.set(language, attempt + 1);
+    const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
+    const timer = setTimeout(() => {
+      if (!this.retry(language)) this.retries.delete(language);
+    }, delay);
+    // Never the reason a process (a test run, a tool) stays alive.
+    (timer as { unref?: () => void }).unref?.();
+  }
 }
+
+const backends = new WeakMap<I18n, CachedTranslationBackend>();
 
 /**
  * Creates the translation service. Texts come from the service host, or from
@@ -109,14 +149,24 @@ export function createTranslationService(
     options.cache ?? createTranslationCache(),
     options.timeoutMs ?? config.requestTimeoutMs,
   );
+  backends.set(instance, backend);
   backend.replace = (language, namespace, file) =>
     instance.addResourceBundle(language, namespace, file, false, true);
+  backend.retry = (language) => {
+    const wanted = language === instance.language || language === INITIAL_LANGUAGE;
+    if (!wanted || instance.hasResourceBundle(language, 'translation')) return false;
+    instance.reloadResources([language]).catch(() => undefined);
+    return true;
+  };
   void instance
     .use(backend)
     .use(initReactI18next)
     .init({
       lng: INITIAL_LANGUAGE,
-      fallbackLng: INITIAL_LANGUAGE,
+      // A switch waits for the files of the language and its fallbacks. Until
+      // en-GB's first read has ended it is left out, so that a member's own
+      // file is shown as soon as it is in, not held back by a slow en-GB.
+      fallbackLng: () => (backend.settled.has(INITIAL_LANGUAGE) ? [INITIAL_LANGUAGE] : []),
       load: 'currentOnly',
       // The file is asked for as the service is created, not on a later timer,
       // so that it is in before the first screen is drawn.
@@ -145,7 +195,12 @@ export function firstTextsSettled(instance: I18n): Promise<void> {
 }
 
 /** Switches only once the language's file has arrived or failed. */
-export function changeLanguage(instance: I18n, code: string): Promise<unknown> {
+export async function changeLanguage(instance: I18n, code: string): Promise<unknown> {
+  // A switch alone never asks again for a file that failed, as one that got
+  // no answer (chosen while the service was down, then left) may have.
+  if (backends.get(instance)?.unanswered.has(code)) {
+    await instance.reloadResources([code]).catch(() => undefined);
+  }
   return instance.changeLanguage(code).catch(() => undefined);
 }
 

@@ -43,7 +43,8 @@ export function AppCheckbox({ label, link, navigation, style }: AppCheckboxProps
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        // react-native-web renders aria-checked from this, not from accessibilityState.
+        aria-checked={checked}
         onPress={() => setChecked((was) => !was)}
         style={styles.toggle}
       >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -46,6 +46,23 @@ const styles = {
   },
 } as const;
 
+// A Roboto Medium letter is at most about 0.6 of the font size wide, on average
+// over a word; the smallest size a tile label is drawn at.
+const LETTER_WIDTH = 0.6;
+const SMALLEST = 14;
+
+/**
+ * The label's size: its own, or smaller where its longest word would not fit
+ * the width, so that the label wraps between words and never inside one
+ * ("Arwerthiannau" in Welsh).
+ */
+export function labelFontSize(label: string | undefined, width: number): number {
+  const longest = Math.max(0, ...(label ?? '').split(/\s+/).map((word) => word.length));
+  if (!(width > 0) || longest === 0) return styles.label.fontSize;
+  const fits = Math.floor(width / (longest * LETTER_WIDTH));
+  return Math.max(SMALLEST, Math.min(styles.label.fontSize, fits));
+}
+
 export function AppDashboardCard({
   label,
   logo,
@@ -54,6 +71,8 @@ export function AppDashboardCard({
   onPress,
   style,
 }: AppDashboardCardProps) {
+  const [width, setWidth] = useState(0);
+  const fontSize = labelFontSize(label, width);
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,7 +82,12 @@ export function AppDashboardCard({
     >
       <View style={[Theme.circles.circle, Theme.circles.medium, color, styles.disc]}>{logo}</View>
       <View style={styles.row}>
-        <Text style={[styles.label, { width: long ? '100%' : '87%' }]}>{label}</Text>
+        <Text
+          style={[styles.label, { width: long ? '100%' : '87%', fontSize }]}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        >
+          {label}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Share, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Share, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../config';
 import { ActivityIndicator } from './ActivityIndicator';
+import { AppDashboardCard } from './AppDashboardCard';
 import { AppMyProfile } from './AppMyProfile';
 import { AppNotification } from './AppNotification';
 import { AppTellFriend } from './AppTellFriend';
@@ -112,5 +113,24 @@ describe('ConfirmationModal', () => {
     rerender(<ConfirmationModal visible message="Done" buttonText="OK" icon={<Text>icon</Text>} />);
     expect(screen.UNSAFE_queryByType(TickWhite)).toBeNull();
     expect(screen.getByText('icon')).toBeTruthy();
+  });
+});
+
+describe('AppDashboardCard', () => {
+  // 118 is a label's width in a half tile on a 360-wide phone.
+  it.each([
+    ['Online Auctions', 118, 21],
+    ['Arwerthiannau Ar-lein', 118, 15],
+    ['Aktualności i kalendarz', 118, 17],
+    ['Arwerthiannau Ar-lein', 320, 21],
+    ['Arwerthiannau Ar-lein', 40, 14],
+  ])('draws %j in a %d-wide label at %d, so its longest word fits', (label, width, size) => {
+    render(<AppDashboardCard label={label} />);
+    const text = screen.getByText(label);
+    act(() => text.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 50 } } }));
+    const drawn = StyleSheet.flatten(screen.getByText(label).props.style);
+    expect(drawn.fontSize).toBe(size);
+    const longest = Math.max(...label.split(' ').map((word) => word.length));
+    if (size > 14) expect(longest * 0.6 * size).toBeLessThanOrEqual(width);
   });
 });

@@ -88,3 +88,57 @@ describe('icons', () => {
     expect(screen.getByRole('image', { name: 'Done' })).toBeTruthy();
   });
 });
+
+describe('the drawer menu drawings', () => {
+  const navy = [0x06, 0x16, 0x25];
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number[], b: number[]) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  /** Every colour the drawing sets, as it lands on navy through the opacities above it. */
+  function paintOnNavy(
+    node: ReturnType<ReturnType<typeof render>['toJSON']>,
+    alpha = 1,
+  ): number[][] {
+    if (!node || Array.isArray(node) || typeof node !== 'object') return [];
+    const { props } = node;
+    const a = alpha * (typeof props.opacity === 'number' ? props.opacity : 1);
+    const painted = ['fill', 'stroke']
+      // "none" is set but paints nothing.
+      .filter((name) => (props.propList as string[] | undefined)?.includes(name) && props[name])
+      .map((name) => {
+        const argb = (props[name] as { payload: number }).payload >>> 0;
+        const rgb = [(argb >> 16) & 255, (argb >> 8) & 255, argb & 255];
+        return rgb.map((c, i) => a * c + (1 - a) * navy[i]);
+      });
+    return [
+      ...painted,
+      ...(node.children ?? []).flatMap((child) => paintOnNavy(child as never, a)),
+    ];
+  }
+
+  // The rows of the drawer, on its navy discs: a drawing needs 3:1 to be seen.
+  it.each([
+    'Home',
+    'HammerMenu',
+    'TV',
+    'Transport',
+    'NewsMenu',
+    'LiveStock',
+    'NotificationTransparent',
+    'Cog',
+  ] as const)('%s stands out from the navy disc', (name) => {
+    const Icon = Icons[name];
+    const paint = paintOnNavy(render(<Icon />).toJSON());
+    expect(paint.length).toBeGreaterThan(0);
+    for (const colour of paint) expect(contrast(colour, navy)).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -417,13 +417,13 @@ export const Hammer = createIcon('Hammer', {
   ),
 });
 
-/** The drawer's online-auctions gavel, muted like the other menu drawings. */
+/** The drawer's online-auctions gavel, white at half strength like the other menu drawings on navy. */
 export const HammerMenu = createIcon('HammerMenu', {
   width: 22,
   height: 22,
   drawing: (
     <Fit frame={gavelFrame} box={[22, 22]} opacity={half}>
-      <Gavel color={black} />
+      <Gavel color={white} />
     </Fit>
   ),
 });

@@ -48,9 +48,10 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
       showAlert(undefined, t(check.alert));
       return;
     }
-    // Here an empty new password would resend the current one and report a change.
+    // Here an empty new password would resend the current one and report a
+    // change. The catalogue has no alert for it; its new-password hint asks for one.
     if (NewPassword === '') {
-      showAlert(undefined, t('alerts.passwordsDontMatch'));
+      showAlert(undefined, t('fields.newPassword.placeholder'));
       return;
     }
     const { DeviceID, AccessToken } = session.current;

@@ -307,7 +307,8 @@ const styles = {
     width: 21,
     height: 21,
     borderRadius: 11,
-    backgroundColor: colors.orange,
+    // As the header's badge: white 12 px text needs the deeper orange for 4.5:1.
+    backgroundColor: Theme.shades.orangeDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -326,7 +326,7 @@ describe('ChangePassword', () => {
       'alerts.passwordAlreadyUsed',
     ],
     // Would resend the current password and report it changed.
-    ['no new password', 'cur-pass', '', '', 'alerts.passwordsDontMatch'],
+    ['no new password', 'cur-pass', '', '', 'fields.newPassword.placeholder'],
     ['nothing typed', '', '', '', NEED_CURRENT],
     ['no current password', '', 'new-pass', 'new-pass', NEED_CURRENT],
   ])('refuses %s before anything is sent', async (_name, current, next, again, shown) => {

@@ -96,3 +96,13 @@ test('pull to refresh asks for a sync and spins for two seconds', async () => {
   await wait(1);
   expect(refresh().props.refreshing).toBe(false);
 });
+
+test('a record with null texts, as a .NET service writes them, is shown and counted', async () => {
+  const untitled = { ...three[0], Title: null, Summary: null, Content: null };
+  await open({ notifications: [untitled, three[2]] });
+  await wait(1000);
+  // Both unread entries count: the plural line, not the singular one.
+  expect(screen.getByText('inbox.counting.generic.rule-group_plural')).toBeTruthy();
+  expect(screen.getByText('Title 3')).toBeTruthy();
+  expect(screen.getByText(formatTime(untitled.DateCreated))).toBeTruthy();
+});

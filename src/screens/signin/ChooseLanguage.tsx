@@ -26,8 +26,9 @@ const dimmed = { opacity: 0.8 };
 
 const styles = StyleSheet.create({
   failed: { marginBottom: 16 },
+  // On the white panel: navy, like the drop-down's label.
   failedText: {
-    color: Theme.colors.white,
+    color: Theme.colors.navy,
     fontFamily: Theme.fontWeight.light,
     fontSize: Theme.fontSize.small,
     marginBottom: 8,
@@ -124,7 +125,12 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
       {listFailed ? (
         <View style={styles.failed} accessibilityLiveRegion="polite">
           <Text style={styles.failedText}>{text('offline.languagesFailed')}</Text>
-          <AppButton type="outlineButton" text={text('error.tryAgain')} onPress={askAgain} />
+          <AppButton
+            type="outlineButton"
+            color="dark"
+            text={text('error.tryAgain')}
+            onPress={askAgain}
+          />
         </View>
       ) : null}
       <AppButton
