@@ -17,6 +17,7 @@ import type {
   StackNavParamList,
 } from '../navigation';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { useBrowserBack } from './browserBack';
 import { AppHeader } from './Header';
 import { onFirstMainStackShow } from './push';
 import { screens } from './screens';
@@ -129,6 +130,7 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
     });
   };
   const screenChange = useScreenChange(navigationRef);
+  useBrowserBack(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import {
   getSingleNotificationRecord,
@@ -12,6 +12,7 @@ import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
 import { store } from '../../store';
+import { Pressable } from '../../kit/Pressable';
 
 const SHOW_DELAY = 500;
 
