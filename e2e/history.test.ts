@@ -164,7 +164,12 @@ test('a double tap makes one move: one reader on a row, one screen on Next', asy
     .filter({ visible: true })
     .first();
   const title = (await firstRow.locator('div[dir="auto"]').first().textContent()) ?? '';
-  await firstRow.dblclick();
+  // Two taps handled before the screen has changed, as on a phone whose
+  // interface thread is busy: both reach the row before the reader is drawn.
+  await firstRow.evaluate((row: HTMLElement) => {
+    row.click();
+    row.click();
+  });
   await expect(heading(page, title)).toBeVisible();
   // Both calls have gone out once the reader shows its text.
   await expect
@@ -174,13 +179,17 @@ test('a double tap makes one move: one reader on a row, one screen on Next', asy
   expect(calls.filter((path) => path.endsWith('GetNotificaiton'))).toHaveLength(1);
   expect(calls.filter((path) => path.endsWith('MarkNotificaitonAsRead'))).toHaveLength(1);
 
-  // A double tap on the reader's own back arrow goes back one screen, not two.
+  // Two taps on the reader's own back arrow go back one screen, not two.
   await page
     .getByRole('button', { name: 'Back', exact: true })
     .filter({ visible: true })
-    .dblclick();
+    .evaluate((arrow: HTMLElement) => {
+      arrow.click();
+      arrow.click();
+    });
   await expect(page.getByText(/^You have \d+ unread/).filter({ visible: true })).toBeVisible();
   await expect(heading(page, title)).toHaveCount(0);
+  await expect(shown(page, 'Latest notifications')).toHaveCount(0);
 
   // Signed out: a double tap on Next opens the sign-in options and presses nothing there.
   await button(page, 'Menu').click();
