@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { jsonBody, ServiceClient, type Reply } from './client';
 import { ServiceFailure } from './failure';
-import { bracketedList, countReading, recordReading } from './read';
+import { bracketedList, countReading, isRefused, recordReading } from './read';
 import { isLanguageEntry, isNotificationRecord, wellFormedNotifications } from './records';
 
 // One function per member-service operation. Bodies are built with their
@@ -102,11 +102,15 @@ export async function countUnreadNotificationsApiCall({
   return countReading(reply.text);
 }
 
+/** The service has no such notification for the device: deleted, or never its own. */
+export class NotificationGone extends Error {}
+
 export async function getSingleNotificationRecord(
   DeviceID: MaybeText,
   NotificationID: unknown,
 ): Promise<NotificationRecord> {
   const reply = await getSingleNotification(DeviceID, NotificationID);
+  if (isRefused(reply.text)) throw new NotificationGone('Notification not found');
   const record = recordReading(reply.text);
   if (!isNotificationRecord(record))
     throw new ServiceFailure('unreadable', 'Malformed notification');
