@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures';
+import { DEMO_MEMBER, demoSession, expect, openSignedIn, sendFromOperator, test } from './fixtures';
 
 // The browser's back and forward, and double taps, in the browser build: back
 // walks the area's stack as the phone's back key does and never leaves the
@@ -206,6 +206,56 @@ test('a double tap makes one move: one reader on a row, one screen on Next', asy
   await expect(
     page.getByRole('combobox', { name: 'Country code', exact: true }).filter({ visible: true }),
   ).toBeVisible();
+
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
+test('a long notification shows whole in the reader, which scrolls as one page', async ({
+  page,
+  request,
+  context,
+  pageErrors,
+  outsideRequests,
+}) => {
+  const title = `Sale report ${Date.now()}`;
+  const paragraphs = Array.from(
+    { length: 40 },
+    (_, i) => `<p id="p${i}">Pen ${i}: forty head of store cattle sold at the ring.</p>`,
+  ).join('');
+  await sendFromOperator(context, title, paragraphs);
+  await openSignedIn(page, await demoSession(request));
+  await shown(page, 'View all').click();
+  await page.getByRole('button').filter({ hasText: title }).filter({ visible: true }).click();
+  await expect(heading(page, title)).toBeVisible();
+
+  const frame = page.locator('iframe[title="Notification"]');
+  const inside = page.frameLocator('iframe[title="Notification"]');
+  await expect(inside.locator('#p39')).toBeAttached();
+  // The frame is as tall as its document: nothing cut, nothing to scroll inside it.
+  await expect
+    .poll(async () => {
+      const box = await frame.boundingBox();
+      const content = await inside
+        .locator('html')
+        .evaluate((root) => root.getBoundingClientRect().height);
+      return Math.abs((box?.height ?? 0) - content) <= 1 && content > 1500;
+    })
+    .toBe(true);
+  expect(
+    await inside.locator('html').evaluate((root) => root.scrollHeight - root.clientHeight),
+  ).toBeLessThanOrEqual(1);
+
+  // The page scrolls to the last line, and no blank space follows the card.
+  await inside.locator('#p39').scrollIntoViewIfNeeded();
+  await expect(inside.locator('#p39')).toBeInViewport();
+  const frameBottom = await frame.evaluate((el) => el.getBoundingClientRect().bottom);
+  const viewport = page.viewportSize()?.height ?? 0;
+  expect(frameBottom).toBeLessThanOrEqual(viewport + 1);
+  expect(viewport - frameBottom).toBeLessThan(120);
+
+  // Still no script runs inside it.
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
 
   expect(pageErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
