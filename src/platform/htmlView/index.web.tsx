@@ -10,6 +10,10 @@ export type { HtmlViewProps } from './types';
 /** The reader scrolls as one page: the frame is as tall as its document. */
 export const HTML_VIEW_FILLS_READER = false;
 
+/** What a keyboard can stop on inside the document. */
+const KEYBOARD_STOPS =
+  'a[href], area[href], [tabindex], details, summary, input, select, textarea, button';
+
 // A sandboxed frame without "allow-scripts": nothing in the HTML can run.
 // "allow-same-origin" lets the app read the document's height (a frame that
 // runs no script cannot report it) and take its link presses: the app opens
@@ -17,6 +21,7 @@ export const HTML_VIEW_FILLS_READER = false;
 export function HtmlView({ html, lang, style }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const [hasStops, setHasStops] = useState(true);
 
   const measure = useCallback(() => {
     const root = frame.current?.contentDocument?.documentElement;
@@ -41,6 +46,11 @@ export function HtmlView({ html, lang, style }: HtmlViewProps) {
   const onLoad = () => {
     const doc = frame.current?.contentDocument;
     if (!doc) return;
+    // The frame is as tall as its document and never scrolls by itself.
+    doc.documentElement.style.overflow = 'hidden';
+    // A document with nothing to press would be a keyboard stop of its own,
+    // on a body that cannot show its focus.
+    setHasStops(doc.querySelector(KEYBOARD_STOPS) !== null);
     measure();
     doc.addEventListener('click', (event) => {
       const link = (event.target as Element | null)?.closest?.('a[href]');
@@ -62,6 +72,7 @@ export function HtmlView({ html, lang, style }: HtmlViewProps) {
         srcDoc={htmlDocument(html, { lang })}
         onLoad={onLoad}
         scrolling="no"
+        tabIndex={hasStops ? undefined : -1}
         // The document follows the browser's text size itself, not the app's zoom.
         style={{
           border: 0,
