@@ -11,8 +11,9 @@ type Navigation = NavigationContainerRef<RootDrawerParamList>;
 // The app keeps two entries in the tab's history: a guard, and above it the
 // entry the app lives on. The browser's back lands on the guard; the app takes
 // that as one press of the phone's back key and steps forward again. Stepping
-// forward adds no entry, so there is never anything to go forward to, and the
-// browser, which skips entries added without a tap, keeps the guard.
+// forward adds no entry, so there is never anything to go forward to. The app's
+// entry is added at start, before any tap, and Chromium's back button skips a
+// guard made so until the member's first tap; from then on it lands on it.
 const KEY = 'ovrinBack';
 type Mark = 'guard' | 'app';
 
