@@ -117,6 +117,14 @@ test('after sign-in and after logout, back stays in the area the member is in', 
     .getByRole('combobox', { name: 'Country code', exact: true })
     .selectOption({ label: '+44 United Kingdom' });
   await page.getByLabel('Mobile number', { exact: true }).fill(DEMO_MEMBER.MobileNumber);
+  // A refusal's dialog closes on back, and the member stays on the form.
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await button(page, 'Log in').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await back(page);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(button(page, 'Log in')).toBeVisible();
+
   await page.getByLabel('Password', { exact: true }).fill(DEMO_MEMBER.Password);
   await button(page, 'Log in').click();
   await expect(shown(page, 'Latest notifications')).toBeVisible();

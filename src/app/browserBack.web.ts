@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { useEffect, type RefObject } from 'react';
 
+import { currentAlert, dismissAlert } from '../kit/alertQueue';
 import type { RootDrawerParamList } from '../navigation';
 import { appEvents } from '../store';
 import { placeOf } from './screenChange';
@@ -22,8 +23,16 @@ function markOf(state: unknown): Mark | undefined {
   return mark === 'guard' || mark === 'app' ? mark : undefined;
 }
 
-/** What the phone's back key does: close the drawer, step the page or the area's stack back, or nothing. */
+/**
+ * What the phone's back key does: close the dialog or the drawer, step the
+ * page or the area's stack back, or nothing.
+ */
 export function stepBack(navigation: Navigation | null | undefined): void {
+  const alert = currentAlert();
+  if (alert) {
+    dismissAlert(alert.id);
+    return;
+  }
   if (!navigation?.isReady()) return;
   const place = placeOf(navigation.getRootState());
   if (!place) return;
