@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { View } from 'react-native';
 
 import { pageZoom } from '../textSize';
@@ -13,6 +13,18 @@ export const HTML_VIEW_FILLS_READER = false;
 /** What a keyboard can stop on inside the document. */
 const KEYBOARD_STOPS =
   'a[href], area[href], [tabindex], details, summary, input, select, textarea, button';
+
+/** The frame never scrolls by itself, and its web links open in a new window. */
+function settleDocument(doc: Document) {
+  doc.documentElement.style.overflow = 'hidden';
+  doc.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    const href = (link as HTMLAnchorElement).href;
+    if (isWebLink(href)) window.open(href, '_blank', 'noopener,noreferrer');
+  });
+}
 
 // A sandboxed frame without "allow-scripts": nothing in the HTML can run.
 // "allow-same-origin" lets the app read the document's height (a frame that
@@ -43,22 +55,14 @@ export function HtmlView({ html, lang, style }: HtmlViewProps) {
     return () => observer.disconnect();
   }, [measure]);
 
-  const onLoad = () => {
-    const doc = frame.current?.contentDocument;
+  const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    const doc = event.currentTarget.contentDocument;
     if (!doc) return;
-    // The frame is as tall as its document and never scrolls by itself.
-    doc.documentElement.style.overflow = 'hidden';
+    settleDocument(doc);
     // A document with nothing to press would be a keyboard stop of its own,
     // on a body that cannot show its focus.
     setHasStops(doc.querySelector(KEYBOARD_STOPS) !== null);
     measure();
-    doc.addEventListener('click', (event) => {
-      const link = (event.target as Element | null)?.closest?.('a[href]');
-      if (!link) return;
-      event.preventDefault();
-      const href = (link as HTMLAnchorElement).href;
-      if (isWebLink(href)) window.open(href, '_blank', 'noopener,noreferrer');
-    });
   };
 
   return (
