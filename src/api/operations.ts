@@ -105,11 +105,15 @@ export async function countUnreadNotificationsApiCall({
   return countReading(reply.text);
 }
 
+/** The service has no such notification for the device: deleted, or never its own. */
+export class NotificationGone extends Error {}
+
 export async function getSingleNotificationRecord(
   DeviceID: MaybeText,
   NotificationID: unknown,
 ): Promise<NotificationRecord> {
   const reply = await getSingleNotification(DeviceID, NotificationID);
+  if (isRefused(reply.text)) throw new NotificationGone('Notification not found');
   const record = notificationRecord(recordReading(reply.text));
   if (!record) throw new ServiceFailure('unreadable', 'Malformed notification');
   return record;

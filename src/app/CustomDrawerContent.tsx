@@ -1,7 +1,7 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
@@ -33,6 +33,7 @@ import { logout } from './session';
 import { DRAWER_CLOSE_ID, DRAWER_ID } from './screenFocus';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
+import { Pressable } from '../kit/Pressable';
 
 type Row = { label: TranslationKey; icon: ReactNode; onPress: () => void };
 

@@ -1,6 +1,6 @@
 import { DrawerActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppText } from '../i18n';
@@ -11,6 +11,7 @@ import { appEvents } from '../store';
 import { MENU_BUTTON_TEST_ID } from './screenFocus';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
+import { Pressable } from '../kit/Pressable';
 
 export type MainRoute = RouteProp<MainStackParamList>;
 export type MainNavigation = Pick<

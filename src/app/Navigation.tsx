@@ -18,6 +18,7 @@ import type {
   StackNavParamList,
 } from '../navigation';
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { useBrowserBack } from './browserBack';
 import { AppHeader } from './Header';
 import { onFirstMainStackShow } from './push';
 import { screens } from './screens';
@@ -162,6 +163,7 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
   const screenChange = useScreenChange(navigationRef);
   const [ready, setReady] = useState(false);
   useSessionEnd(navigationRef, ready);
+  useBrowserBack(navigationRef);
   return (
     <NavigationContainer
       ref={navigationRef}

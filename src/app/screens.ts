@@ -25,6 +25,7 @@ import {
 } from '../screens/signin';
 import { AppWebView } from '../web/AppWebView';
 import { guarded } from './ErrorBoundary';
+import { withShownCheck } from './screenShown';
 
 type AnyScreen = ComponentType<any>;
 
@@ -35,11 +36,11 @@ type AnyScreen = ComponentType<any>;
  */
 function onFirstUse(load: () => AnyScreen): () => AnyScreen {
   let screen: AnyScreen | undefined;
-  return () => (screen ??= guarded(load()));
+  return () => (screen ??= guarded(withShownCheck(load())));
 }
 
 // Every screen of the navigation tree, by the name of its route, each inside
-// an error boundary. Navigation hands these to `getComponent`.
+// an error boundary, its controls told whether it is on show. Navigation hands these to `getComponent`.
 export const screens = {
   ChooseLanguage: onFirstUse(() => ChooseLanguage),
   LoginOptions: onFirstUse(() => LoginOptions),

@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import { i18n } from '../i18n';
+import { noteScreenChange } from '../kit/Pressable';
 import type { RootDrawerParamList } from '../navigation';
 import { documentTitle, focusMove, placeOf, type Place } from './screenChange';
 import { moveFocus, setDocumentLanguage, setDocumentTitle, setDrawerModal } from './screenFocus';
@@ -10,7 +11,8 @@ type Ref = RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
 
 /**
  * After every change of screen or drawer: focus where the member expects it,
- * the drawer modal while open, and the document's title and language.
+ * the drawer modal while open, the document's title and language, and the
+ * press gate told that the member has moved on.
  */
 export function useScreenChange(navigationRef: Ref) {
   const last = useRef<Place | undefined>(undefined);
@@ -27,6 +29,7 @@ export function useScreenChange(navigationRef: Ref) {
     if (place?.drawerOpen && !before?.drawerOpen) drawerOpenedOn.current = place.key;
     if (Boolean(place?.drawerOpen) !== Boolean(before?.drawerOpen))
       setDrawerModal(Boolean(place?.drawerOpen));
+    if (place?.key !== before?.key || place?.drawerOpen !== before?.drawerOpen) noteScreenChange();
     moveFocus(focusMove(before, place, drawerOpenedOn.current));
     last.current = place;
     name(place);

@@ -34,6 +34,7 @@ const en = {
   'offline.callFailed': 'The mart could not be reached. Check your signal and try again.',
   'offline.languagesFailed': 'The languages could not be loaded. Check your signal.',
   'notification.loadFailed': 'This notification could not be loaded.',
+  'notification.gone': 'This notification is no longer there: it has been removed.',
   'profile.loadFailed': 'Your details could not be loaded, so they cannot be changed yet.',
   'page.loadFailed': 'This page could not be opened. Check your signal and try again.',
   // Session and account
@@ -76,6 +77,7 @@ const cy: AppTextTable = {
   'offline.callFailed': 'Methu cyrraedd y mart. Gwiriwch eich signal a rhowch gynnig arall arni.',
   'offline.languagesFailed': 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.',
   'notification.loadFailed': 'Methu llwytho’r hysbysiad hwn.',
+  'notification.gone': 'Nid yw’r hysbysiad hwn yma mwyach: mae wedi’i ddileu.',
   'profile.loadFailed': 'Methu llwytho’ch manylion, felly ni ellir eu newid eto.',
   'page.loadFailed': 'Methu agor y dudalen hon. Gwiriwch eich signal a rhowch gynnig arall arni.',
   // Session and account
@@ -119,6 +121,7 @@ const ga: AppTextTable = {
     'Níorbh fhéidir teacht ar an mart. Seiceáil do chomhartha agus bain triail eile as.',
   'offline.languagesFailed': 'Níorbh fhéidir na teangacha a lódáil. Seiceáil do chomhartha.',
   'notification.loadFailed': 'Níorbh fhéidir an fógra seo a lódáil.',
+  'notification.gone': 'Níl an fógra seo ann a thuilleadh: baineadh é.',
   'profile.loadFailed': 'Níorbh fhéidir do shonraí a lódáil, mar sin ní féidir iad a athrú fós.',
   'page.loadFailed':
     'Níorbh fhéidir an leathanach seo a oscailt. Seiceáil do chomhartha agus bain triail eile as.',
@@ -159,6 +162,7 @@ const pl: AppTextTable = {
   'offline.callFailed': 'Nie udało się połączyć z targiem. Sprawdź zasięg i spróbuj ponownie.',
   'offline.languagesFailed': 'Nie udało się wczytać języków. Sprawdź zasięg.',
   'notification.loadFailed': 'Nie udało się wczytać tego powiadomienia.',
+  'notification.gone': 'Tego powiadomienia już nie ma: zostało usunięte.',
   'profile.loadFailed': 'Nie udało się wczytać Twoich danych, więc nie można ich jeszcze zmienić.',
   'page.loadFailed': 'Nie udało się otworzyć tej strony. Sprawdź zasięg i spróbuj ponownie.',
   // Session and account

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 const { modal } = Theme;
 

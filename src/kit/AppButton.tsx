@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Apple, GoogleMark } from './icons';
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 const { colors, fontWeight, shades } = Theme;
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ChevronRight } from './icons';
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 export type AppCardLinkProps = {
   logo?: ReactNode;

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 export type Navigator = {
   navigate(name: string, params?: object): void;

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 export type AppDashboardCardProps = {
   label?: string;

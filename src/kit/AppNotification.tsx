@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 export type AppNotificationProps = {
   title?: string;

@@ -1,7 +1,8 @@
-import { Pressable, Switch, Text } from 'react-native';
+import { Switch, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 export type AppSwitchFieldProps = {
   label?: string;

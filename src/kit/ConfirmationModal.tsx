@@ -1,10 +1,11 @@
 import { useId, type ReactNode } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { Cross, TickWhite } from './icons';
 import { Screen } from './Screen';
 import { Theme } from './Theme';
+import { Pressable } from './Pressable';
 
 export type ConfirmationModalProps = {
   visible: boolean;

@@ -34,11 +34,6 @@ test.each([
   else expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
 });
 
-test('links of the browser build leave the sandboxed frame for a new window', () => {
-  expect(htmlDocument('x', { newWindowLinks: true })).toContain('<base target="_blank">');
-  expect(htmlDocument('x')).not.toContain('<base');
-});
-
 afterEach(() => jest.clearAllMocks());
 
 test.each([

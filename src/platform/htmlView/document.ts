@@ -13,14 +13,8 @@ const STYLE = [
   'img{max-width:100%;height:auto}',
 ].join('');
 
-/**
- * `newWindowLinks` makes every link leave the frame (the browser build's iframe);
- * `lang` is the member's language, which a screen reader reads the text in.
- */
-export function htmlDocument(
-  content: string,
-  { newWindowLinks = false, lang = '' }: { newWindowLinks?: boolean; lang?: string } = {},
-): string {
+/** `lang` is the member's language, which a screen reader reads the text in. */
+export function htmlDocument(content: string, { lang = '' }: { lang?: string } = {}): string {
   return (
     '<!DOCTYPE html>' +
     (lang ? `<html lang="${lang.replace(/[^A-Za-z0-9-]/g, '')}">` : '<html>') +
@@ -28,7 +22,6 @@ export function htmlDocument(
     `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}">` +
     '<meta name="referrer" content="no-referrer">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    (newWindowLinks ? '<base target="_blank">' : '') +
     `<style>${STYLE}</style></head><body>${content ?? ''}</body></html>`
   );
 }

@@ -13,6 +13,12 @@ function openLink(url: string) {
   if (isWebLink(url)) void WebBrowser.openBrowserAsync(url).catch(() => undefined);
 }
 
+/**
+ * A web view that runs no script cannot tell how tall its document is, so it
+ * takes the rest of the reader and the document scrolls inside it.
+ */
+export const HTML_VIEW_FILLS_READER = true;
+
 // A web view with scripts switched off: whatever the HTML holds, nothing in it
 // runs. Links open in the in-app browser over the app; the view never leaves
 // the notification.
@@ -37,11 +43,11 @@ export function HtmlView({ html, lang, style }: HtmlViewProps) {
       allowUniversalAccessFromFileURLs={false}
       domStorageEnabled={false}
       mixedContentMode="never"
-      // The card sits in the reader's scrolling page; long content scrolls here.
+      // The reader's page scrolls only when the title leaves the view too little room.
       nestedScrollEnabled
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={(event) => openLink(event.nativeEvent.targetUrl)}
-      style={[{ minHeight: 320, backgroundColor: '#FFFFFF' }, style]}
+      style={[{ flex: 1, minHeight: 320, backgroundColor: '#FFFFFF' }, style]}
     />
   );
 }

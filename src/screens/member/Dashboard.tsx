@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
 import { useAppText, useT } from '../../i18n';
@@ -31,6 +31,7 @@ import {
 import type { NotificationEntry } from './notifications';
 import { SyncNotice } from './SyncNotice';
 import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
+import { Pressable } from '../../kit/Pressable';
 
 const LATEST = 5;
 const REFRESH_WAIT = 2000;

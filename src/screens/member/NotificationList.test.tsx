@@ -82,6 +82,17 @@ test('a row tap asks for a sync and pushes the reader with the entry', async () 
   expect(tree.current()).toEqual({ name: 'View', params: { notification: three[2] } });
 });
 
+test('presses on a row that arrive before the reader is drawn open one reader', async () => {
+  const tree = await open({ notifications: three, SyncNotifications: false });
+  await wait(1000);
+  const row = screen.getByText('Title 3');
+  // A busy phone hands both taps over before the next draw.
+  fireEvent.press(row);
+  fireEvent.press(row);
+  await wait(0);
+  expect(tree.stack('MainStack')).toEqual(['List', 'View']);
+});
+
 test('pull to refresh asks for a sync and spins for two seconds', async () => {
   await open({ notifications: [], SyncNotifications: false });
   await wait(1000);

@@ -79,9 +79,21 @@ test('a failed call shows a message instead of a spinner, marks nothing, and can
   expect(service.paths()).toEqual([GET, GET, MARK]);
 });
 
-test('an unreadable reply counts as a failure too', async () => {
-  const service = fakeService({ [GET]: 'Server busy', [MARK]: '{"Status":1}' });
-  await open();
-  expect(screen.getByText('This notification could not be loaded.')).toBeTruthy();
+test.each([
+  // A notification deleted at the service: the refusal shape, which no retry can change.
+  ['a refusal', '{"Status":0,"Message":"Notification not found"}', 'gone'],
+  ['an unreadable reply', 'Server busy', 'failed'],
+  ['no reply', new Error('offline'), 'failed'],
+] as const)('%s: the reader says why and leads back', async (_, answer, kind) => {
+  const service = fakeService({ [GET]: () => answer, [MARK]: '{"Status":1}' });
+  const tree = await open();
+  const gone = 'This notification is no longer there: it has been removed.';
+  const failed = 'This notification could not be loaded.';
+  expect(screen.getByText(kind === 'gone' ? gone : failed)).toBeTruthy();
+  expect(screen.queryByText(kind === 'gone' ? failed : gone)).toBeNull();
+  expect(screen.queryByText('Try again') !== null).toBe(kind === 'failed');
   expect(service.paths()).toEqual([GET]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(tree.stack('MainStack')).toEqual(['Dashboard']);
 });

@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import {
   getSingleNotificationRecord,
   markNotificaitonAsRead,
+  NotificationGone,
   type NotificationRecord,
 } from '../../api';
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
 import { currentLanguage, useAppText, useT } from '../../i18n';
 import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { HtmlView } from '../../platform/htmlView';
+import { HTML_VIEW_FILLS_READER, HtmlView } from '../../platform/htmlView';
 import { store } from '../../store';
+import { Pressable } from '../../kit/Pressable';
 
 const SHOW_DELAY = 500;
 
@@ -33,7 +35,8 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
   const notificationID = route.params?.notification?.ID;
   const [notification, setNotification] = useState<NotificationRecord>(initialNotification);
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // 'gone': the service has no such notification, and trying again cannot help.
+  const [failed, setFailed] = useState<false | 'failed' | 'gone'>(false);
   const open = useRef(true);
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -42,9 +45,9 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
     let record: NotificationRecord;
     try {
       record = await getSingleNotificationRecord(deviceID, notificationID);
-    } catch {
+    } catch (error) {
       // A failed call or an unreadable reply: say so rather than spin for ever.
-      if (open.current) setFailed(true);
+      if (open.current) setFailed(error instanceof NotificationGone ? 'gone' : 'failed');
       return;
     }
     if (!open.current) return;
@@ -77,9 +80,17 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
       <Screen style={Theme.baseScreen}>
         <View style={styles.failed}>
           <Text style={[typography.medium, typography.color.white, styles.failedText]}>
-            {at('notification.loadFailed')}
+            {at(failed === 'gone' ? 'notification.gone' : 'notification.loadFailed')}
           </Text>
-          <AppButton type="primary" text={at('error.tryAgain')} onPress={retry} />
+          {failed === 'failed' ? (
+            <AppButton type="primary" text={at('error.tryAgain')} onPress={retry} />
+          ) : null}
+          <AppButton
+            type="transparentButton"
+            color="light"
+            text={at('a11y.back')}
+            onPress={() => navigation.goBack()}
+          />
         </View>
       </Screen>
     );
@@ -116,7 +127,14 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
         >
           {`${date}, ${formatTime(notification.DateCreated)}`}
         </Text>
-        <View style={[Theme.card.card, Theme.helpers.backgroundColor.white, styles.card]}>
+        <View
+          style={[
+            Theme.card.card,
+            Theme.helpers.backgroundColor.white,
+            styles.card,
+            HTML_VIEW_FILLS_READER && styles.cardFills,
+          ]}
+        >
           <HtmlView html={String(notification.Content ?? '')} lang={currentLanguage()} />
         </View>
       </ScrollView>
@@ -135,6 +153,7 @@ const styles = {
   },
   date: { marginTop: 8, marginBottom: 20 },
   card: { marginTop: 0, marginBottom: 0 },
+  cardFills: { flexGrow: 1 },
   failed: { paddingHorizontal: 32, alignItems: 'center' },
   failedText: { textAlign: 'center', marginBottom: 24 },
 } as const;
