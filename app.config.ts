@@ -105,7 +105,9 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: './assets/splash-icon.png',
-        imageWidth: 216,
+        // Android 12+ shows the logo on a 288 dp canvas cut to a 192 dp circle:
+        // the wordmark (216 x 89) at 176 dp keeps its corners inside the circle.
+        imageWidth: 176,
         resizeMode: 'contain',
         backgroundColor: navy,
       },
