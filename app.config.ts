@@ -1,12 +1,23 @@
+import fs from 'node:fs';
+
 import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { publicSettings } = require('./src/settings') as typeof import('./src/settings');
 
 // Every build setting comes from EXPO_PUBLIC_* so the same values reach the
 // bundle (src/config.ts) and the native project. APP_VARIANT names the build
 // profile (eas.json); a local `expo run:android` is a development build.
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.ovrin.memberapp';
 const variant = process.env.APP_VARIANT || 'development';
+if (!['development', 'preview', 'production'].includes(variant)) {
+  throw new Error(`APP_VARIANT is "${variant}"; it must be development, preview or production.`);
+}
 const development = variant === 'development';
+const settings = publicSettings(process.env);
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
+// The native Firebase app serves both Google sign-in and push.
+const firebase = settings.googleSignIn || settings.push;
 
 const navy = '#061625';
 const orange = '#E95829';
@@ -20,13 +31,33 @@ if (!development && !/^https:\/\//.test(serviceUrl)) {
   );
 }
 
+// A release that quietly lacks these would send the sandbox identity to the
+// mart's service, or have no push and no Google sign-in. A build that wants
+// neither says so: EXPO_PUBLIC_GOOGLE_SIGNIN=off, EXPO_PUBLIC_PUSH=off.
+if (!development) {
+  if (settings.googleSignIn && !settings.googleClientId) {
+    throw new Error(
+      `The ${variant} build needs EXPO_PUBLIC_GOOGLE_CLIENT_ID (the Firebase project's Web OAuth client id), or EXPO_PUBLIC_GOOGLE_SIGNIN=off for a build without Google sign-in.`,
+    );
+  }
+  if (settings.identity === 'sandbox') {
+    throw new Error(
+      `EXPO_PUBLIC_IDENTITY=sandbox is the local member service's test identity; the ${variant} build signs in with google.`,
+    );
+  }
+  if (firebase && !(googleServicesFile && fs.existsSync(googleServicesFile))) {
+    throw new Error(
+      `The ${variant} build needs GOOGLE_SERVICES_JSON naming the Firebase project's google-services.json${googleServicesFile ? ` (there is no file at ${googleServicesFile})` : ''}, or both EXPO_PUBLIC_GOOGLE_SIGNIN=off and EXPO_PUBLIC_PUSH=off.`,
+    );
+  }
+}
+
 const config: ExpoConfig = {
   name: 'Ovrin',
   slug: 'ovrin-member-app',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  scheme: androidPackage,
   backgroundColor: navy,
   icon: './assets/icon.png',
   android: {
@@ -39,7 +70,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: navy,
     },
-    permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+    permissions: settings.push ? ['CAMERA', 'POST_NOTIFICATIONS'] : ['CAMERA'],
     // Defaults of React Native and its libraries that no screen uses.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -52,8 +83,9 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
+      ...(settings.push ? [] : ['android.permission.POST_NOTIFICATIONS']),
     ],
-    googleServicesFile,
+    googleServicesFile: firebase ? googleServicesFile : undefined,
   },
   web: {
     bundler: 'metro',
@@ -63,7 +95,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // Our own backup rules replace the library's (plugins/secure-store-backup.js).
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/secure-store-backup.js',
     'expo-web-browser',
     'expo-asset',
     'expo-system-ui',
@@ -71,7 +105,9 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: './assets/splash-icon.png',
-        imageWidth: 216,
+        // Android 12+ shows the logo on a 288 dp canvas cut to a 192 dp circle:
+        // the wordmark (216 x 89) at 176 dp keeps its corners inside the circle.
+        imageWidth: 176,
         resizeMode: 'contain',
         backgroundColor: navy,
       },
@@ -85,18 +121,25 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
-    ...(development ? ['./plugins/local-cleartext.js'] : []),
+    ...(development
+      ? ['./plugins/local-cleartext.js']
+      : ['./plugins/release-schemes.js', './plugins/release-signing.js']),
     [
       './plugins/notification-icon.js',
       { icon: './assets/notification-icon.png', color: orange, channelName: 'Notifications' },
     ],
     // Push and Google sign-in need the Firebase project's google-services.json,
-    // which is not kept in the repo; without it the native build has neither.
-    ...(googleServicesFile
-      ? ['@react-native-firebase/app', '@react-native-google-signin/google-signin']
+    // which is not kept in the repo; a development build without it has neither.
+    ...(firebase && googleServicesFile ? ['@react-native-firebase/app'] : []),
+    ...(settings.googleSignIn && googleServicesFile
+      ? ['@react-native-google-signin/google-signin']
       : []),
   ],
-  extra: { androidPackage, variant },
+  extra: {
+    androidPackage,
+    variant,
+    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+  },
 };
 
 export default config;

@@ -1,29 +1,41 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
 import { exportAndroid, prebuildAndroid, removeFolder, root } from './build';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const PACKAGE = 'com.ovrin.memberapp';
-const WANTED = ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS'];
+// Exactly these: a library or a config change that adds one fails here.
+const ASKED = ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS'];
 const BLOCKED = [
+  'READ_EXTERNAL_STORAGE',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
   'RECORD_AUDIO',
   'SYSTEM_ALERT_WINDOW',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
   'VIBRATE',
-  'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
 ];
 
 const release = {
   APP_VARIANT: 'production',
   EXPO_PUBLIC_SERVICE_URL: 'https://members.build-check.example',
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID: '1234-build-check.apps.googleusercontent.com',
   ANDROID_VERSION_CODE: '7',
   GOOGLE_SERVICES_JSON: path.join(__dirname, 'fixtures', 'google-services.json'),
 };
+
+const orange = [0xe9, 0x58, 0x29];
+const navy = [0x06, 0x16, 0x25];
 
 // Generating takes tens of seconds per project on a loaded machine.
 const GENERATE = 280_000;
@@ -70,6 +82,50 @@ function application(manifest: Manifest): Record<string, string> {
   return AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
 }
 
+const artwork = JSON.parse(
+  fs.readFileSync(path.join(root, 'assets', 'artwork.json'), 'utf8'),
+) as Record<string, string>;
+
+function sha256(file: string): string {
+  return createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+function png(file: string): PNG {
+  return PNG.sync.read(fs.readFileSync(file));
+}
+
+/** Each pixel as [r, g, b, a] with its place. */
+function* pixels(image: PNG) {
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const i = (y * image.width + x) * 4;
+      yield { x, y, rgba: [...image.data.subarray(i, i + 4)] };
+    }
+  }
+}
+
+const near = (rgba: number[], rgb: number[]) =>
+  rgba[3] === 255 && rgb.every((c, i) => Math.abs(rgba[i] - c) <= 8);
+
+/** How far the drawn pixels reach from the centre, as a share of the width. */
+function reach(image: PNG): number {
+  let far = 0;
+  for (const { x, y, rgba } of pixels(image)) {
+    if (rgba[3] === 0) continue;
+    far = Math.max(far, Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2));
+  }
+  return far / image.width;
+}
+
+function mainActivityFilters(manifest: Manifest) {
+  return (AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? []).map(
+    (filter) => ({
+      actions: (filter.action ?? []).map((a) => a.$['android:name']),
+      schemes: (filter.data ?? []).map((d) => d.$['android:scheme']),
+    }),
+  );
+}
+
 describe('the release Android project', () => {
   let folder: string;
   let manifest: Manifest;
@@ -79,13 +135,10 @@ describe('the release Android project', () => {
   }, GENERATE);
   afterAll(() => removeFolder(folder));
 
-  it('asks for the permissions the app uses and strips the ones libraries add', () => {
+  it('asks for exactly the permissions the app uses and strips every one libraries add', () => {
     const { asked, removed } = permissions(manifest);
-    expect(asked).toEqual(expect.arrayContaining(WANTED));
-    for (const permission of BLOCKED) {
-      expect(asked).not.toContain(permission);
-      expect(removed).toContain(permission);
-    }
+    expect([...asked].sort()).toEqual(ASKED);
+    expect([...removed].sort()).toEqual(BLOCKED);
   });
 
   it('allows no cleartext traffic and no backup', () => {
@@ -95,20 +148,68 @@ describe('the release Android project', () => {
     expect(app['android:allowBackup']).toBe('false');
   });
 
-  it('opens the redirect scheme in the main activity', () => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
-    const filters = activity['intent-filter'] ?? [];
-    const redirect = filters.find((filter) =>
-      filter.data?.some((d) => d.$['android:scheme'] === PACKAGE),
+  // Google sign-in on Android needs no redirect scheme and nothing reads a
+  // link, so the app answers none: not the dev client's exp+ scheme either.
+  it('is opened only from the launcher, and only MainActivity is exported', () => {
+    expect(mainActivityFilters(manifest)).toEqual([
+      { actions: ['android.intent.action.MAIN'], schemes: [] },
+    ]);
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const exported = (app.activity ?? [])
+      .filter((a) => a.$['android:exported'] === 'true')
+      .map((a) => a.$['android:name']);
+    expect(exported).toEqual(['.MainActivity']);
+  });
+
+  it('keeps the token store out of backup and device transfer, by the file the library writes', () => {
+    // expo-secure-store's own source names its SharedPreferences file; Android
+    // keeps it as <name>.xml, and a sharedpref rule's path is that file name.
+    const module = fs.readFileSync(
+      path.join(
+        root,
+        'node_modules/expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',
+      ),
+      'utf8',
     );
-    expect(redirect?.action?.map((a) => a.$['android:name'])).toContain(
-      'android.intent.action.VIEW',
+    expect(module).toMatch(/getSharedPreferences\(SHARED_PREFERENCES_NAME, /);
+    const name = /SHARED_PREFERENCES_NAME = "([^"]+)"/.exec(module)![1];
+    const excluded = `<exclude domain="sharedpref" path="${name}.xml"/>`;
+
+    const app = application(manifest);
+    const rules = (attribute: string) =>
+      read(folder, `app/src/main/res/xml/${app[attribute].replace('@xml/', '')}.xml`);
+    const extraction = rules('android:dataExtractionRules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1];
+      expect(body).toContain(excluded);
+    }
+    expect(rules('android:fullBackupContent')).toContain(excluded);
+  });
+
+  it('signs release with the upload key from settings, never the debug key', () => {
+    const gradle = read(folder, 'app/build.gradle');
+    const release = /\n        release \{\n([\s\S]*?)\n        \}/;
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    expect(release.exec(buildTypes)?.[1]).toContain(
+      'signingConfig releaseSigning.OVRIN_UPLOAD_STORE_FILE ? signingConfigs.release : null',
     );
-    expect(redirect?.category?.map((c) => c.$['android:name'])).toEqual(
-      expect.arrayContaining([
-        'android.intent.category.BROWSABLE',
-        'android.intent.category.DEFAULT',
-      ]),
+    expect(release.exec(buildTypes)?.[1]).not.toContain('signingConfigs.debug');
+    for (const setting of [
+      'OVRIN_UPLOAD_STORE_FILE',
+      'OVRIN_UPLOAD_STORE_PASSWORD',
+      'OVRIN_UPLOAD_KEY_ALIAS',
+      'OVRIN_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(
+        `${setting}: findProperty('${setting}') ?: System.getenv('${setting}'),`,
+      );
+    }
+    const signingConfigs = gradle.slice(
+      gradle.indexOf('signingConfigs {'),
+      gradle.indexOf('buildTypes {'),
+    );
+    expect(release.exec(signingConfigs)?.[1]).toContain(
+      'storeFile file(releaseSigning.OVRIN_UPLOAD_STORE_FILE)',
     );
   });
 
@@ -154,6 +255,66 @@ describe('the release Android project', () => {
     const colors = fs.readFileSync(path.join(res, 'values/colors.xml'), 'utf8');
     expect(colors).toContain('<color name="splashscreen_background">#061625</color>');
     expect(colors).toContain('<color name="iconBackground">#061625</color>');
+    expect(sha256(path.join(res, 'drawable-xxxhdpi/notification_icon.png'))).toBe(
+      artwork['notification-icon.png'],
+    );
+  });
+
+  it('fits the splash logo inside the circle Android 12 and later keep', () => {
+    // The logo sits on a 288 dp canvas of which a 192 dp circle shows.
+    const logo = png(
+      path.join(folder, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
+    );
+    expect(reach(logo) * 288).toBeLessThanOrEqual(96);
+    expect(reach(logo) * 288).toBeGreaterThan(80);
+  });
+});
+
+describe('the launcher, notification and splash pictures', () => {
+  const config = appConfig(release);
+  const pluginOptions = (name: string) =>
+    (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === name)?.[1] as Record<
+      string,
+      string
+    >;
+  const asset = (file: string) => png(path.join(root, 'assets', file));
+
+  it('are the files npm run artwork drew, each in its own slot', () => {
+    const slots = {
+      'icon.png': config.icon,
+      'adaptive-icon.png': config.android?.adaptiveIcon?.foregroundImage,
+      'adaptive-icon-monochrome.png': config.android?.adaptiveIcon?.monochromeImage,
+      'notification-icon.png': pluginOptions('./plugins/notification-icon.js').icon,
+      'splash-icon.png': pluginOptions('expo-splash-screen').image,
+    };
+    for (const [file, slot] of Object.entries(slots)) {
+      expect(slot).toBe(`./assets/${file}`);
+      expect(sha256(path.join(root, 'assets', file))).toBe(artwork[file]);
+    }
+  });
+
+  it('draw the orange mark, on navy for the legacy icon, inside the adaptive safe zone', () => {
+    const icon = asset('icon.png');
+    expect(near([...icon.data.subarray(0, 4)], navy)).toBe(true);
+    expect([...pixels(icon)].some((p) => near(p.rgba, orange))).toBe(true);
+
+    const foreground = asset('adaptive-icon.png');
+    expect(foreground.data[3]).toBe(0);
+    expect([...pixels(foreground)].some((p) => near(p.rgba, orange))).toBe(true);
+    // The launcher's mask keeps a 66 dp circle of the 108 dp layer.
+    expect(reach(foreground)).toBeLessThanOrEqual(33 / 108);
+  });
+
+  it.each([
+    ['adaptive-icon-monochrome.png', 1024, 33 / 108],
+    ['notification-icon.png', 96, 0.5],
+  ])('draw %s in white alone, from its alpha', (file, side, most) => {
+    const image = asset(file);
+    expect([image.width, image.height]).toEqual([side, side]);
+    const drawn = [...pixels(image)].filter((p) => p.rgba[3] > 0);
+    expect(drawn.length).toBeGreaterThan(side * side * 0.05);
+    expect(drawn.filter((p) => p.rgba.slice(0, 3).some((c) => c < 250))).toEqual([]);
+    expect(reach(image)).toBeLessThanOrEqual(most);
   });
 });
 
@@ -163,6 +324,12 @@ describe('the development Android project', () => {
     folder = prebuildAndroid({ APP_VARIANT: 'development' });
   }, GENERATE);
   afterAll(() => removeFolder(folder));
+
+  it("opens by the dev client's exp+ scheme, and still signs with the debug key", async () => {
+    const filters = mainActivityFilters(await manifestOf(folder));
+    expect(filters.flatMap((f) => f.schemes)).toEqual(['exp+ovrin-member-app']);
+    expect(read(folder, 'app/build.gradle')).not.toContain('releaseSigning');
+  });
 
   it('allows cleartext only to the local hosts of adb reverse and the emulator', async () => {
     const app = application(await manifestOf(folder));
@@ -177,10 +344,16 @@ describe('the development Android project', () => {
 describe('the release bundle', () => {
   let out: string;
   let sources: string[];
+  let bundle: string;
   beforeAll(() => {
     out = exportAndroid(release);
     const bundles = path.join(out, '_expo', 'static', 'js', 'android');
     const map = fs.readdirSync(bundles).find((file) => file.endsWith('.map'));
+    bundle = fs
+      .readdirSync(bundles)
+      .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
+      .map((file) => fs.readFileSync(path.join(bundles, file)).toString('latin1'))
+      .join('\n');
     sources = (
       JSON.parse(fs.readFileSync(path.join(bundles, map!), 'utf8')) as { sources: string[] }
     ).sources.map((source) =>
@@ -198,11 +371,36 @@ describe('the release bundle', () => {
 
   it('holds no test code', () => {
     const testCode = sources.filter((s) =>
-      /\.test\.tsx?$|\/fake\.ts$|^jest\/|^e2e\/|^service\/|^build-checks\/|@testing-library|jest-expo/.test(
+      /\.test\.tsx?$|\/fake\.ts$|__mocks__|^src\/testing\/|^jest\/|^e2e\/|^bench\/|^service\/|^build-checks\/|^scripts\/|@testing-library|jest-expo|react-test-renderer/.test(
         s,
       ),
     );
     expect(testCode).toEqual([]);
+  });
+
+  it('holds every folder of test code only where the checks above look', () => {
+    // A new test-support folder has to be added to the pattern above.
+    const folders = (dir: string): string[] =>
+      fs.readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+        const rel = path.join(dir, entry.name);
+        if (!entry.isDirectory() || ['node_modules', 'dist', '.git', '.expo'].includes(entry.name))
+          return [];
+        return [rel, ...folders(rel)];
+      });
+    const testFolders = ['.', ...folders('.')].filter((dir) =>
+      fs.readdirSync(path.join(root, dir)).some((file) => /\.test\.tsx?$|^fake\.ts$/.test(file)),
+    );
+    const outside = testFolders.filter(
+      (dir) =>
+        !/^(src|jest|e2e|bench|service|build-checks|scripts)(\/|$)/.test(path.normalize(dir)),
+    );
+    expect(outside).toEqual([]);
+  });
+
+  it('leaves the sandbox identity out', () => {
+    expect(sources.filter((s) => s.includes('identity/sandbox'))).toEqual([]);
+    expect(bundle).not.toContain('sandbox-google-uid');
+    expect(bundle).not.toContain('sandbox-google-id-token');
   });
 });
 

@@ -16,6 +16,7 @@ const PROJECT_FILES = [
   'index.ts',
   'assets',
   'plugins',
+  'src/settings.js',
 ];
 
 const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -38,6 +39,7 @@ export function temporaryFolder(name: string): string {
 export function prebuildAndroid(env: Record<string, string>): string {
   const copy = temporaryFolder('prebuild');
   for (const entry of PROJECT_FILES) {
+    fs.mkdirSync(path.dirname(path.join(copy, entry)), { recursive: true });
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');

@@ -1,7 +1,19 @@
 import { Platform } from 'react-native';
 
+import { publicSettings } from './settings';
+
 // Typed build settings. EXPO_PUBLIC_* values are inlined at build time, so each
 // must be read by its literal name.
+const settings = publicSettings({
+  EXPO_PUBLIC_SERVICE_URL: process.env.EXPO_PUBLIC_SERVICE_URL,
+  EXPO_PUBLIC_NEWS_URL: process.env.EXPO_PUBLIC_NEWS_URL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_DEVICE_ID_NAMESPACE: process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+  EXPO_PUBLIC_GOOGLE_SIGNIN: process.env.EXPO_PUBLIC_GOOGLE_SIGNIN,
+  EXPO_PUBLIC_PUSH: process.env.EXPO_PUBLIC_PUSH,
+  EXPO_PUBLIC_IDENTITY: process.env.EXPO_PUBLIC_IDENTITY,
+});
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -20,9 +32,7 @@ function defaultServiceUrl(): string {
   return 'http://127.0.0.1:8080';
 }
 
-const serviceBaseUrl = withoutTrailingSlash(
-  text(process.env.EXPO_PUBLIC_SERVICE_URL, defaultServiceUrl()),
-);
+const serviceBaseUrl = withoutTrailingSlash(settings.serviceUrl ?? defaultServiceUrl());
 
 const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.ovrin.memberapp');
 
@@ -47,6 +57,10 @@ export type AppConfig = {
   google: { clientId: string; redirectUri: string; issuer: string };
   /** "sandbox" signs in with the local member service's test identity. */
   identity: 'google' | 'sandbox';
+  /** Off: a build without Google sign-in, whose sign-in screen has no Google button. */
+  googleSignIn: boolean;
+  /** Off: a build without push messages, whose settings offer no notification permission. */
+  push: boolean;
   contact: {
     email: string;
     ukTelDisplay: string;
@@ -56,23 +70,11 @@ export type AppConfig = {
   };
 };
 
-const googleClientId = text(process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID, '');
-
-function milliseconds(value: string | undefined, fallback: number): number {
-  const n = Number(value);
-  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
 export const config: AppConfig = Object.freeze({
   serviceBaseUrl,
-  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
-  newsSiteUrl: withoutTrailingSlash(
-    text(process.env.EXPO_PUBLIC_NEWS_URL, `${serviceBaseUrl}/news`),
-  ),
-  deviceIdNamespace: text(
-    process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
-    '3f1c6b8e-52a4-4d0b-9a77-0c2d5e8f4b19',
-  ),
+  requestTimeoutMs: settings.requestTimeoutMs,
+  newsSiteUrl: withoutTrailingSlash(settings.newsUrl ?? `${serviceBaseUrl}/news`),
+  deviceIdNamespace: settings.deviceIdNamespace ?? '3f1c6b8e-52a4-4d0b-9a77-0c2d5e8f4b19',
   androidPackage,
   messaging: Object.freeze({
     apiKey: text(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
@@ -84,15 +86,16 @@ export const config: AppConfig = Object.freeze({
     measurementId: text(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID, ''),
   }),
   google: Object.freeze({
-    clientId: googleClientId,
+    clientId: settings.googleClientId,
     redirectUri: text(
       process.env.EXPO_PUBLIC_GOOGLE_REDIRECT_URI,
       `${androidPackage}:/oauthredirect`,
     ),
     issuer: 'https://accounts.google.com',
   }),
-  identity: text(process.env.EXPO_PUBLIC_IDENTITY, googleClientId ? 'google' : 'sandbox') as
-    'google' | 'sandbox',
+  identity: settings.identity,
+  googleSignIn: settings.googleSignIn,
+  push: settings.push,
   contact: Object.freeze({
     email: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'info@ovrin.example'),
     ukTelDisplay: text(process.env.EXPO_PUBLIC_CONTACT_UK_TEL, '(+44) 28 9099 0000'),

@@ -1,6 +1,8 @@
 // Draws the launcher icon, splash logo and notification icon from the app's
 // own artwork in the system Chromium, so no image comes from a template.
-// Run: npm run artwork (writes assets/*.png; commit them).
+// Run: npm run artwork (writes assets/*.png and their hashes in
+// assets/artwork.json, which the Android checks hold the pictures to; commit them).
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ReactElement } from 'react';
@@ -142,6 +144,7 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   });
+  const hashes: Record<string, string> = {};
   try {
     for (const picture of pictures) {
       const tab = await browser.newPage({
@@ -152,11 +155,15 @@ async function main() {
       await tab.evaluate(() => document.fonts.ready);
       await tab.screenshot({ path: path.join(out, picture.file), omitBackground: true });
       await tab.close();
+      hashes[picture.file] = createHash('sha256')
+        .update(fs.readFileSync(path.join(out, picture.file)))
+        .digest('hex');
       console.log(`assets/${picture.file}`);
     }
   } finally {
     await browser.close();
   }
+  fs.writeFileSync(path.join(out, 'artwork.json'), `${JSON.stringify(hashes, null, 2)}\n`);
 }
 
 main().catch((error) => {

@@ -1,10 +1,7 @@
-import { config } from '../../config';
-import { sandboxIdentity } from './sandbox';
 import { GOOGLE_PROVIDER, type Identity } from './types';
 
 export type { Authorisation, Credential, FederatedUser, Identity } from './types';
 export { GOOGLE_PROVIDER } from './types';
-export { sandboxIdentity, SANDBOX_USER } from './sandbox';
 export { completeGoogleRedirect } from './redirect';
 
 // The Google road (OAuth client and the Firebase SDK) is a chunk of its own:
@@ -37,7 +34,19 @@ const lazyGoogle: Identity = {
   getIdToken: async (user) => (await loadGoogle()).getIdToken(user),
 };
 
-let current: Identity = config.identity === 'sandbox' ? sandboxIdentity : lazyGoogle;
+// config.identity's rule, spelt out on the inlined settings so that the release
+// bundler folds it: a release has a client id or no Google sign-in, and never
+// "sandbox" (app.config.ts refuses it), so the sandbox is not in its bundle.
+const sandboxChosen =
+  process.env.EXPO_PUBLIC_IDENTITY === 'sandbox' ||
+  (!process.env.EXPO_PUBLIC_IDENTITY &&
+    !process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID &&
+    process.env.EXPO_PUBLIC_GOOGLE_SIGNIN !== 'off');
+
+let current: Identity = sandboxChosen
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./sandbox') as typeof import('./sandbox')).sandboxIdentity
+  : lazyGoogle;
 
 /** The identity in use: Google, or the local service's sandbox identity by setting. */
 export const identity: Identity = {

@@ -3,7 +3,14 @@ import type { Credential, FederatedUser, Identity } from './types';
 // The Google road of the identity, as the sign-in screen reaches it: its module
 // is fetched on first use, and a failed fetch is no sign-in and no lasting fault.
 
-jest.mock('../../config', () => ({ config: { identity: 'google' } }));
+const savedIdentity = process.env.EXPO_PUBLIC_IDENTITY;
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_IDENTITY = 'google';
+});
+afterAll(() => {
+  if (savedIdentity === undefined) delete process.env.EXPO_PUBLIC_IDENTITY;
+  else process.env.EXPO_PUBLIC_IDENTITY = savedIdentity;
+});
 
 const mockLoads = { count: 0, fail: 0 };
 const mockGoogle = {

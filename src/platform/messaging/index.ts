@@ -9,6 +9,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { config } from '../../config';
 import type { Messaging } from './types';
 
 export type { Messaging, PushMessage } from './types';
@@ -18,8 +19,9 @@ export type { Messaging, PushMessage } from './types';
 // a messaging-only project lacks. A build without the file has no push: every
 // call then answers as the browser build does, so the device still registers
 // with the service, without a token.
+// EXPO_PUBLIC_PUSH=off: the native app may still be there for Google sign-in.
 function instance() {
-  return getApps().length > 0 ? getMessaging() : null;
+  return config.push && getApps().length > 0 ? getMessaging() : null;
 }
 
 let warned = false;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { config } from '../../config';
 import { changeLanguage, useT } from '../../i18n';
 import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
@@ -133,7 +134,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
         value={webViewSwitch}
         parentCallback={webViewSwitchFn}
       />
-      {isAndroid13 ? (
+      {isAndroid13 && config.push ? (
         <AppButton
           type="primary"
           text={t(

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { logOnWithGoogleAppleCheckSocialEmail, ServiceFailure } from '../../api';
-import { sandboxIdentity, setIdentity } from '../../platform/identity';
+import { setIdentity } from '../../platform/identity';
+import { sandboxIdentity } from '../../platform/identity/sandbox';
 import { fakeIdentity, type FakeIdentityOptions } from '../../platform/identity/fake';
 import { alerts, CALL_FAILED, press, renderInTree, seedStore, stored } from '../../testing';
 

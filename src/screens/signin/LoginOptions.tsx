@@ -1,4 +1,5 @@
 import { logOnWithGoogleAppleCheckSocialEmail } from '../../api';
+import { config } from '../../config';
 import { useT } from '../../i18n';
 import { AppButton, showAlert } from '../../kit';
 import { appInfo } from '../../platform/appInfo';
@@ -126,12 +127,14 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
   return (
     <SignInFrame title={t('logInOptions.title')} subtitle={t('logInOptions.subtext')} panel="card">
       <AppleSlot />
-      <AppButton type="google" text={t('buttons.google')} onPress={GoogleSignInAsync} />
+      {config.googleSignIn ? (
+        <AppButton type="google" text={t('buttons.google')} onPress={GoogleSignInAsync} />
+      ) : null}
       <AppButton
         type="primary"
         text={t('buttons.phone')}
         onPress={() => navigation.navigate('Login', undefined, BACK_IF_OPEN)}
-        style={gap}
+        style={config.googleSignIn ? gap : undefined}
       />
       <AppButton
         type="transparentButton"
