@@ -163,6 +163,16 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE sms_outbox ADD COLUMN code_id INTEGER REFERENCES sms_codes (id);
   ALTER TABLE sms_outbox ADD COLUMN expired INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Code requests per network too, so a few neighbouring addresses share one allowance.
+  ALTER TABLE sms_requests ADD COLUMN network TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_requests_network ON sms_requests (network, at);
+
+  -- Which client added a device without signing in (NULL: added by a sign-in),
+  -- for the hourly limit on such rows and their removal when no sign-in follows.
+  ALTER TABLE devices ADD COLUMN registered_by TEXT;
+  CREATE INDEX devices_registered ON devices (registered_by, created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

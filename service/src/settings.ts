@@ -26,6 +26,8 @@ export type Settings = {
   sessionIdleDays: number;
   /** Password and code hashes computed at once; others wait their turn. */
   hashConcurrency: number;
+  /** Open connections one client address may hold; more are closed at once. */
+  connectionsPerClient: number;
   demoMobileCountry: string;
   demoMobile: string;
   demoPassword: string;
@@ -78,6 +80,7 @@ export function defaultSettings(): Settings {
     smsPerClientHour: 30,
     sessionIdleDays: 30,
     hashConcurrency: 2,
+    connectionsPerClient: 256,
     demoMobileCountry: '0044',
     demoMobile: '7700900123',
     demoPassword: 'Demo-Pass-2026',
@@ -132,6 +135,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     smsPerClientHour: whole('SMS_PER_CLIENT_HOUR', env.SMS_PER_CLIENT_HOUR, d.smsPerClientHour, 0),
     sessionIdleDays: whole('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, d.sessionIdleDays, 1),
     hashConcurrency: whole('HASH_CONCURRENCY', env.HASH_CONCURRENCY, d.hashConcurrency, 1),
+    connectionsPerClient: whole(
+      'CONNECTIONS_PER_CLIENT',
+      env.CONNECTIONS_PER_CLIENT,
+      d.connectionsPerClient,
+      1,
+    ),
     demoMobileCountry: text(env.DEMO_MOBILE_COUNTRY, d.demoMobileCountry),
     demoMobile: text(env.DEMO_MOBILE, d.demoMobile),
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),

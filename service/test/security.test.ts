@@ -389,7 +389,7 @@ const ATTACKS: [string, Attack][] = [
       attack: async (s) => {
         const known = await recover(s, DEMO.MobileNumber);
         const unknown = await recover(s, '7700900999');
-        expect(known).toContain('Too many codes');
+        expect(known).toContain('No more codes can be sent just now');
         expect(unknown.replaceAll('7700900999', 'NUMBER')).toBe(
           known.replaceAll(DEMO.MobileNumber, 'NUMBER'),
         );

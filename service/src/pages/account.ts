@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import { readForm } from '../body';
 import { clientAddress } from '../client';
+import { CODE_REFUSALS } from '../limits';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
 import { normalisePhone } from '../phone';
@@ -146,6 +147,11 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
     const member = phone
       ? await store.checkPassword(phone, f('password'), clientAddress(c))
       : undefined;
+    if (member === 'held-back') {
+      return c.html(
+        signInPage(v, 'Too many wrong passwords for this number. Try again in 15 minutes.', typed),
+      );
+    }
     if (!member) {
       return c.html(signInPage(v, 'That mobile number and password do not match.', typed));
     }
@@ -179,7 +185,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           if (request.refused) {
             return c.html(
               flowPage(flow, 'number', v, {
-                message: 'Too many codes for this number. Try again in an hour.',
+                message: `${CODE_REFUSALS[request.refused]}.`,
                 country,
                 mobile,
               }),
@@ -196,7 +202,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
             }),
           );
         }
-        if (!(await store.checkSmsCode(phone, f('code').trim()))) {
+        if (!(await store.checkSmsCode(phone, f('code').trim(), clientAddress(c)))) {
           return c.html(
             flowPage(flow, 'code', v, {
               message: 'That code is not right or has expired.',
@@ -252,7 +258,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           );
         const holder = flow === 'register' ? store.memberByEmail(email) : undefined;
         if (holder && holder.id !== memberId) return retry(EMAIL_TAKEN_PAGE);
-        const passwordHash = await store.hasher.hash(password);
+        const passwordHash = await store.hasher.hash(password, clientAddress(c));
         const token = store.db.transaction(() => {
           if (flow === 'register') {
             const saved = store.updateMemberDetails(memberId, {
