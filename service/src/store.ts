@@ -72,6 +72,8 @@ function isUniqueViolation(error: unknown): boolean {
 /** Every query of the service, parameterised; `now` is passed in so tests can move time. */
 export class Store {
   readonly hasher: Hasher;
+  /** Password tries counted and not yet checked, by their failure row. */
+  private readonly checking = new Set<number>();
   private readonly idleMs: number;
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
@@ -249,19 +251,27 @@ export class Store {
         .run(phone.countryCode, phone.mobile, client, this.now()).lastInsertRowid;
     })();
     if (tried === undefined) return 'held-back';
+    const id = Number(tried);
     const member = this.memberByPhone(phone);
     let ok: boolean;
+    this.checking.add(id);
     try {
       ok = await this.hasher.verify(password, member?.password_hash ?? null, client);
     } catch (error) {
       // Never checked: not a failure.
-      this.db.prepare('DELETE FROM login_failures WHERE id = ?').run(tried);
+      this.db.prepare('DELETE FROM login_failures WHERE id = ?').run(id);
       throw error;
+    } finally {
+      this.checking.delete(id);
     }
     if (ok && member) {
+      // Tries still being checked stay counted: a sign-in must not free guesses in flight.
       this.db
-        .prepare('DELETE FROM login_failures WHERE country_code = ? AND mobile = ? AND client = ?')
-        .run(phone.countryCode, phone.mobile, client);
+        .prepare(
+          `DELETE FROM login_failures WHERE country_code = ? AND mobile = ? AND client = ?
+             AND id NOT IN (SELECT value FROM json_each(?))`,
+        )
+        .run(phone.countryCode, phone.mobile, client, JSON.stringify([...this.checking]));
       return member;
     }
     return undefined;

@@ -830,6 +830,21 @@ describe('sign-in limits', () => {
     expect((await login(s, 'dev-m', '127.0.0.3')).Status).toBe(1);
   });
 
+  test("the member's own sign-in does not free guesses still being checked on that address", async () => {
+    const verify = jest.spyOn(s.store.hasher, 'verify');
+    const guesses = (from: number) =>
+      Array.from({ length: 9 }, (_, i) => login(s, 'dev-g', '127.0.3.8', `guess-${from + i}`));
+    const right = login(s, 'dev-m', '127.0.3.8');
+    const first = guesses(0);
+    expect((await right).Status).toBe(1);
+    const second = guesses(9);
+    await Promise.all([...first, ...second]);
+    const checks = verify.mock.calls.length;
+    verify.mockRestore();
+    // The right one, the nine counted beside it, and one more to reach ten.
+    expect(checks).toBeLessThanOrEqual(11);
+  });
+
   test('guesses spread over many clients hold back those clients, not a fresh one', async () => {
     for (let c = 10; c < 30; c++) {
       for (let i = 0; i < 5; i++) await login(s, 'dev-g', `127.0.1.${c}`, `guess-${c}-${i}`);
