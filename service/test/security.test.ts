@@ -831,18 +831,31 @@ describe('sign-in limits', () => {
   });
 
   test("the member's own sign-in does not free guesses still being checked on that address", async () => {
-    const verify = jest.spyOn(s.store.hasher, 'verify');
-    const guesses = (from: number) =>
-      Array.from({ length: 9 }, (_, i) => login(s, 'dev-g', '127.0.3.8', `guess-${from + i}`));
+    const real = s.store.hasher.verify.bind(s.store.hasher);
+    let open: () => void = () => undefined;
+    const othersIn = new Promise<void>((go) => (open = go));
+    let release: () => void = () => undefined;
+    const signedIn = new Promise<void>((go) => (release = go));
+    let calls = 0;
+    // The right password is checked while eight guesses are counted and still waiting.
+    const verify = jest
+      .spyOn(s.store.hasher, 'verify')
+      .mockImplementation(async (secret, hash, client) => {
+        if (++calls === 9) open();
+        await (secret === DEMO.Password ? othersIn : signedIn);
+        return real(secret, hash, client);
+      });
+    const guess = (i: number) => login(s, 'dev-g', '127.0.3.8', `guess-${i}`);
     const right = login(s, 'dev-m', '127.0.3.8');
-    const first = guesses(0);
+    const first = Array.from({ length: 8 }, (_, i) => guess(i));
     expect((await right).Status).toBe(1);
-    const second = guesses(9);
-    await Promise.all([...first, ...second]);
-    const checks = verify.mock.calls.length;
+    release();
+    await Promise.all(first);
+    const before = calls;
+    for (let i = 8; i < 20; i++) await guess(i);
     verify.mockRestore();
-    // The right one, the nine counted beside it, and one more to reach ten.
-    expect(checks).toBeLessThanOrEqual(11);
+    // The eight counted beside the sign-in stay counted: two more make ten.
+    expect(calls - before).toBe(2);
   });
 
   test('guesses spread over many clients hold back those clients, not a fresh one', async () => {
