@@ -94,8 +94,11 @@ async function otherSignInTimes(): Promise<number[]> {
   return times;
 }
 
-/** Runs `each` in `clients` loops until stopped; failures are counted, not thrown. */
-function flood(clients: number, each: (n: number) => Promise<Reply>) {
+/**
+ * Runs `each` in `clients` loops until stopped; failures are counted, not thrown.
+ * A loop whose connection was cut tries again after `retryMs`.
+ */
+function flood(clients: number, each: (n: number) => Promise<Reply>, retryMs = 20) {
   let stop = false;
   const tally = new Map<string, number>();
   const count = (what: string) => tally.set(what, (tally.get(what) ?? 0) + 1);
@@ -107,7 +110,7 @@ function flood(clients: number, each: (n: number) => Promise<Reply>) {
         count(r.status === 200 ? `status ${status}` : `http ${r.status}`);
       } catch {
         count('connection cut');
-        await new Promise((go) => setTimeout(go, 20));
+        await new Promise((go) => setTimeout(go, retryMs));
       }
     }
   });
@@ -212,8 +215,12 @@ async function main() {
     {
       const quiet = p99(await otherSignInTimes());
       const agent = from('127.3.0.1', ONE_ADDRESS_CONNECTIONS);
-      const f = flood(ONE_ADDRESS_CONNECTIONS, (n) =>
-        call(agent, `${P}/loginLoginWithPassword`, { ...DEMO, DeviceID: `one-${n}` }),
+      // Connections over the address's cap are closed at once; their loops come back
+      // every half second (a tighter reconnect loop is a SYN flood, for the network to stop).
+      const f = flood(
+        ONE_ADDRESS_CONNECTIONS,
+        (n) => call(agent, `${P}/loginLoginWithPassword`, { ...DEMO, DeviceID: `one-${n}` }),
+        500,
       );
       await new Promise((r) => setTimeout(r, 1000));
       const loaded = p99(await otherSignInTimes());
