@@ -1290,6 +1290,55 @@ describe('proven addresses and ended sessions', () => {
     },
   );
 
+  test('a registration step turned away by a full hash queue hands out a fresh ticket', async () => {
+    const mobile = '7700900802';
+    await send(s, `${A}/RegisterOvrinApp`, form({ step: 'send', country: '0044', mobile }));
+    const checked = await send(
+      s,
+      `${A}/RegisterOvrinApp`,
+      form({ step: 'check', country: '0044', mobile, code: outboxCode(s, mobile) }),
+    );
+    const ticketOf = (html: string) => /name="ticket" value="([^"]+)"/.exec(html)![1];
+    const details = {
+      firstname: 'Rhys',
+      lastname: 'Jones',
+      email: 'rhys.queue@example.com',
+      password: 'Rhys-Pass-1',
+      'confirm-password': 'Rhys-Pass-1',
+    };
+    // The thread pool is held while this address fills its share of the queue.
+    const real = crypto.scrypt;
+    const held: (() => void)[] = [];
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      held.push(() => (real as (...a: unknown[]) => void)(...args));
+    }) as typeof crypto.scrypt);
+    const verify = jest.spyOn(s.store.hasher, 'verify');
+    const guesses = Array.from({ length: 10 }, (_, i) =>
+      login(s, 'dev-q', undefined, `guess-${i}`).catch(() => undefined),
+    );
+    try {
+      await until(() => verify.mock.calls.length === 10 && held.length === 2);
+      const turned = await send(
+        s,
+        `${A}/RegisterOvrinApp`,
+        form({ step: 'complete', ticket: ticketOf(checked.text), ...details }),
+      );
+      expect(turned.text).toContain('Too many requests at once from this network');
+      scrypt.mockRestore();
+      held.forEach((go) => go());
+      await Promise.all(guesses);
+      const done = await send(
+        s,
+        `${A}/RegisterOvrinApp`,
+        form({ step: 'complete', ticket: ticketOf(turned.text), ...details }),
+      );
+      expect(done.status).toBe(302);
+    } finally {
+      scrypt.mockRestore();
+      verify.mockRestore();
+    }
+  });
+
   test('a recovery ends the sessions the member had on every device', async () => {
     const old = String((await login(s, 'dev-old')).AccessToken);
     const reply = await pageFlow('RecoverOvrinApp', DEMO.MobileNumber, {

@@ -6,6 +6,7 @@ import { CODE_REFUSALS } from '../limits';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
 import { normalisePhone } from '../phone';
+import { HashQueueFull } from '../secrets';
 import type { Store } from '../store';
 import { countrySelect, esc, field, hidden, page, textsFor, type Html } from './html';
 
@@ -258,7 +259,15 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           );
         const holder = flow === 'register' ? store.memberByEmail(email) : undefined;
         if (holder && holder.id !== memberId) return retry(EMAIL_TAKEN_PAGE);
-        const passwordHash = await store.hasher.hash(password, clientAddress(c));
+        let passwordHash: string;
+        try {
+          passwordHash = await store.hasher.hash(password, clientAddress(c));
+        } catch (error) {
+          if (error instanceof HashQueueFull) {
+            return retry('Too many requests at once from this network. Try again in a moment.');
+          }
+          throw error;
+        }
         const token = store.db.transaction(() => {
           if (flow === 'register') {
             const saved = store.updateMemberDetails(memberId, {
