@@ -5,6 +5,7 @@ import { maskNumber } from './log';
 import { normalisePhone } from './phone';
 import { readJson } from './body';
 import { clientAddress } from './client';
+import { CODE_REFUSALS, DEVICE } from './limits';
 import type { NotificationRow, Store } from './store';
 
 const P = '/OvrinMartApp.asmx';
@@ -64,6 +65,10 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     if (!b.DeviceID) return refused(c, 'This device could not be identified');
     if (!phone || !b.Password) return refused(c, 'Mobile number or password is incorrect');
     const member = await store.checkPassword(phone, b.Password, clientAddress(c));
+    if (member === 'held-back') {
+      log.info('login held back', { to: maskNumber(phone.countryCode, phone.mobile) });
+      return refused(c, 'Too many wrong passwords for this number. Try again in 15 minutes');
+    }
     if (!member) {
       log.info('login refused', { to: maskNumber(phone.countryCode, phone.mobile) });
       return refused(c, 'Mobile number or password is incorrect');
@@ -82,7 +87,7 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
         to: maskNumber(phone.countryCode, phone.mobile),
         limit: request.refused,
       });
-      return refused(c, 'Too many codes for this number. Try again in an hour');
+      return refused(c, request.refused ? CODE_REFUSALS[request.refused] : CODE_REFUSALS.number);
     }
     log.info('sms code sent', { to: maskNumber(phone.countryCode, phone.mobile) });
     return accepted(c, 'A code has been sent by SMS');
@@ -98,7 +103,7 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const phone = normalisePhone(b.CountryCode, b.MobileNumber);
     if (!b.DeviceID) return refused(c, 'This device could not be identified');
     if (!phone || !b.TemporarySMSPassword) return refused(c, 'The code is not right');
-    if (!(await store.checkSmsCode(phone, b.TemporarySMSPassword))) {
+    if (!(await store.checkSmsCode(phone, b.TemporarySMSPassword, clientAddress(c)))) {
       return refused(c, 'The code is not right or has expired');
     }
     const token = store.db.transaction(() => {
@@ -140,9 +145,13 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     if (holder && holder.id !== member.id) return refused(c, EMAIL_TAKEN);
     // The profile form sends the current password with every edit of names or
     // address: keep its hash then, and the member's other devices signed in.
+    const client = clientAddress(c);
     const unchanged =
-      member.password_hash !== null && (await store.hasher.verify(password, member.password_hash));
-    const passwordHash = unchanged ? member.password_hash! : await store.hasher.hash(password);
+      member.password_hash !== null &&
+      (await store.hasher.verify(password, member.password_hash, client));
+    const passwordHash = unchanged
+      ? member.password_hash!
+      : await store.hasher.hash(password, client);
     const saved = store.db.transaction(() => {
       const before = store.memberById(member.id)?.password_hash ?? null;
       const result = store.updateMemberDetails(member.id, {
@@ -221,8 +230,22 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
       PushNotificaitonRegistrationID: 'text?',
       Platform: 'text?',
     });
-    if (!b.DeviceID) return refused(c, 'This device could not be identified');
-    store.touchDevice(b.DeviceID, b.Platform ?? '', b.PushNotificaitonRegistrationID ?? undefined);
+    // Anyone may call this without a credential: what one client can store is bounded.
+    if (!b.DeviceID || !DEVICE.id.test(b.DeviceID)) {
+      return refused(c, 'This device could not be identified');
+    }
+    const pushToken = b.PushNotificaitonRegistrationID ?? undefined;
+    if ((pushToken?.length ?? 0) > DEVICE.maxPushToken) {
+      return refused(c, 'The push registration is too long');
+    }
+    if ((b.Platform ?? '').length > DEVICE.maxPlatform) {
+      return refused(c, 'Unknown platform');
+    }
+    const client = clientAddress(c);
+    if (store.registerDevice(b.DeviceID, b.Platform ?? '', pushToken, client) === 'too-many') {
+      log.warn('device registration refused', { limit: 'client' });
+      return refused(c, 'Too many new devices from this network. Try again in an hour');
+    }
     return accepted(c, 'Device registered');
   });
 }

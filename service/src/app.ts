@@ -1,3 +1,4 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
@@ -9,13 +10,15 @@ import { getPath } from 'hono/utils/url';
 
 import { mountApi } from './api';
 import { BadRequest, BODY_LIMIT } from './body';
+import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
 import { openDatabase, type DB } from './db';
 import { createLogger, redactTarget, type Logger } from './log';
+import { CONNECTIONS } from './limits';
 import { mountAccountPages } from './pages/account';
 import { mountMemberPages } from './pages/member';
 import { mountOperator } from './pages/operator';
 import { mountSitePages } from './pages/site';
-import { Hasher } from './secrets';
+import { Hasher, HashQueueFull } from './secrets';
 import { seed } from './seed';
 import {
   allowedHostsOf,
@@ -35,6 +38,8 @@ export type ServiceOptions = Partial<Settings> & {
   clock?: () => number;
   /** Where log lines go; stdout by default. */
   logWrite?: (line: string) => void;
+  /** Replaces the time limits on requests, for tests of slow clients. */
+  connectionTimes?: Partial<typeof CONNECTIONS>;
 };
 
 export type Service = {
@@ -119,7 +124,7 @@ const SCRIPTED_PAGES = '/DezoRodizeRodove/GrazentAppAccess/';
 const SCRIPTED_CSP = { ...CSP, scriptSrc: ["'self'", "'unsafe-eval'"] };
 
 export function createServer(options: ServiceOptions = {}): Service {
-  const { clock, logWrite, ...given } = options;
+  const { clock, logWrite, connectionTimes: _times, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
   const log = createLogger(settings.logLevel, logWrite);
   const db = openDatabase(settings.dataDir);
@@ -244,6 +249,13 @@ export function createServer(options: ServiceOptions = {}): Service {
       const close = err.status === 413 ? { Connection: 'close' } : undefined;
       return c.json({ Status: 0, Message: err.message }, err.status, close);
     }
+    if (err instanceof HashQueueFull) {
+      // This client has enough checks waiting; the app takes a 429 as a failed call.
+      const retry = { 'Retry-After': '1' };
+      return isApi(c.req.path)
+        ? c.json({ Status: 0, Message: 'Too many requests at once; try again' }, 429, retry)
+        : c.text('Too many requests at once from this network. Try again in a moment.', 429, retry);
+    }
     if (c.req.raw.signal.aborted) {
       // The client went away mid-request: nothing failed here, and no one reads the reply.
       return c.body(null, 400);
@@ -302,12 +314,18 @@ export function startServer(options: ServiceOptions = {}): Promise<RunningServic
   const unsafe = unsafeSettings(wanted);
   if (unsafe) return Promise.reject(new Error(unsafe));
   let handle: Fetch = () => new Response('Starting', { status: 503 });
+  const limits: ConnectionLimits = {
+    ...CONNECTIONS,
+    ...options.connectionTimes,
+    perClient: wanted.connectionsPerClient,
+  };
   return new Promise((resolve, reject) => {
     const server = serve(
       {
         fetch: (req, env) => handle(req, env),
         hostname: wanted.host,
         port: wanted.port,
+        serverOptions: serverOptions(limits),
       },
       (info: AddressInfo) => {
         let service: Service;
@@ -346,6 +364,7 @@ export function startServer(options: ServiceOptions = {}): Promise<RunningServic
         });
       },
     );
+    guardConnections(server as Server, limits, createLogger(wanted.logLevel, options.logWrite));
     server.on('error', (err: NodeJS.ErrnoException) => {
       reject(
         err.code === 'EADDRINUSE'

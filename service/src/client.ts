@@ -28,6 +28,14 @@ export function clientKey(address: string): string {
   return isIP(bare) === 6 ? `${prefix64(bare)}::/64` : bare;
 }
 
+/** The network a client key belongs to: its /24, or for an IPv6 /64 its /48. */
+export function networkKey(client: string): string {
+  const v4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(client);
+  if (v4) return `${v4[1]}.0/24`;
+  const v6 = /^([0-9a-f]{4}:[0-9a-f]{4}:[0-9a-f]{4}):[0-9a-f]{4}::\/64$/.exec(client);
+  return v6 ? `${v6[1]}::/48` : client;
+}
+
 /** The peer of the connection as the limits count it (no proxy header is trusted). */
 export function clientAddress(c: Context): string {
   try {

@@ -168,6 +168,16 @@ export const MIGRATIONS: string[] = [
   -- are no longer taken as proven. email_source is now 'verified' or ''.
   UPDATE members SET email_source = '' WHERE email_source = 'code';
   `,
+  `
+  -- Code requests per network too, so a few neighbouring addresses share one allowance.
+  ALTER TABLE sms_requests ADD COLUMN network TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_requests_network ON sms_requests (network, at);
+
+  -- Which client added a device without signing in (NULL: added by a sign-in),
+  -- for the hourly limit on such rows and their removal when no sign-in follows.
+  ALTER TABLE devices ADD COLUMN registered_by TEXT;
+  CREATE INDEX devices_registered ON devices (registered_by, created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -8,6 +8,8 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 
+import { HASH_QUEUE } from './limits';
+
 // scrypt with a per-hash salt; the stored form names its parameters so they
 // can be raised later without breaking old hashes.
 const N = 16384;
@@ -26,41 +28,70 @@ function scryptAsync(
   );
 }
 
+/** A client already has as many hashes waiting as it may. */
+export class HashQueueFull extends Error {
+  constructor() {
+    super('Too many checks waiting for this client');
+  }
+}
+
 /**
  * Hashing runs on the thread pool, at most `limit` at a time: a flood of
  * sign-ins queues here instead of taking every core (and the pool's file work).
+ * Waiting work is queued per client and served round robin, so a client with
+ * hundreds of requests in flight delays another member by one turn, not hundreds.
  */
 export class Hasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  // In round order: a client served goes to the back of the Map.
+  private readonly waiting = new Map<string, (() => void)[]>();
 
-  constructor(private readonly limit = 2) {}
+  constructor(
+    private readonly limit = 2,
+    private readonly perClient = HASH_QUEUE.perClient,
+  ) {}
 
-  private async turn<T>(work: () => Promise<T>): Promise<T> {
+  private async turn<T>(client: string, work: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) {
-      await new Promise<void>((go) => this.waiting.push(go));
+      const queue = this.waiting.get(client) ?? [];
+      if (queue.length >= this.perClient) throw new HashQueueFull();
+      await new Promise<void>((go) => {
+        queue.push(go);
+        if (!this.waiting.has(client)) this.waiting.set(client, queue);
+      });
     } else {
       this.running++;
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      this.next();
     }
   }
 
-  hash(secret: string): Promise<string> {
-    return this.turn(async () => {
+  private next(): void {
+    const first = this.waiting.entries().next();
+    if (first.done) {
+      this.running--;
+      return;
+    }
+    const [client, queue] = first.value;
+    const go = queue.shift()!;
+    this.waiting.delete(client);
+    if (queue.length > 0) this.waiting.set(client, queue);
+    go();
+  }
+
+  hash(secret: string, client = ''): Promise<string> {
+    return this.turn(client, async () => {
       const salt = randomBytes(16);
       const key = await scryptAsync(secret, salt, KEYLEN, { N, r: R, p: P });
       return stored(salt, key);
     });
   }
 
-  verify(secret: string, hash: string | null | undefined): Promise<boolean> {
-    return this.turn(async () => {
+  verify(secret: string, hash: string | null | undefined, client = ''): Promise<boolean> {
+    return this.turn(client, async () => {
       const parts = parse(hash);
       if (!parts) {
         // Same work as a real check, so an unknown member takes as long as a wrong password.

@@ -30,6 +30,8 @@ export type Settings = {
   hashConcurrency: number;
   /** Origins the app's own page may fetch from and show images of, besides its own. */
   appOrigins: { connect: string[]; img: string[] };
+  /** Open connections one client address may hold; more are closed at once. */
+  connectionsPerClient: number;
   demoMobileCountry: string;
   demoMobile: string;
   demoPassword: string;
@@ -85,6 +87,7 @@ export function defaultSettings(): Settings {
     sessionIdleDays: 30,
     hashConcurrency: 2,
     appOrigins: { connect: [], img: [] },
+    connectionsPerClient: 256,
     demoMobileCountry: '0044',
     demoMobile: '7700900123',
     demoPassword: 'Demo-Pass-2026',
@@ -142,6 +145,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     sessionIdleDays: whole('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, d.sessionIdleDays, 1),
     hashConcurrency: whole('HASH_CONCURRENCY', env.HASH_CONCURRENCY, d.hashConcurrency, 1),
     appOrigins: appOriginsFromBuild(env),
+    connectionsPerClient: whole(
+      'CONNECTIONS_PER_CLIENT',
+      env.CONNECTIONS_PER_CLIENT,
+      d.connectionsPerClient,
+      1,
+    ),
     demoMobileCountry: text(env.DEMO_MOBILE_COUNTRY, d.demoMobileCountry),
     demoMobile: text(env.DEMO_MOBILE, d.demoMobile),
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),

@@ -1,19 +1,19 @@
 import type { DB } from './db';
+import { networkKey } from './client';
+import {
+  codeRefusal,
+  DEVICE,
+  LOGIN_WINDOW_MINUTES,
+  loginHeldBack,
+  type CodeRefusal,
+} from './limits';
 import type { PhoneNumber } from './phone';
 import { Hasher, hashSecret, newSmsCode, newToken, tokenHash } from './secrets';
 
 export const SESSION_DAYS = 180;
 export const CODE_MINUTES = 10;
 export const CODE_ATTEMPTS = 5;
-export const CODES_PER_HOUR = 5;
 export const TICKET_MINUTES = 15;
-export const LOGIN_WINDOW_MINUTES = 15;
-/** Wrong passwords from one client for one number before that client is held back. */
-export const LOGIN_FAILURES = 10;
-/** Wrong passwords from one client for any numbers before it is held back. */
-export const CLIENT_FAILURES = 30;
-/** Wrong passwords for one number from everywhere before clients that failed on it are held back. */
-export const NUMBER_FAILURES = 100;
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -64,8 +64,7 @@ export type StoreOptions = {
 };
 
 export type CodeRequest =
-  | { sent: true; code: string; refused?: undefined }
-  | { sent: false; refused?: 'number' | 'client' | 'budget' };
+  { sent: true; code: string; refused?: undefined } | { sent: false; refused?: CodeRefusal };
 
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -74,6 +73,8 @@ function isUniqueViolation(error: unknown): boolean {
 /** Every query of the service, parameterised; `now` is passed in so tests can move time. */
 export class Store {
   readonly hasher: Hasher;
+  /** Password tries counted and not yet checked, by their failure row. */
+  private readonly checking = new Set<number>();
   private readonly idleMs: number;
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
@@ -214,57 +215,105 @@ export class Store {
   loginHeldBack(phone: PhoneNumber, client: string): boolean {
     const since = this.now() - LOGIN_WINDOW_MINUTES * MINUTE;
     const number = [phone.countryCode, phone.mobile];
-    const mine = this.failures(
-      'country_code = ? AND mobile = ? AND client = ?',
-      [...number, client],
-      since,
-    );
-    if (mine >= LOGIN_FAILURES) return true;
-    if (this.failures('client = ?', [client], since) >= CLIENT_FAILURES) return true;
-    // A client that has never failed on the number keeps its way in.
-    return (
-      mine > 0 && this.failures('country_code = ? AND mobile = ?', number, since) >= NUMBER_FAILURES
-    );
+    return loginHeldBack({
+      pair: this.failures(
+        'country_code = ? AND mobile = ? AND client = ?',
+        [...number, client],
+        since,
+      ),
+      client: this.failures('client = ?', [client], since),
+      number: this.failures('country_code = ? AND mobile = ?', number, since),
+    });
   }
 
   /**
-   * The member whose number and password these are, or undefined. A client
-   * held back (see loginHeldBack) is refused without a check.
+   * The member whose number and password these are, 'held-back' when this
+   * client may not try the number now (see limits.ts), else undefined. A try
+   * counts as a failure before its slow check, so parallel guesses cannot all
+   * pass the limit first; a right password takes the count back.
    */
   async checkPassword(
     phone: PhoneNumber,
     password: string,
     client = '',
-  ): Promise<Member | undefined> {
-    if (this.loginHeldBack(phone, client)) return undefined;
+  ): Promise<Member | 'held-back' | undefined> {
+    const tried = this.db.transaction(() => {
+      if (this.loginHeldBack(phone, client)) return undefined;
+      return this.db
+        .prepare(
+          'INSERT INTO login_failures (country_code, mobile, client, at) VALUES (?, ?, ?, ?)',
+        )
+        .run(phone.countryCode, phone.mobile, client, this.now()).lastInsertRowid;
+    })();
+    if (tried === undefined) return 'held-back';
+    const id = Number(tried);
     const member = this.memberByPhone(phone);
-    const ok = await this.hasher.verify(password, member?.password_hash ?? null);
+    let ok: boolean;
+    this.checking.add(id);
+    try {
+      ok = await this.hasher.verify(password, member?.password_hash ?? null, client);
+    } catch (error) {
+      // Never checked: not a failure.
+      this.db.prepare('DELETE FROM login_failures WHERE id = ?').run(id);
+      throw error;
+    } finally {
+      this.checking.delete(id);
+    }
     if (ok && member) {
+      // Tries still being checked stay counted: a sign-in must not free guesses in flight.
       this.db
-        .prepare('DELETE FROM login_failures WHERE country_code = ? AND mobile = ? AND client = ?')
-        .run(phone.countryCode, phone.mobile, client);
+        .prepare(
+          `DELETE FROM login_failures WHERE country_code = ? AND mobile = ? AND client = ?
+             AND id NOT IN (SELECT value FROM json_each(?))`,
+        )
+        .run(phone.countryCode, phone.mobile, client, JSON.stringify([...this.checking]));
       return member;
     }
-    this.db
-      .prepare('INSERT INTO login_failures (country_code, mobile, client, at) VALUES (?, ?, ?, ?)')
-      .run(phone.countryCode, phone.mobile, client, this.now());
     return undefined;
   }
 
   // --- devices and sessions ---
 
-  touchDevice(deviceId: string, platform?: string, pushToken?: string): void {
+  /**
+   * A device registered without signing in: refused ('too-many') once the client
+   * has added DEVICE.newPerClientHour such rows this hour; known devices are updated.
+   */
+  registerDevice(
+    deviceId: string,
+    platform: string,
+    pushToken: string | undefined,
+    client: string,
+  ): 'saved' | 'too-many' {
+    return this.db.transaction(() => {
+      const known = this.db.prepare('SELECT 1 FROM devices WHERE device_id = ?').get(deviceId);
+      if (!known) {
+        const added = this.db
+          .prepare('SELECT COUNT(*) AS n FROM devices WHERE registered_by = ? AND created_at > ?')
+          .get(client, this.now() - HOUR) as { n: number };
+        if (added.n >= DEVICE.newPerClientHour) return 'too-many' as const;
+      }
+      this.touchDevice(deviceId, platform, pushToken, client);
+      return 'saved' as const;
+    })();
+  }
+
+  touchDevice(
+    deviceId: string,
+    platform?: string,
+    pushToken?: string,
+    registeredBy?: string,
+  ): void {
     const now = this.now();
     this.db
       .prepare(
-        `INSERT INTO devices (device_id, platform, push_token, created_at, last_seen_at)
-         VALUES (?, ?, ?, ?, ?)
+        `INSERT INTO devices (device_id, platform, push_token, created_at, last_seen_at,
+           registered_by) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (device_id) DO UPDATE SET
            platform = CASE WHEN excluded.platform <> '' THEN excluded.platform ELSE platform END,
            push_token = COALESCE(excluded.push_token, push_token),
            last_seen_at = excluded.last_seen_at`,
       )
-      .run(deviceId, platform ?? '', pushToken ?? null, now, now);
+      .run(deviceId, platform ?? '', pushToken ?? null, now, now, registeredBy ?? null);
   }
 
   devices(): {
@@ -390,7 +439,7 @@ export class Store {
 
   // --- one-time SMS codes ---
 
-  private smsRefusal(phone: PhoneNumber, client: string) {
+  private smsRefusal(phone: PhoneNumber, client: string): CodeRefusal | undefined {
     const since = this.now() - HOUR;
     const count = (where: string, ...args: unknown[]) =>
       (
@@ -398,13 +447,17 @@ export class Store {
           .prepare(`SELECT COUNT(*) AS n FROM sms_requests WHERE ${where} AND at > ?`)
           .get(...args, since) as { n: number }
       ).n;
-    if (count('country_code = ? AND mobile = ?', phone.countryCode, phone.mobile) >= CODES_PER_HOUR)
-      return 'number' as const;
-    if (count('client = ?', client) >= this.smsPerClientHour) return 'client' as const;
-    // Unsent requests meet a spent budget too: a refusal only for numbers with an
+    // Unsent requests count as sent ones do: a refusal only for numbers with an
     // account would tell them apart on the recovery page.
-    if (count('sent = 1') >= this.smsPerHour) return 'budget' as const;
-    return undefined;
+    return codeRefusal(
+      {
+        number: count('country_code = ? AND mobile = ?', phone.countryCode, phone.mobile),
+        client: count('client = ?', client),
+        network: count('network = ?', networkKey(client)),
+        sent: count('sent = 1'),
+      },
+      { perHour: this.smsPerHour, perClientHour: this.smsPerClientHour },
+    );
   }
 
   /**
@@ -417,7 +470,7 @@ export class Store {
     const early = this.smsRefusal(phone, client);
     if (early) return { sent: false, refused: early };
     const code = newSmsCode();
-    const codeHash = await this.hasher.hash(code);
+    const codeHash = await this.hasher.hash(code, client);
     const now = this.now();
     return this.db.transaction((): CodeRequest => {
       // Checked again: other requests may have counted while this one hashed.
@@ -425,9 +478,10 @@ export class Store {
       if (refused) return { sent: false, refused };
       this.db
         .prepare(
-          'INSERT INTO sms_requests (country_code, mobile, client, sent, at) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO sms_requests (country_code, mobile, client, network, sent, at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
         )
-        .run(phone.countryCode, phone.mobile, client, send ? 1 : 0, now);
+        .run(phone.countryCode, phone.mobile, client, networkKey(client), send ? 1 : 0, now);
       if (!send) {
         // A stand-in that no code matches: the code step then counts tries and
         // hashes as for a number that was texted. It never displaces a real code.
@@ -467,7 +521,7 @@ export class Store {
   }
 
   /** True once for the right code within its time and attempts; the code is then spent. */
-  async checkSmsCode(phone: PhoneNumber, code: string): Promise<boolean> {
+  async checkSmsCode(phone: PhoneNumber, code: string, client = ''): Promise<boolean> {
     const now = this.now();
     // The try is counted before the slow check, so parallel guesses share the five.
     const row = this.db.transaction(() => {
@@ -484,7 +538,15 @@ export class Store {
       return live;
     })();
     if (!row || !/^\d{6}$/.test(code)) return false;
-    if (!(await this.hasher.verify(code, row.code_hash))) return false;
+    let right: boolean;
+    try {
+      right = await this.hasher.verify(code, row.code_hash, client);
+    } catch (error) {
+      // Never checked: the try is given back.
+      this.db.prepare('UPDATE sms_codes SET attempts = attempts - 1 WHERE id = ?').run(row.id);
+      throw error;
+    }
+    if (!right) return false;
     const spent = this.db
       .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
       .run(this.now(), row.id);
@@ -498,6 +560,13 @@ export class Store {
       .prepare('DELETE FROM login_failures WHERE at <= ?')
       .run(now - LOGIN_WINDOW_MINUTES * MINUTE);
     this.db.prepare('DELETE FROM sms_requests WHERE at <= ?').run(now - HOUR);
+    // Devices added without a sign-in that none has used since.
+    this.db
+      .prepare(
+        `DELETE FROM devices WHERE registered_by IS NOT NULL AND created_at <= ?
+           AND NOT EXISTS (SELECT 1 FROM sessions s WHERE s.device_id = devices.device_id)`,
+      )
+      .run(now - DEVICE.unusedHours * HOUR);
   }
 
   /** Removes the code from outbox messages whose code has expired or been used. */

@@ -347,15 +347,18 @@ describe('notifications', () => {
 });
 
 describe('push registration', () => {
+  // The app's device identifier is a version 5 UUID.
+  const DEVICE_ID = '6f1c2b3a-4d5e-5f60-8a9b-0c1d2e3f4a5b';
+
   test('records the device with and without a registration token', async () => {
-    const without = await ops.pushNotificationRegisterDevice(undefined, 'dev-p', 'android');
+    const without = await ops.pushNotificationRegisterDevice(undefined, DEVICE_ID, 'android');
     expect(isAccepted(without.text)).toBe(true);
-    expect(s.store.devices().find((d) => d.device_id === 'dev-p')).toMatchObject({
+    expect(s.store.devices().find((d) => d.device_id === DEVICE_ID)).toMatchObject({
       platform: 'android',
       push_token: null,
     });
-    await ops.pushNotificationRegisterDevice('fcm-token-123', 'dev-p', 'android');
-    expect(s.store.devices().find((d) => d.device_id === 'dev-p')?.push_token).toBe(
+    await ops.pushNotificationRegisterDevice('fcm-token-123', DEVICE_ID, 'android');
+    expect(s.store.devices().find((d) => d.device_id === DEVICE_ID)?.push_token).toBe(
       'fcm-token-123',
     );
   });

@@ -342,12 +342,20 @@ describe('operator page', () => {
       CountryCode: '0044',
       MobileNumber: '7700900777',
     });
-    await ops.pushNotificationRegisterDevice('fcm-abcdefghijklmnop', 'dev-a', 'android');
+    const phone = '0b8e3c1a-5f2d-5c4e-9a7b-1d2e3f4a5b6c';
+    await ops.login({
+      DeviceID: phone,
+      CountryCode: '0044',
+      MobileNumber: '7700900123',
+      Password: DEMO.Password,
+    });
+    await ops.pushNotificationRegisterDevice('fcm-abcdefghijklmnop', phone, 'android');
     const html = await (await fetch(`${s.url}/operator`)).text();
     expect(html).toContain(outboxCode(s, '7700900777'));
     expect(html).toMatch(
-      /<td title="device#[0-9a-f]{10}">••••<\/td><td>android<\/td><td>fcm-abcdefgh…<\/td><td>Demo Farmer<\/td>/,
+      /<td title="device#[0-9a-f]{10}">0b8e…5b6c<\/td><td>android<\/td><td>fcm-abcdefgh…<\/td><td>Demo Farmer<\/td>/,
     );
+    expect(html).not.toContain(phone);
     for (const id of ['member', 'title', 'summary', 'content'])
       expect(html).toContain(`<label for="${id}">`);
   });

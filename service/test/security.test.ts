@@ -110,6 +110,24 @@ async function flowStep(
 /** The recovery page's first step for a number. */
 const recover = (s: TestService, mobile: string) => flowStep(s, 'RecoverOvrinApp', mobile);
 
+/** A different national number for each i, none of them a member's. */
+const manyNumbers = (i: number) => `7700902${String(i).padStart(3, '0')}`;
+
+/** A device identifier in the app's form (a UUID), different for each i. */
+const uuid = (i: number) => `6f1c2b3a-4d5e-5f60-8a9b-${String(i).padStart(12, '0')}`;
+
+/** The app's push registration call, from a client address. */
+const registerDevice = (
+  s: TestService,
+  DeviceID: string,
+  token = 'fcm-token',
+  from = '127.0.3.4',
+) =>
+  send(s, `${P}/pushnotificationRegisterDevice`, {
+    body: { DeviceID, PushNotificaitonRegistrationID: token, Platform: 'android' },
+    from,
+  });
+
 const VICTIM = 'victim@example.com';
 const SECRET = 'k3Jx9-operator-secret-0123456789abcdef';
 const TOKEN = 'sandbox-7f3a9c2e51d84b6aa0c4e9f1d2b3c4d5';
@@ -381,6 +399,217 @@ const ATTACKS: [string, Attack][] = [
     },
   ],
   [
+    '300 guesses at once for one number from one fresh address',
+    {
+      attack: async (s) => {
+        const verify = jest.spyOn(s.store.hasher, 'verify');
+        const guesses = await Promise.allSettled(
+          Array.from({ length: 300 }, (_, i) => login(s, 'dev-g', '127.0.3.1', `guess-${i}`)),
+        );
+        const checks = verify.mock.calls.length;
+        verify.mockRestore();
+        expect(checks).toBeLessThanOrEqual(10);
+        // Sockets over the address's cap are cut; every reply that came is a refusal.
+        for (const g of guesses) if (g.status === 'fulfilled') expect(g.value.Status).toBe(0);
+        expect((await login(s, 'dev-g', '127.0.3.1')).Status).toBe(0);
+      },
+    },
+  ],
+  [
+    'wrong passwords sprayed over many numbers, then more tries at a number already failed on',
+    {
+      before: async (s) => {
+        for (let i = 0; i < 30; i++) {
+          await send(s, `${P}/loginLoginWithPassword`, {
+            body: { ...DEMO, MobileNumber: manyNumbers(i), DeviceID: 'd', Password: 'Summer-2026' },
+            from: '127.0.3.2',
+          });
+        }
+        for (let i = 0; i < 3; i++) await login(s, 'dev-s', '127.0.3.2', `spray-${i}`);
+      },
+      attack: async (s) => {
+        const r = await send(s, `${P}/loginLoginWithPassword`, {
+          body: { ...DEMO, DeviceID: 'dev-s' },
+          from: '127.0.3.2',
+        });
+        expect(json(r)).toEqual({
+          Status: 0,
+          Message: 'Too many wrong passwords for this number. Try again in 15 minutes',
+        });
+      },
+    },
+  ],
+  [
+    "a few addresses spending everyone's SMS budget",
+    {
+      options: { smsPerHour: 20, smsPerClientHour: 5 },
+      before: async (s) => {
+        // Three addresses in three networks spend their shares: 15 of 20, the rest is kept.
+        for (let a = 0; a < 3; a++) {
+          for (let i = 0; i < 5; i++) {
+            const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+              body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(a * 10 + i) },
+              from: `127.0.${10 + a}.1`,
+            });
+            expect(json(r).Status).toBe(1);
+          }
+        }
+        // A neighbour that had none this hour gets one of the codes kept back.
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(51) },
+          from: '127.0.10.2',
+        });
+        expect(json(r).Status).toBe(1);
+      },
+      attack: async (s) => {
+        const ask = (from: string, n: number) =>
+          send(s, `${P}/loginRequestTemporarySMSPassword`, {
+            body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(n) },
+            from,
+          }).then(json);
+        expect(await ask('127.0.10.1', 50)).toEqual({
+          Status: 0,
+          Message: 'Too many codes asked for from this network. Try again in an hour',
+        });
+        // An address that had a text this hour cannot take from what is kept for the rest.
+        expect(await ask('127.0.10.2', 52)).toEqual({
+          Status: 0,
+          Message: 'No more codes can be sent just now. Try again later',
+        });
+      },
+    },
+  ],
+  [
+    "neighbouring addresses in one /24 asking for codes past the network's share",
+    {
+      options: { smsPerClientHour: 2 },
+      before: async (s) => {
+        for (const from of ['127.0.13.1', '127.0.13.1', '127.0.13.2', '127.0.13.2']) {
+          const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+            body: {
+              DeviceID: 'd',
+              CountryCode: '0044',
+              MobileNumber: manyNumbers(s.store.outbox().length),
+            },
+            from,
+          });
+          expect(json(r).Status).toBe(1);
+        }
+      },
+      attack: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(9) },
+          from: '127.0.13.3',
+        });
+        expect(json(r).Message).toBe(
+          'Too many codes asked for from this network. Try again in an hour',
+        );
+      },
+    },
+  ],
+  [
+    'more password checks at once from one address than its share of the hash queue',
+    {
+      options: { hashConcurrency: 1 },
+      attack: async (s) => {
+        const replies = await Promise.all(
+          Array.from({ length: 20 }, (_, i) =>
+            send(s, `${P}/loginLoginWithPassword`, {
+              body: { ...DEMO, MobileNumber: manyNumbers(i), DeviceID: 'd', Password: 'x-1' },
+              from: '127.0.3.3',
+            }),
+          ),
+        );
+        // One running and eight waiting (fewer if checks end while the rest arrive);
+        // the rest are turned away, not queued.
+        const busy = replies.filter((r) => r.status === 429);
+        expect(busy.length).toBeGreaterThanOrEqual(1);
+        expect(busy[0].headers['retry-after']).toBe('1');
+        expect(json(busy[0]).Status).toBe(0);
+        // A check turned away was never made: it does not count as a failure.
+        const failures = s.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get();
+        expect(failures).toEqual({ n: 20 - busy.length });
+      },
+    },
+  ],
+  [
+    'filling the disk through device registration without a credential',
+    {
+      before: async (s) => {
+        for (let i = 0; i < 20; i++) {
+          expect(json(await registerDevice(s, uuid(i))).Status).toBe(1);
+        }
+        // A known device is updated, not counted as a new one.
+        expect(json(await registerDevice(s, uuid(0), 'fcm-renewed')).Status).toBe(1);
+      },
+      attack: async (s) => {
+        const refusal = { Status: 0, Message: expect.any(String) };
+        expect(json(await registerDevice(s, 'x'.repeat(8000), 'fcm', '127.0.3.9'))).toEqual(
+          refusal,
+        );
+        expect(json(await registerDevice(s, 'dev-1', 'fcm', '127.0.3.9'))).toEqual(refusal);
+        expect(json(await registerDevice(s, uuid(30), 'f'.repeat(4097), '127.0.3.9'))).toEqual(
+          refusal,
+        );
+        expect(json(await registerDevice(s, uuid(20)))).toEqual({
+          Status: 0,
+          Message: 'Too many new devices from this network. Try again in an hour',
+        });
+      },
+    },
+  ],
+  [
+    'a client sending its request a byte at a time',
+    {
+      options: { connectionTimes: { headersMs: 300, requestMs: 600 } },
+      attack: async (s) => {
+        const socket = net.connect({ port: s.port, host: '127.0.0.1', localAddress: '127.0.3.5' });
+        await new Promise((r) => socket.on('connect', r));
+        const started = Date.now();
+        let sent = 0;
+        const line = `GET ${P}/languageList HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\n`;
+        const drip = setInterval(() => socket.write(line[sent++ % line.length]), 50);
+        let reply = '';
+        socket.on('data', (d) => (reply += d));
+        await new Promise((r) => socket.on('close', r));
+        clearInterval(drip);
+        expect(Date.now() - started).toBeLessThan(2000);
+        expect(reply).toMatch(/^HTTP\/1\.1 408/);
+        const cut = s.logLines.map((l) => JSON.parse(l)).find((l) => l.msg === 'client cut');
+        expect(cut).toMatchObject({
+          level: 'warn',
+          client: '127.0.3.5',
+          reason: 'request too slow',
+        });
+      },
+    },
+  ],
+  [
+    'one address holding more connections than its cap',
+    {
+      options: { connectionsPerClient: 3 },
+      attack: async (s) => {
+        const sockets = Array.from({ length: 5 }, () =>
+          net.connect({ port: s.port, host: '127.0.0.1', localAddress: '127.0.3.6' }),
+        );
+        const closed = sockets.map(
+          (socket) =>
+            new Promise<boolean>((r) => {
+              socket.on('close', () => r(true));
+              socket.on('error', () => undefined);
+              setTimeout(() => r(false), 500);
+            }),
+        );
+        expect((await Promise.all(closed)).filter(Boolean)).toHaveLength(2);
+        // Another address is served meanwhile.
+        expect((await send(s, `${P}/languageList`, { from: '127.0.3.7' })).status).toBe(200);
+        sockets.forEach((socket) => socket.destroy());
+        const cut = s.logLines.map((l) => JSON.parse(l)).find((l) => l.msg === 'client cut');
+        expect(cut).toMatchObject({ client: '127.0.3.6', reason: 'too many connections' });
+      },
+    },
+  ],
+  [
     'telling numbers with an account from numbers without by the recovery reply',
     {
       before: async (s) => {
@@ -410,7 +639,7 @@ const ATTACKS: [string, Attack][] = [
       attack: async (s) => {
         const known = await recover(s, DEMO.MobileNumber);
         const unknown = await recover(s, '7700900999');
-        expect(known).toContain('Too many codes');
+        expect(known).toContain('No more codes can be sent just now');
         expect(unknown.replaceAll('7700900999', 'NUMBER')).toBe(
           known.replaceAll(DEMO.MobileNumber, 'NUMBER'),
         );
@@ -596,6 +825,129 @@ describe('attacks', () => {
   });
 });
 
+type Fair = {
+  options?: Parameters<typeof startTestService>[0];
+  /** What others did first: an attacker, or other members' mistakes. */
+  before: (s: TestService) => Promise<void>;
+  /** A member who has not failed gets what was asked for. */
+  member: (s: TestService) => Promise<void>;
+};
+
+const FAIR: [string, Fair][] = [
+  [
+    "thirty wrong passwords for other numbers from the mart's Wi-Fi address",
+    {
+      before: async (s) => {
+        for (let i = 0; i < 30; i++) {
+          await send(s, `${P}/loginLoginWithPassword`, {
+            body: { ...DEMO, MobileNumber: manyNumbers(i), DeviceID: 'd', Password: 'typo-1' },
+            from: '127.0.4.1',
+          });
+        }
+      },
+      member: async (s) => {
+        expect((await login(s, 'dev-m', '127.0.4.1')).Status).toBe(1);
+        const page = await send(s, `${A}/LogOnWithMobileOvrinApp`, {
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            deviceid: 'dev-page',
+            country: '0044',
+            mobile: DEMO.MobileNumber,
+            password: DEMO.Password,
+          }).toString(),
+          from: '127.0.4.1',
+        });
+        expect(page.status).toBe(302);
+      },
+    },
+  ],
+  [
+    "an attacker's addresses having spent their shares of the SMS budget",
+    {
+      options: { smsPerHour: 20, smsPerClientHour: 5 },
+      before: async (s) => {
+        for (let a = 0; a < 4; a++) {
+          for (let i = 0; i < 5; i++) {
+            await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+              body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(a * 10 + i) },
+              from: `127.0.${20 + a}.1`,
+            });
+          }
+        }
+      },
+      member: async (s) => {
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: '7700900761' },
+          from: '127.0.30.1',
+        });
+        expect(json(r).Status).toBe(1);
+        expect(outboxCode(s, '7700900761')).toMatch(/^\d{6}$/);
+      },
+    },
+  ],
+  [
+    "one address's checks filling the hash queue",
+    {
+      options: { hashConcurrency: 1 },
+      before: async () => undefined,
+      member: async (s) => {
+        const verify = jest.spyOn(s.store.hasher, 'verify');
+        const done: string[] = [];
+        const flood = Array.from({ length: 9 }, (_, i) =>
+          send(s, `${P}/loginLoginWithPassword`, {
+            body: { ...DEMO, MobileNumber: manyNumbers(i), DeviceID: 'd', Password: 'x-1' },
+            from: '127.0.4.3',
+          }).then(() => done.push('flood')),
+        );
+        await until(() => verify.mock.calls.length === 9);
+        const ahead = done.length;
+        const mine = login(s, 'dev-m', '127.0.4.4').then((r) => {
+          done.push('member');
+          expect(r.Status).toBe(1);
+        });
+        await Promise.all([...flood, mine]);
+        verify.mockRestore();
+        // Served in the next round, not after the eight that were waiting before it.
+        expect(done.indexOf('member') - ahead).toBeLessThanOrEqual(2);
+      },
+    },
+  ],
+];
+
+describe('members behind an address others fail from', () => {
+  let s: TestService;
+  afterEach(() => s?.stop());
+
+  test.each(FAIR)('%s: a member who has not failed still gets in', async (_, row) => {
+    s = await startTestService(row.options);
+    await row.before(s);
+    await row.member(s);
+  });
+});
+
+describe('devices added without a sign-in', () => {
+  test('are removed after a day unless a sign-in used them', async () => {
+    const t = { now: Date.parse('2026-06-01T09:00:00Z') };
+    const s = await startTestService({ clock: () => t.now });
+    try {
+      for (const DeviceID of [uuid(1), uuid(2)]) {
+        await send(s, `${P}/pushnotificationRegisterDevice`, {
+          body: { DeviceID, PushNotificaitonRegistrationID: 'fcm', Platform: 'android' },
+        });
+      }
+      expect((await login(s, uuid(2))).Status).toBe(1);
+      t.now += 24 * 60 * MINUTE - 1;
+      s.store.pruneCounters();
+      expect(s.store.devices()).toHaveLength(2);
+      t.now += 1;
+      s.store.pruneCounters(); // as the service's minute timer does
+      expect(s.store.devices().map((d) => d.device_id)).toEqual([uuid(2)]);
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
 describe('sign-in limits', () => {
   let s: TestService;
   beforeEach(async () => {
@@ -607,6 +959,34 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 12; i++) await login(s, 'dev-g', '127.0.0.2', `guess-${i}`);
     expect((await login(s, 'dev-g', '127.0.0.2')).Status).toBe(0);
     expect((await login(s, 'dev-m', '127.0.0.3')).Status).toBe(1);
+  });
+
+  test("the member's own sign-in does not free guesses still being checked on that address", async () => {
+    const real = s.store.hasher.verify.bind(s.store.hasher);
+    let open: () => void = () => undefined;
+    const othersIn = new Promise<void>((go) => (open = go));
+    let release: () => void = () => undefined;
+    const signedIn = new Promise<void>((go) => (release = go));
+    let calls = 0;
+    // The right password is checked while eight guesses are counted and still waiting.
+    const verify = jest
+      .spyOn(s.store.hasher, 'verify')
+      .mockImplementation(async (secret, hash, client) => {
+        if (++calls === 9) open();
+        await (secret === DEMO.Password ? othersIn : signedIn);
+        return real(secret, hash, client);
+      });
+    const guess = (i: number) => login(s, 'dev-g', '127.0.3.8', `guess-${i}`);
+    const right = login(s, 'dev-m', '127.0.3.8');
+    const first = Array.from({ length: 8 }, (_, i) => guess(i));
+    expect((await right).Status).toBe(1);
+    release();
+    await Promise.all(first);
+    const before = calls;
+    for (let i = 8; i < 20; i++) await guess(i);
+    verify.mockRestore();
+    // The eight counted beside the sign-in stay counted: two more make ten.
+    expect(calls - before).toBe(2);
   });
 
   test('guesses spread over many clients hold back those clients, not a fresh one', async () => {
@@ -1179,6 +1559,55 @@ describe('proven addresses and ended sessions', () => {
       ).toBe(1);
     },
   );
+
+  test('a registration step turned away by a full hash queue hands out a fresh ticket', async () => {
+    const mobile = '7700900802';
+    await send(s, `${A}/RegisterOvrinApp`, form({ step: 'send', country: '0044', mobile }));
+    const checked = await send(
+      s,
+      `${A}/RegisterOvrinApp`,
+      form({ step: 'check', country: '0044', mobile, code: outboxCode(s, mobile) }),
+    );
+    const ticketOf = (html: string) => /name="ticket" value="([^"]+)"/.exec(html)![1];
+    const details = {
+      firstname: 'Rhys',
+      lastname: 'Jones',
+      email: 'rhys.queue@example.com',
+      password: 'Rhys-Pass-1',
+      'confirm-password': 'Rhys-Pass-1',
+    };
+    // The thread pool is held while this address fills its share of the queue.
+    const real = crypto.scrypt;
+    const held: (() => void)[] = [];
+    const scrypt = jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: unknown[]) => {
+      held.push(() => (real as (...a: unknown[]) => void)(...args));
+    }) as typeof crypto.scrypt);
+    const verify = jest.spyOn(s.store.hasher, 'verify');
+    const guesses = Array.from({ length: 10 }, (_, i) =>
+      login(s, 'dev-q', undefined, `guess-${i}`).catch(() => undefined),
+    );
+    try {
+      await until(() => verify.mock.calls.length === 10 && held.length === 2);
+      const turned = await send(
+        s,
+        `${A}/RegisterOvrinApp`,
+        form({ step: 'complete', ticket: ticketOf(checked.text), ...details }),
+      );
+      expect(turned.text).toContain('Too many requests at once from this network');
+      scrypt.mockRestore();
+      held.forEach((go) => go());
+      await Promise.all(guesses);
+      const done = await send(
+        s,
+        `${A}/RegisterOvrinApp`,
+        form({ step: 'complete', ticket: ticketOf(turned.text), ...details }),
+      );
+      expect(done.status).toBe(302);
+    } finally {
+      scrypt.mockRestore();
+      verify.mockRestore();
+    }
+  });
 
   test('a recovery ends the sessions the member had on every device', async () => {
     const old = String((await login(s, 'dev-old')).AccessToken);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { clientKey } from '../src/client';
+import { clientKey, networkKey } from '../src/client';
 import { createLogger, deviceTag, maskNumber, redactTarget } from '../src/log';
 import { normalisePhone } from '../src/phone';
 import { hashSecret, newToken, verifySecret } from '../src/secrets';
@@ -103,5 +103,19 @@ describe('clientKey', () => {
     ['', ''],
   ])('%s counts as %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+});
+
+describe('networkKey', () => {
+  test.each([
+    ['192.0.2.7', '192.0.2.0/24'],
+    ['192.0.2.250', '192.0.2.0/24'],
+    ['192.0.3.7', '192.0.3.0/24'],
+    ['2001:db8:1:2::1', '2001:0db8:0001::/48'],
+    ['2001:db8:1:ffff::1', '2001:0db8:0001::/48'],
+    ['2001:db8:2:2::1', '2001:0db8:0002::/48'],
+    ['', ''],
+  ])('%s shares its allowance with %s', (address, network) => {
+    expect(networkKey(clientKey(address))).toBe(network);
   });
 });

@@ -2,9 +2,11 @@ import type { Context, Hono } from 'hono';
 
 import { readForm } from '../body';
 import { clientAddress } from '../client';
+import { CODE_REFUSALS } from '../limits';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
 import { normalisePhone } from '../phone';
+import { HashQueueFull } from '../secrets';
 import type { Store } from '../store';
 import { countrySelect, esc, field, hidden, page, textsFor, type Html } from './html';
 
@@ -146,6 +148,11 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
     const member = phone
       ? await store.checkPassword(phone, f('password'), clientAddress(c))
       : undefined;
+    if (member === 'held-back') {
+      return c.html(
+        signInPage(v, 'Too many wrong passwords for this number. Try again in 15 minutes.', typed),
+      );
+    }
     if (!member) {
       return c.html(signInPage(v, 'That mobile number and password do not match.', typed));
     }
@@ -179,7 +186,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           if (request.refused) {
             return c.html(
               flowPage(flow, 'number', v, {
-                message: 'Too many codes for this number. Try again in an hour.',
+                message: `${CODE_REFUSALS[request.refused]}.`,
                 country,
                 mobile,
               }),
@@ -196,7 +203,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
             }),
           );
         }
-        if (!(await store.checkSmsCode(phone, f('code').trim()))) {
+        if (!(await store.checkSmsCode(phone, f('code').trim(), clientAddress(c)))) {
           return c.html(
             flowPage(flow, 'code', v, {
               message: 'That code is not right or has expired.',
@@ -252,7 +259,15 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           );
         const holder = flow === 'register' ? store.memberByEmail(email) : undefined;
         if (holder && holder.id !== memberId) return retry(EMAIL_TAKEN_PAGE);
-        const passwordHash = await store.hasher.hash(password);
+        let passwordHash: string;
+        try {
+          passwordHash = await store.hasher.hash(password, clientAddress(c));
+        } catch (error) {
+          if (error instanceof HashQueueFull) {
+            return retry('Too many requests at once from this network. Try again in a moment.');
+          }
+          throw error;
+        }
         const token = store.db.transaction(() => {
           if (flow === 'register') {
             const saved = store.updateMemberDetails(memberId, {

@@ -1,0 +1,92 @@
+// What the service allows one client, one number and everyone together. The
+// counting is in the store; the decisions are here, where they can be read whole.
+// A "client" is the connection's peer address (an IPv6 client by its /64), a
+// "network" its /24 (IPv6: /48). Many members share one client at a mart's Wi-Fi
+// or behind a carrier's NAT, so no limit refuses a pair that has not failed.
+
+export const LOGIN_WINDOW_MINUTES = 15;
+
+export const LOGIN = {
+  /** Wrong passwords from one client for one number. */
+  perPair: 10,
+  /** Wrong passwords from one client for any numbers before it counts as spraying. */
+  spraying: 30,
+  /** Wrong passwords for one number from a spraying client. */
+  perPairWhileSpraying: 3,
+  /** Wrong passwords for one number from everywhere before clients that failed on it are held back. */
+  perNumber: 100,
+};
+
+/** Failures within the window, a check in flight counted as one. */
+export type LoginCounts = { pair: number; client: number; number: number };
+
+/** Whether a client is held back from checking a password for a number. */
+export function loginHeldBack(n: LoginCounts): boolean {
+  if (n.pair >= LOGIN.perPair) return true;
+  if (n.client >= LOGIN.spraying && n.pair >= LOGIN.perPairWhileSpraying) return true;
+  // A client that has never failed on the number keeps its way in.
+  return n.pair > 0 && n.number >= LOGIN.perNumber;
+}
+
+export const CODES_PER_NUMBER_HOUR = 5;
+
+/** Code requests counted within the last hour (sent or not, but `sent` only those texted). */
+export type CodeCounts = { number: number; client: number; network: number; sent: number };
+
+export type CodeRefusal = 'number' | 'client' | 'network' | 'budget';
+
+export type CodeBudget = { perHour: number; perClientHour: number };
+
+/** A /24 may spend the share of this many clients: a few members' phones behind one router. */
+export const NETWORK_CLIENTS = 2;
+
+/**
+ * The part of the hourly budget kept for clients that have asked for no code this
+ * hour: addresses that spent their share cannot take the last texts from everyone else.
+ */
+export function reservedCodes(perHour: number): number {
+  return Math.floor(perHour / 4);
+}
+
+export function codeRefusal(n: CodeCounts, budget: CodeBudget): CodeRefusal | undefined {
+  if (n.number >= CODES_PER_NUMBER_HOUR) return 'number';
+  if (n.client >= budget.perClientHour) return 'client';
+  if (n.network >= budget.perClientHour * NETWORK_CLIENTS) return 'network';
+  if (n.sent >= budget.perHour) return 'budget';
+  if (n.client > 0 && n.sent >= budget.perHour - reservedCodes(budget.perHour)) return 'budget';
+  return undefined;
+}
+
+/** What a refused code request tells the member, by what was spent. */
+export const CODE_REFUSALS: Record<CodeRefusal, string> = {
+  number: 'Too many codes for this number. Try again in an hour',
+  client: 'Too many codes asked for from this network. Try again in an hour',
+  network: 'Too many codes asked for from this network. Try again in an hour',
+  budget: 'No more codes can be sent just now. Try again later',
+};
+
+export const DEVICE = {
+  /** The app's device identifier: a UUID in canonical text. */
+  id: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i,
+  /** FCM registration tokens are about 160-200 characters. */
+  maxPushToken: 4096,
+  maxPlatform: 32,
+  /** Devices one client may add without signing in, per hour. */
+  newPerClientHour: 20,
+  /** A device row that no sign-in has used is removed after this. */
+  unusedHours: 24,
+};
+
+export const HASH_QUEUE = {
+  /** Hashes one client may have waiting; more are refused, not queued. */
+  perClient: 8,
+};
+
+export const CONNECTIONS = {
+  /** A request's headers must have arrived by then. */
+  headersMs: 10_000,
+  /** The whole request, body included. */
+  requestMs: 30_000,
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: 5_000,
+};
