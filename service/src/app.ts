@@ -10,6 +10,7 @@ import { getPath } from 'hono/utils/url';
 
 import { mountApi } from './api';
 import { BadRequest, BODY_LIMIT } from './body';
+import { noteClient } from './client';
 import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
 import { openDatabase, type DB } from './db';
 import { createLogger, redactTarget, type Logger } from './log';
@@ -149,6 +150,7 @@ export function createServer(options: ServiceOptions = {}): Service {
   // The app addresses member pages as "//DezoRodizeRodove/..."; fold the leading
   // slashes so those requests reach the same routes as the one-slash form.
   const app = new Hono({ getPath: (req) => getPath(req).replace(/^\/{2,}/, '/') });
+  app.use('*', noteClient(settings.trustedProxies));
 
   app.use('*', async (c, next) => {
     const started = performance.now();
@@ -318,6 +320,7 @@ export function startServer(options: ServiceOptions = {}): Promise<RunningServic
     ...CONNECTIONS,
     ...options.connectionTimes,
     perClient: wanted.connectionsPerClient,
+    trustedProxies: wanted.trustedProxies,
   };
   return new Promise((resolve, reject) => {
     const server = serve(

@@ -22,9 +22,7 @@ function prefix64(address: string): string {
  * of an IPv6 one, since a single host is handed a whole /64 to pick from.
  */
 export function clientKey(address: string): string {
-  const bare = address.replace(/%.*$/, '');
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
-  if (mapped) return mapped[1];
+  const bare = bareAddress(address);
   return isIP(bare) === 6 ? `${prefix64(bare)}::/64` : bare;
 }
 
@@ -36,11 +34,57 @@ export function networkKey(client: string): string {
   return v6 ? `${v6[1]}::/48` : client;
 }
 
-/** The peer of the connection as the limits count it (no proxy header is trusted). */
-export function clientAddress(c: Context): string {
+/** An address as written by a socket or a proxy: no zone, an IPv4-mapped one as IPv4. */
+export function bareAddress(address: string): string {
+  const bare = address.trim().replace(/%.*$/, '');
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
+  return mapped ? mapped[1] : bare;
+}
+
+/**
+ * The member's address behind reverse proxies we run: X-Forwarded-For read from
+ * the right, skipping our own proxies. A peer that is not one of them is the
+ * client whatever it sends, so a header cannot pick another's address.
+ */
+export function forwardedClient(
+  peer: string,
+  forwardedFor: string | undefined,
+  trusted: ReadonlySet<string>,
+): string {
+  let client = bareAddress(peer);
+  if (!trusted.has(client) || !forwardedFor) return client;
+  for (const hop of forwardedFor.split(',').reverse()) {
+    const address = bareAddress(hop);
+    if (isIP(address) === 0) break;
+    client = address;
+    if (!trusted.has(address)) break;
+  }
+  return client;
+}
+
+function peerOf(c: Context): string {
   try {
-    return clientKey(getConnInfo(c).remote.address ?? '');
+    return getConnInfo(c).remote.address ?? '';
   } catch {
     return '';
   }
+}
+
+const clients = new WeakMap<Request, string>();
+
+/** Notes each request's client once, before any limit reads it. */
+export function noteClient(trustedProxies: readonly string[]) {
+  const trusted = new Set(trustedProxies.map(bareAddress));
+  return async (c: Context, next: () => Promise<void>) => {
+    clients.set(
+      c.req.raw,
+      clientKey(forwardedClient(peerOf(c), c.req.header('X-Forwarded-For'), trusted)),
+    );
+    await next();
+  };
+}
+
+/** The client as the limits count it: the connection's peer, or behind a trusted proxy the address it forwards for. */
+export function clientAddress(c: Context): string {
+  return clients.get(c.req.raw) ?? clientKey(peerOf(c));
 }

@@ -1,11 +1,15 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
-import { clientKey } from './client';
+import { bareAddress, clientKey } from './client';
 import { CONNECTIONS } from './limits';
 import type { Logger } from './log';
 
-export type ConnectionLimits = typeof CONNECTIONS & { perClient: number };
+export type ConnectionLimits = typeof CONNECTIONS & {
+  perClient: number;
+  /** Our own proxies carry every member's connections: their own limits apply. */
+  trustedProxies?: readonly string[];
+};
 
 /** The options of the HTTP server: a request that dribbles in is cut, not waited for. */
 export function serverOptions(limits: ConnectionLimits) {
@@ -43,7 +47,9 @@ export function guardConnections(server: Server, limits: ConnectionLimits, log: 
     if (logged.size > 10_000) logged.clear();
   };
 
+  const proxies = new Set((limits.trustedProxies ?? []).map(bareAddress));
   server.on('connection', (socket: Socket) => {
+    if (proxies.has(bareAddress(socket.remoteAddress ?? ''))) return;
     const client = clientKey(socket.remoteAddress ?? '');
     const held = open.get(client) ?? 0;
     if (held >= limits.perClient) {

@@ -32,6 +32,8 @@ export type Settings = {
   appOrigins: { connect: string[]; img: string[] };
   /** Open connections one client address may hold; more are closed at once. */
   connectionsPerClient: number;
+  /** Addresses of our own reverse proxies, whose X-Forwarded-For names the client. */
+  trustedProxies: string[];
   demoMobileCountry: string;
   demoMobile: string;
   demoPassword: string;
@@ -49,6 +51,11 @@ const LEVELS: LogLevel[] = ['debug', 'info', 'warn', 'error', 'silent'];
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function address(name: string, value: string): string {
+  if (isIP(value) === 0) throw new Error(`${name}: "${value}" is not an IP address`);
+  return value;
 }
 
 function list(value: string | undefined): string[] {
@@ -88,6 +95,7 @@ export function defaultSettings(): Settings {
     hashConcurrency: 2,
     appOrigins: { connect: [], img: [] },
     connectionsPerClient: 256,
+    trustedProxies: [],
     demoMobileCountry: '0044',
     demoMobile: '7700900123',
     demoPassword: 'Demo-Pass-2026',
@@ -151,6 +159,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       d.connectionsPerClient,
       1,
     ),
+    trustedProxies: list(env.TRUSTED_PROXIES).map((a) => address('TRUSTED_PROXIES', a)),
     demoMobileCountry: text(env.DEMO_MOBILE_COUNTRY, d.demoMobileCountry),
     demoMobile: text(env.DEMO_MOBILE, d.demoMobile),
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),

@@ -1622,3 +1622,87 @@ describe('proven addresses and ended sessions', () => {
     expect((await profile('dev-page', token)).Status).toBe(1);
   });
 });
+
+describe('behind our own TLS proxy', () => {
+  let s: TestService;
+  afterEach(() => s?.stop());
+
+  const via = (member: string) => ({ from: '127.0.0.9', headers: { 'X-Forwarded-For': member } });
+  const loginVia = async (DeviceID: string, member: string, Password = DEMO.Password) =>
+    json(
+      await send(s, `${P}/loginLoginWithPassword`, {
+        body: { ...DEMO, DeviceID, Password },
+        ...via(member),
+      }),
+    );
+
+  test("members are counted by the address the proxy forwards for, so one's guesses keep out no other", async () => {
+    s = await startTestService({ trustedProxies: ['127.0.0.9'] });
+    for (let i = 0; i < 12; i++) await loginVia('dev-g', '203.0.113.7', `guess-${i}`);
+    expect((await loginVia('dev-g', '203.0.113.7')).Status).toBe(0);
+    expect((await loginVia('dev-m', '198.51.100.20')).Status).toBe(1);
+  });
+
+  test('a client that is not our proxy cannot name another address', async () => {
+    s = await startTestService({ trustedProxies: ['127.0.0.9'] });
+    const spoof = (i: number) =>
+      send(s, `${P}/loginLoginWithPassword`, {
+        body: { ...DEMO, DeviceID: 'dev-g', Password: `guess-${i}` },
+        from: '127.0.0.5',
+        headers: { 'X-Forwarded-For': `198.51.100.${i}` },
+      });
+    for (let i = 0; i < 12; i++) await spoof(i);
+    const right = await send(s, `${P}/loginLoginWithPassword`, {
+      body: { ...DEMO, DeviceID: 'dev-g' },
+      from: '127.0.0.5',
+      headers: { 'X-Forwarded-For': '198.51.100.200' },
+    });
+    expect(json(right).Status).toBe(0);
+  });
+
+  test.each([
+    ['the nearest hop our proxy saw', '10.9.9.9, 203.0.113.7', '203.0.113.7'],
+    ['past a chain of our proxies', '203.0.113.7, 127.0.0.9', '203.0.113.7'],
+    ['not a forged left-hand entry', '198.51.100.1, 203.0.113.7', '203.0.113.7'],
+    ['the proxy itself when the header is unreadable', 'junk', '127.0.0.9'],
+  ])('takes %s', async (_, header, expected) => {
+    const { forwardedClient } = await import('../src/client');
+    expect(forwardedClient('127.0.0.9', header, new Set(['127.0.0.9']))).toBe(expected);
+    expect(forwardedClient('127.0.0.5', header, new Set(['127.0.0.9']))).toBe('127.0.0.5');
+  });
+
+  test('the connection cap leaves our proxy alone', async () => {
+    s = await startTestService({ trustedProxies: ['127.0.0.9'], connectionsPerClient: 2 });
+    // The proxy keeps many members' connections open at once.
+    const held = await Promise.all(
+      Array.from(
+        { length: 4 },
+        () =>
+          new Promise<net.Socket>((resolve, reject) => {
+            const socket = net.connect({
+              port: s.port,
+              host: '127.0.0.1',
+              localAddress: '127.0.0.9',
+            });
+            socket.once('connect', () => resolve(socket)).once('error', reject);
+          }),
+      ),
+    );
+    try {
+      const reply = await send(s, `${P}/languageList`, via('203.0.113.1'));
+      expect(reply.status).toBe(200);
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+  });
+
+  test('TRUSTED_PROXIES takes IP addresses only', () => {
+    expect(
+      settingsFromEnv({ TRUSTED_PROXIES: '127.0.0.1, ::1' } as unknown as NodeJS.ProcessEnv)
+        .trustedProxies,
+    ).toEqual(['127.0.0.1', '::1']);
+    expect(() =>
+      settingsFromEnv({ TRUSTED_PROXIES: 'proxy.local' } as unknown as NodeJS.ProcessEnv),
+    ).toThrow(/TRUSTED_PROXIES/);
+  });
+});
