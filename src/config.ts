@@ -24,6 +24,24 @@ const serviceBaseUrl = withoutTrailingSlash(
   text(process.env.EXPO_PUBLIC_SERVICE_URL, defaultServiceUrl()),
 );
 
+// The browser build frames the member pages, so they come from an origin of
+// their own (the local service's next port unless set): on the app's origin a
+// page script could read the app's storage. The phone opens them at the service.
+function defaultPagesUrl(service: string): string {
+  if (Platform.OS !== 'web') return service;
+  try {
+    const url = new URL(service);
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+    return `${url.protocol}//${url.hostname}:${port + 1}`;
+  } catch {
+    return service;
+  }
+}
+
+const pagesBaseUrl = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_PAGES_URL, defaultPagesUrl(serviceBaseUrl)),
+);
+
 const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.ovrin.memberapp');
 
 export type MessagingConfig = {
@@ -38,6 +56,8 @@ export type MessagingConfig = {
 
 export type AppConfig = {
   serviceBaseUrl: string;
+  /** Where the web destinations of the service are opened: the service itself on the phone. */
+  pagesBaseUrl: string;
   /** How long a service call or translation download may take before it fails. */
   requestTimeoutMs: number;
   newsSiteUrl: string;
@@ -65,10 +85,9 @@ function milliseconds(value: string | undefined, fallback: number): number {
 
 export const config: AppConfig = Object.freeze({
   serviceBaseUrl,
+  pagesBaseUrl,
   requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
-  newsSiteUrl: withoutTrailingSlash(
-    text(process.env.EXPO_PUBLIC_NEWS_URL, `${serviceBaseUrl}/news`),
-  ),
+  newsSiteUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_NEWS_URL, `${pagesBaseUrl}/news`)),
   deviceIdNamespace: text(
     process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
     '3f1c6b8e-52a4-4d0b-9a77-0c2d5e8f4b19',

@@ -124,27 +124,30 @@ describe('pages settings', () => {
     }
   });
 
-  it.each([
+  it.each<[Record<string, string>, number | undefined, string | undefined]>([
     [{ PAGES_PORT: '9001' }, 9001, undefined],
     [{ PAGES_ORIGIN: 'https://pages.example' }, undefined, 'https://pages.example'],
   ])('reads %j', (env, port, origin) => {
-    const settings = settingsFromEnv(env);
+    const settings = settingsFromEnv(env as Record<string, string> as NodeJS.ProcessEnv);
     expect(settings.pagesPort).toBe(port);
     expect(settings.pagesOrigin).toBe(origin);
   });
 
-  it.each([{ PAGES_PORT: 'x' }, { PAGES_PORT: '70000' }, { PAGES_ORIGIN: 'pages.example' }])(
-    'refuses %j',
-    (env) => {
-      expect(() => settingsFromEnv(env)).toThrow(/PAGES_/);
-    },
-  );
+  it.each<Record<string, string>>([
+    { PAGES_PORT: 'x' },
+    { PAGES_PORT: '70000' },
+    { PAGES_ORIGIN: 'pages.example' },
+  ])('refuses %j', (env) => {
+    expect(() => settingsFromEnv(env as Record<string, string> as NodeJS.ProcessEnv)).toThrow(
+      /PAGES_/,
+    );
+  });
 
   it('refuses pages on the app origin itself', () => {
     const settings = settingsFromEnv({
       PUBLIC_ORIGIN: 'https://members.example',
       PAGES_ORIGIN: 'https://members.example',
-    });
+    } as Record<string, string> as NodeJS.ProcessEnv);
     expect(unsafeSettings(settings)).toMatch(/PAGES_ORIGIN/);
   });
 });
