@@ -293,14 +293,21 @@ export type RunningService = Service & {
 type Fetch = Hono['fetch'];
 type Listening = ReturnType<typeof serve>;
 
-function listen(host: string, port: number, fetch: Fetch): Promise<[Listening, AddressInfo]> {
+function listen(
+  host: string,
+  port: number,
+  fetch: Fetch,
+  setting: string,
+): Promise<[Listening, AddressInfo]> {
   return new Promise((resolve, reject) => {
     const server = serve({ fetch, hostname: host, port }, (info: AddressInfo) =>
       resolve([server, info]),
     );
     server.on('error', (err: NodeJS.ErrnoException) => {
       reject(
-        err.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${host} is already in use`) : err,
+        err.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} (${setting}) is already in use`)
+          : err,
       );
     });
   });
@@ -325,10 +332,15 @@ export async function startServer(options: ServiceOptions = {}): Promise<Running
   if (unsafe) throw new Error(unsafe);
   let handle: Fetch = () => new Response('Starting', { status: 503 });
   const fetch: Fetch = (req, env) => handle(req, env);
-  const [server, info] = await listen(wanted.host, wanted.port, fetch);
+  const [server, info] = await listen(wanted.host, wanted.port, fetch, 'PORT');
   let pages: [Listening, AddressInfo];
   try {
-    pages = await listen(wanted.host, pagesPortOf({ ...wanted, port: info.port }), fetch);
+    pages = await listen(
+      wanted.host,
+      pagesPortOf({ ...wanted, port: info.port }),
+      fetch,
+      'PAGES_PORT, the member pages',
+    );
   } catch (error) {
     await closeServer(server);
     throw error;

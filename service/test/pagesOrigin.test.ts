@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { createServer } from '../src/app';
 import { settingsFromEnv, unsafeSettings } from '../src/settings';
 import { DEMO, startTestService, tempDataDir, type TestService } from './helpers';
@@ -102,6 +105,19 @@ describe('the pages origin', () => {
 });
 
 describe('pages settings', () => {
+  it('a pages port in use stops the start, naming it', async () => {
+    const taken = http.createServer();
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    const port = (taken.address() as AddressInfo).port;
+    try {
+      await expect(startTestService({ pagesPort: port })).rejects.toThrow(
+        `Port ${port} on 127.0.0.1 (PAGES_PORT, the member pages) is already in use`,
+      );
+    } finally {
+      await new Promise((done) => taken.close(done));
+    }
+  });
+
   it('a host name of its own behind a proxy gets the pages, whatever port it came in on', async () => {
     const service = createServer({
       dataDir: tempDataDir(),
