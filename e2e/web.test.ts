@@ -189,6 +189,22 @@ test('a member page that cannot be loaded says so and offers Try again', async (
   await expect(failed).toBeVisible();
   await page.unroute('**/GrazentAppAccess/TransportHub?*', cut);
   await failed.getByRole('button', { name: 'Try again', exact: true }).click();
-  await expect(page.frameLocator('iframe').locator('#greeting')).toBeVisible();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('#greeting')).toBeVisible();
   await expect(failed).toHaveCount(0);
+
+  // A link of the page whose target fails, then loads on the second try.
+  const booking = '**/TransportHub/Booking?*';
+  await page.route(booking, cut);
+  await frame.locator('#booking-TH-4471').click();
+  await expect(failed).toBeVisible();
+  await page.unroute(booking, cut);
+  await failed.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(frame.locator('#booking')).toContainText('TH-4471');
+
+  // The retried page took the failed one's place: back goes to the hub, then leaves.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(frame.locator('#book-transport')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
 });

@@ -180,3 +180,27 @@ it('a hello that comes after the load is no failure', () =>
     expect(host.querySelector('[role="alert"]')).toBeNull();
     expect(onNavigationStateChange).toHaveBeenCalledTimes(1);
   }));
+
+it('a link of the page to the service that loads without a word has failed too', () =>
+  withFakeTimers(() => {
+    start();
+    hello(A);
+    act(() => frame().dispatchEvent(new Event('load')));
+    fromPage(JSON.stringify({ navigating: B }));
+    act(() => frame().dispatchEvent(new Event('load')));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(host.querySelector('[role="alert"]')).not.toBeNull();
+  }));
+
+it('a link to another site that does not speak is no failure', () =>
+  withFakeTimers(() => {
+    const onNavigationStateChange = jest.fn();
+    start({ onNavigationStateChange });
+    hello(A);
+    act(() => frame().dispatchEvent(new Event('load')));
+    fromPage(JSON.stringify({ navigating: 'https://elsewhere.example/' }));
+    act(() => frame().dispatchEvent(new Event('load')));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith({ url: '', canGoBack: true });
+  }));

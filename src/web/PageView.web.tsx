@@ -12,7 +12,7 @@ import { ActivityIndicator, Theme } from '../kit';
 import { pageZoom } from '../platform/textSize';
 import { afterReport, canStepBack, lastKnown, type FrameEntry } from './frameHistory';
 import { LoadFailed } from './LoadFailed';
-import { acceptedMessage, originOf, pagesOrigin, readPageHello } from './pageMessages';
+import { acceptedMessage, originOf, pagesOrigin, readLeaving, readPageHello } from './pageMessages';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 
 export type {
@@ -65,8 +65,10 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
   const awaitingHello = useRef(false);
   // The hello came before the load.
   const helloFirst = useRef(false);
-  // The app started this load at one of the service's own origins: a page must answer.
+  // This load goes to one of the service's own origins: a page must answer.
   const expectsPage = useRef(false);
+  // Where the load in progress goes, when known: Try again goes there.
+  const target = useRef<string | undefined>(undefined);
   const declaredForeign = useRef(false);
   const grace = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [src, setSrc] = useState({ href: uri, key: 0 });
@@ -98,6 +100,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     helloFirst.current = false;
     declaredForeign.current = false;
     expectsPage.current = ours(uri);
+    target.current = uri;
     clearTimeout(grace.current);
     // The first frame is already drawn with this address.
     setSrc((s) => (s.key === 0 && s.href === uri ? s : { href: uri, key: s.key + 1 }));
@@ -123,6 +126,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     }
     entries.current = afterReport(entries.current, href, navigation);
     expectsPage.current = false;
+    target.current = undefined;
     setFailed(false);
     setLoaded(true);
     setReports((n) => n + 1);
@@ -138,6 +142,12 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       if (!win || event.source !== win) return;
       const data = acceptedMessage(event.origin, event.data);
       if (data === undefined) return;
+      const leaving = readLeaving(data);
+      if (leaving !== undefined) {
+        expectsPage.current = ours(leaving);
+        target.current = leaving;
+        return;
+      }
       const hello = readPageHello(data);
       if (!hello) {
         latest.current.onMessage?.(data);
@@ -193,11 +203,18 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
 
   const loadAgain = (href: string) => {
     expectsPage.current = ours(href);
+    target.current = href;
     bridged.current = false;
     helloFirst.current = false;
     setFailed(false);
     setLoaded(false);
-    setSrc((s) => ({ href, key: s.key + 1 }));
+    try {
+      // In place of the failed entry, so the frame's history stays the list's.
+      frame.current!.contentWindow!.location.replace(href);
+    } catch {
+      entries.current = [];
+      setSrc((s) => ({ href, key: s.key + 1 }));
+    }
   };
 
   useImperativeHandle(
@@ -206,6 +223,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
       reload() {
         if (bridged.current) {
           expectsPage.current = true;
+          target.current = lastKnown(entries.current);
           post({ reload: true });
           return;
         }
@@ -216,6 +234,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         if (bridged.current) {
           // The page steps its own history: a sandboxed frame cannot step the app's.
           expectsPage.current = true;
+          target.current = lastKnown(entries.current, entries.current.length - 1);
           post({ back: true });
           return;
         }
@@ -227,6 +246,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         if (previous === undefined || !win) return;
         entries.current = entries.current.slice(0, entries.current.lastIndexOf(previous, at));
         expectsPage.current = ours(previous);
+        target.current = previous;
         win.location.replace(previous);
       },
     }),
@@ -261,7 +281,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         }}
       />
       {failed ? (
-        <LoadFailed onRetry={() => loadAgain(lastKnown(entries.current) ?? uri)} />
+        <LoadFailed
+          onRetry={() => loadAgain(target.current ?? lastKnown(entries.current) ?? uri)}
+        />
       ) : loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator visable />

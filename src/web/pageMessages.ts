@@ -42,3 +42,15 @@ export function readPageHello(text: string): PageHello | undefined {
   if (typeof page !== 'string') return undefined;
   return { page, navigation: typeof navigation === 'string' ? navigation : 'navigate' };
 }
+
+/** The address a page says the member is leaving it for. */
+export function readLeaving(text: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const { navigating } = parsed as Record<string, unknown>;
+    return typeof navigating === 'string' ? navigating : undefined;
+  } catch {
+    return undefined;
+  }
+}

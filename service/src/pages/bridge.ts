@@ -71,6 +71,22 @@ export function bridgeScript(appOrigins: readonly string[]): string {
     }
   });
 
+  // Where the member is going, so that the app knows a page of this origin
+  // must answer there (and can say so when none does).
+  function leaving(href) {
+    post(JSON.stringify({ navigating: String(href) }));
+  }
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link || event.defaultPrevented) return;
+    if (link.target && link.target !== '_self') return;
+    leaving(link.href);
+  });
+  document.addEventListener('submit', function (event) {
+    var form = event.target;
+    if (!event.defaultPrevented && form && form.action) leaving(form.action);
+  });
+
   function hello() {
     var entry = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
     post(JSON.stringify({ page: location.href, navigation: entry ? entry.type : 'navigate' }));
