@@ -24,8 +24,8 @@ try { top.location.href = location.origin + '/moved'; } catch (e) { fetch('/refu
     res.writeHead(200, { 'Content-Type': 'text/plain' });
     res.end('ok');
   });
-  const port = Number(process.env.E2E_PORT ?? 8499) + 1;
-  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  // A free port: the service's member pages listen on the one after E2E_PORT.
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 

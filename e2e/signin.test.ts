@@ -154,3 +154,33 @@ test('the sandbox Google identity passes the social check and signs in through i
   expect(pageErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });
+
+test('a refused social sign-in page is readable and can be closed', async ({
+  page,
+  pageErrors,
+  outsideRequests,
+}) => {
+  // As if the link had been used already: the service answers its refusal page.
+  await page.route('**/CompleteSocialLogOn?*', (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('ticket', 'used-already');
+    return route.continue({ url: url.toString() });
+  });
+  await chooseLanguage(page, 'English (UK)', 'Choose your language', 'Next');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(
+    page.frameLocator('iframe').getByText('This sign-in link has expired'),
+  ).toBeVisible();
+  // The refusal sets no ground of its own: its black text lies on the page view's.
+  const ground = await page
+    .getByTestId('handoff-page')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(ground).toBe('rgb(255, 255, 255)');
+
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Ovrin' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});

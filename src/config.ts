@@ -7,6 +7,7 @@ import { publicSettings } from './settings';
 const settings = publicSettings({
   EXPO_PUBLIC_SERVICE_URL: process.env.EXPO_PUBLIC_SERVICE_URL,
   EXPO_PUBLIC_NEWS_URL: process.env.EXPO_PUBLIC_NEWS_URL,
+  EXPO_PUBLIC_PAGES_URL: process.env.EXPO_PUBLIC_PAGES_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   EXPO_PUBLIC_DEVICE_ID_NAMESPACE: process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
   EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
@@ -34,6 +35,22 @@ function defaultServiceUrl(): string {
 
 const serviceBaseUrl = withoutTrailingSlash(settings.serviceUrl ?? defaultServiceUrl());
 
+// The browser build frames the member pages, so they come from an origin of
+// their own (the local service's next port unless set): on the app's origin a
+// page script could read the app's storage. The phone opens them at the service.
+function defaultPagesUrl(service: string): string {
+  if (Platform.OS !== 'web') return service;
+  try {
+    const url = new URL(service);
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+    return `${url.protocol}//${url.hostname}:${port + 1}`;
+  } catch {
+    return service;
+  }
+}
+
+const pagesBaseUrl = withoutTrailingSlash(settings.pagesUrl ?? defaultPagesUrl(serviceBaseUrl));
+
 const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.ovrin.memberapp');
 
 export type MessagingConfig = {
@@ -48,6 +65,8 @@ export type MessagingConfig = {
 
 export type AppConfig = {
   serviceBaseUrl: string;
+  /** Where the web destinations of the service are opened: the service itself on the phone. */
+  pagesBaseUrl: string;
   /** How long a service call or translation download may take before it fails. */
   requestTimeoutMs: number;
   newsSiteUrl: string;
@@ -72,8 +91,9 @@ export type AppConfig = {
 
 export const config: AppConfig = Object.freeze({
   serviceBaseUrl,
+  pagesBaseUrl,
   requestTimeoutMs: settings.requestTimeoutMs,
-  newsSiteUrl: withoutTrailingSlash(settings.newsUrl ?? `${serviceBaseUrl}/news`),
+  newsSiteUrl: withoutTrailingSlash(settings.newsUrl ?? `${pagesBaseUrl}/news`),
   deviceIdNamespace: settings.deviceIdNamespace ?? '3f1c6b8e-52a4-4d0b-9a77-0c2d5e8f4b19',
   androidPackage,
   messaging: Object.freeze({

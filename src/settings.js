@@ -90,6 +90,7 @@ function publicSettings(env) {
   return {
     serviceUrl: matching(env, 'EXPO_PUBLIC_SERVICE_URL', WEB_ADDRESS, 'an http(s) address'),
     newsUrl: matching(env, 'EXPO_PUBLIC_NEWS_URL', WEB_ADDRESS, 'an http(s) address'),
+    pagesUrl: matching(env, 'EXPO_PUBLIC_PAGES_URL', WEB_ADDRESS, 'an http(s) address'),
     requestTimeoutMs: positiveNumber(env, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS', 15_000),
     deviceIdNamespace: matching(env, 'EXPO_PUBLIC_DEVICE_ID_NAMESPACE', UUID, 'a UUID'),
     googleClientId,

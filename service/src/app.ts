@@ -16,6 +16,7 @@ import { openDatabase, type DB } from './db';
 import { createLogger, redactTarget, type Logger } from './log';
 import { CONNECTIONS } from './limits';
 import { mountAccountPages } from './pages/account';
+import { BRIDGE_PATH, bridgeScript } from './pages/bridge';
 import { mountMemberPages } from './pages/member';
 import { mountOperator } from './pages/operator';
 import { mountSitePages } from './pages/site';
@@ -24,6 +25,9 @@ import { seed } from './seed';
 import {
   allowedHostsOf,
   defaultSettings,
+  originOfPages,
+  pagesHostsOf,
+  pagesPortOf,
   publicOriginOf,
   unsafeSettings,
   type Settings,
@@ -49,6 +53,8 @@ export type Service = {
   store: Store;
   settings: Settings;
   log: Logger;
+  /** Where the browser app's frame reaches the member pages. */
+  pagesOrigin: string;
   close: () => void;
 };
 
@@ -119,10 +125,12 @@ export const PERMISSIONS_POLICY = [
 
 const isAppDocument = (path: string) => path === '/' || path === '/index.html';
 
-// The browser build's page view runs its scan script inside the member pages by
-// eval, as they share its origin; no other page is scripted from outside.
-const SCRIPTED_PAGES = '/DezoRodizeRodove/GrazentAppAccess/';
-const SCRIPTED_CSP = { ...CSP, scriptSrc: ["'self'", "'unsafe-eval'"] };
+// What the member pages' origin answers: the pages the app frames and their
+// script. Sign-in, API and the app itself stay on the app's origin.
+const PAGES_FACE_PREFIXES = ['/DezoRodizeRodove/GrazentAppAccess/', '/tv', '/Home/Terms', '/news'];
+const onPagesFace = (path: string) =>
+  path === BRIDGE_PATH ||
+  PAGES_FACE_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`));
 
 export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, connectionTimes: _times, ...given } = options;
@@ -146,6 +154,12 @@ export function createServer(options: ServiceOptions = {}): Service {
   const publicOrigin = publicOriginOf(settings);
   const allowedHosts = allowedHostsOf(settings);
   const formOrigins = new Set([publicOrigin, ...[...allowedHosts].map((h) => `http://${h}`)]);
+  const pagesOrigin = originOfPages(settings);
+  const pagesHosts = pagesHostsOf(settings);
+  // The origins the browser app runs at: the only ones that may frame the pages.
+  const appOrigins = [...formOrigins];
+  const bridge = bridgeScript(appOrigins);
+  const isPagesHost = (host: string) => pagesHosts.has(host) && !allowedHosts.has(host);
 
   // The app addresses member pages as "//DezoRodizeRodove/..."; fold the leading
   // slashes so those requests reach the same routes as the one-slash form.
@@ -169,7 +183,10 @@ export function createServer(options: ServiceOptions = {}): Service {
   // A name that resolves here by DNS rebinding must not reach the pages or API.
   app.use('*', async (c, next) => {
     const host = (c.req.header('Host') ?? '').toLowerCase();
-    if (!allowedHosts.has(host)) {
+    if (isPagesHost(host) && !onPagesFace(c.req.path)) {
+      return c.text('Not found', 404, { 'Cache-Control': 'no-store' });
+    }
+    if (!allowedHosts.has(host) && !isPagesHost(host)) {
       return c.text('This service does not answer for that host name', 421, {
         'Cache-Control': 'no-store',
       });
@@ -177,9 +194,11 @@ export function createServer(options: ServiceOptions = {}): Service {
     await next();
   });
 
-  const headersWith = (contentSecurityPolicy: typeof CSP) =>
+  const headersWith = (contentSecurityPolicy: typeof CSP, framedByApp = false) =>
     secureHeaders({
       contentSecurityPolicy,
+      // Framed across origins: frame-ancestors says by whom, which this cannot.
+      ...(framedByApp ? { xFrameOptions: false } : null),
       // Page addresses carry access tokens: never hand them to another site. (Not
       // no-referrer: under it browsers send "Origin: null" with same-site form posts.)
       referrerPolicy: 'same-origin',
@@ -192,14 +211,17 @@ export function createServer(options: ServiceOptions = {}): Service {
     });
   const pageHeaders = headersWith(CSP);
   const appHeaders = headersWith(appCsp(settings.appOrigins));
-  const scriptedHeaders = headersWith(SCRIPTED_CSP);
-  app.use('*', (c, next) =>
-    (isAppDocument(c.req.path)
-      ? appHeaders
-      : c.req.path.startsWith(SCRIPTED_PAGES)
-        ? scriptedHeaders
-        : pageHeaders)(c, next),
+  // Only the browser app may frame the member pages on their own origin, and
+  // they run no code from text.
+  const pagesFaceHeaders = headersWith(
+    { ...CSP, scriptSrc: ["'self'"], frameAncestors: appOrigins },
+    true,
   );
+  app.use('*', (c, next) => {
+    const host = (c.req.header('Host') ?? '').toLowerCase();
+    if (isPagesHost(host)) return pagesFaceHeaders(c, next);
+    return (isAppDocument(c.req.path) ? appHeaders : pageHeaders)(c, next);
+  });
 
   const isApi = (path: string) => API_PREFIXES.some((p) => path.startsWith(p));
 
@@ -282,6 +304,13 @@ export function createServer(options: ServiceOptions = {}): Service {
   mountSitePages(app);
   if (settings.operatorPage) mountOperator(app, store, log, { secret: settings.operatorSecret });
 
+  app.get(BRIDGE_PATH, (c) =>
+    c.body(bridge, 200, {
+      'Content-Type': 'text/javascript; charset=utf-8',
+      'Cache-Control': 'no-cache',
+    }),
+  );
+
   app.get('/Uploads/Translations/ovrinapp/:file', (c) => {
     const file = c.req.param('file');
     const text = file.endsWith('.json') ? translations.get(file.slice(0, -5)) : undefined;
@@ -297,83 +326,117 @@ export function createServer(options: ServiceOptions = {}): Service {
     store,
     settings,
     log,
+    pagesOrigin,
     close: () => {
       if (db.open) db.close();
     },
   };
 }
 
-export type RunningService = Service & { url: string; port: number; stop: () => Promise<void> };
+export type RunningService = Service & {
+  url: string;
+  port: number;
+  /** The second listener's port, whose origin serves the framed member pages. */
+  pagesPort: number;
+  stop: () => Promise<void>;
+};
 
 type Fetch = Hono['fetch'];
+type Listening = ReturnType<typeof serve>;
+
+function listen(
+  host: string,
+  port: number,
+  fetch: Fetch,
+  setting: string,
+  limits: ConnectionLimits,
+  log: Logger,
+): Promise<[Listening, AddressInfo]> {
+  return new Promise((resolve, reject) => {
+    const server = serve(
+      { fetch, hostname: host, port, serverOptions: serverOptions(limits) },
+      (info: AddressInfo) => resolve([server, info]),
+    );
+    guardConnections(server as Server, limits, log);
+    server.on('error', (err: NodeJS.ErrnoException) => {
+      reject(
+        err.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} (${setting}) is already in use`)
+          : err,
+      );
+    });
+  });
+}
+
+function closeServer(server: Listening): Promise<void> {
+  return new Promise<void>((done) => {
+    server.close(() => done());
+    // Keep-alive sockets would hold close() open.
+    (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+  });
+}
 
 /**
- * Listens on settings.host:settings.port (0 picks a free port), then opens the
- * database and seeds: a port in use is reported before any of that.
+ * Listens on settings.host:settings.port and on the pages port (0 picks a free
+ * port), then opens the database and seeds: a port in use is reported before
+ * any of that.
  */
-export function startServer(options: ServiceOptions = {}): Promise<RunningService> {
+export async function startServer(options: ServiceOptions = {}): Promise<RunningService> {
   const wanted: Settings = { ...defaultSettings(), ...options };
   const unsafe = unsafeSettings(wanted);
-  if (unsafe) return Promise.reject(new Error(unsafe));
+  if (unsafe) throw new Error(unsafe);
   let handle: Fetch = () => new Response('Starting', { status: 503 });
+  const fetch: Fetch = (req, env) => handle(req, env);
   const limits: ConnectionLimits = {
     ...CONNECTIONS,
     ...options.connectionTimes,
     perClient: wanted.connectionsPerClient,
     trustedProxies: wanted.trustedProxies,
   };
-  return new Promise((resolve, reject) => {
-    const server = serve(
-      {
-        fetch: (req, env) => handle(req, env),
-        hostname: wanted.host,
-        port: wanted.port,
-        serverOptions: serverOptions(limits),
-      },
-      (info: AddressInfo) => {
-        let service: Service;
-        try {
-          service = createServer({ ...options, port: info.port });
-        } catch (error) {
-          server.close();
-          reject(error);
-          return;
-        }
-        handle = service.app.fetch;
-        const purge = setInterval(() => {
-          try {
-            service.store.purgeOutbox();
-            service.store.pruneCounters();
-          } catch {
-            // closed while stopping
-          }
-        }, 60_000);
-        purge.unref();
-        const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-        resolve({
-          ...service,
-          port: info.port,
-          url: `http://${host}:${info.port}`,
-          stop: () =>
-            new Promise<void>((done) => {
-              clearInterval(purge);
-              server.close(() => {
-                service.close();
-                done();
-              });
-              // Keep-alive sockets would hold close() open.
-              (server as { closeAllConnections?: () => void }).closeAllConnections?.();
-            }),
-        });
-      },
+  const log = createLogger(wanted.logLevel, options.logWrite);
+  const [server, info] = await listen(wanted.host, wanted.port, fetch, 'PORT', limits, log);
+  let pages: [Listening, AddressInfo];
+  try {
+    pages = await listen(
+      wanted.host,
+      pagesPortOf({ ...wanted, port: info.port }),
+      fetch,
+      'PAGES_PORT, the member pages',
+      limits,
+      log,
     );
-    guardConnections(server as Server, limits, createLogger(wanted.logLevel, options.logWrite));
-    server.on('error', (err: NodeJS.ErrnoException) => {
-      reject(
-        err.code === 'EADDRINUSE'
-          ? new Error(`Port ${wanted.port} on ${wanted.host} is already in use`)
-          : err,
-      );
-    });
-  });
+  } catch (error) {
+    await closeServer(server);
+    throw error;
+  }
+  const [pagesServer, pagesInfo] = pages;
+  let service: Service;
+  try {
+    service = createServer({ ...options, port: info.port, pagesPort: pagesInfo.port });
+  } catch (error) {
+    await Promise.all([closeServer(server), closeServer(pagesServer)]);
+    throw error;
+  }
+  handle = service.app.fetch;
+  const purge = setInterval(() => {
+    try {
+      service.store.purgeOutbox();
+      service.store.pruneCounters();
+    } catch {
+      // closed while stopping
+    }
+  }, 60_000);
+  purge.unref();
+  const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+  return {
+    ...service,
+    port: info.port,
+    pagesPort: pagesInfo.port,
+    url: `http://${host}:${info.port}`,
+    stop: async () => {
+      clearInterval(purge);
+      await Promise.all([closeServer(server), closeServer(pagesServer)]);
+      service.close();
+    },
+  };
 }

@@ -6,6 +6,7 @@ async function main(): Promise<void> {
   const running = await startServer(settings);
   running.log.info('listening', {
     url: running.url,
+    pages: running.pagesOrigin,
     dataDir: settings.dataDir,
     webDir: settings.webDir,
     operatorPage: settings.operatorPage,

@@ -16,6 +16,14 @@ export type Settings = {
   sandboxIdToken: string;
   /** The origin members reach the service at; absolute addresses are built from it. */
   publicOrigin?: string;
+  /**
+   * Second port, for the member pages the browser build frames: an origin of
+   * their own, so a page cannot read the app's storage. Undefined: PORT + 1
+   * (0 when PORT is 0).
+   */
+  pagesPort?: number;
+  /** The origin browsers reach the member pages at (PAGES_ORIGIN). */
+  pagesOrigin?: string;
   /** Host header values served; others get a 421. Empty: the defaults for the bound port. */
   allowedHosts: string[];
   /** Origins of browser builds served elsewhere that may call the API. */
@@ -134,6 +142,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     : undefined;
   const local = !beyondLoopback({ host, port, publicOrigin });
   const operatorSecret = env.OPERATOR_SECRET?.trim() || undefined;
+  const pagesPort = env.PAGES_PORT?.trim() ? Number.parseInt(env.PAGES_PORT.trim(), 10) : undefined;
+  if (
+    pagesPort !== undefined &&
+    !(Number.isInteger(pagesPort) && pagesPort >= 0 && pagesPort <= 65535)
+  ) {
+    throw new Error(`PAGES_PORT must be a number from 0 to 65535, not ${env.PAGES_PORT}`);
+  }
+  const pagesOrigin = env.PAGES_ORIGIN?.trim()
+    ? origin('PAGES_ORIGIN', env.PAGES_ORIGIN.trim())
+    : undefined;
   return {
     host,
     port,
@@ -146,6 +164,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     sandboxIdentity: flag(env.SANDBOX_IDENTITY, local),
     sandboxIdToken: text(env.SANDBOX_ID_TOKEN, d.sandboxIdToken),
     publicOrigin,
+    pagesPort,
+    pagesOrigin,
     allowedHosts: list(env.ALLOWED_HOSTS).map((h) => h.toLowerCase()),
     corsOrigins: list(env.CORS_ORIGINS).map((o) => origin('CORS_ORIGINS', o)),
     smsPerHour: whole('SMS_PER_HOUR', env.SMS_PER_HOUR, d.smsPerHour, 0),
@@ -198,6 +218,9 @@ export function beyondLoopback(s: Pick<Settings, 'host' | 'port' | 'publicOrigin
 export function unsafeSettings(s: Settings): string | undefined {
   if (s.operatorSecret !== undefined && s.operatorSecret.length < MIN_SECRET_LENGTH) {
     return `OPERATOR_SECRET is shorter than ${MIN_SECRET_LENGTH} characters: set a long random one`;
+  }
+  if (s.publicOrigin && originOfPages(s) === s.publicOrigin) {
+    return 'PAGES_ORIGIN is the same origin as PUBLIC_ORIGIN: member pages framed by the browser app would reach its storage';
   }
   if (!beyondLoopback(s)) return undefined;
   if (s.sandboxIdentity && s.sandboxIdToken === DEFAULT_SANDBOX_ID_TOKEN) {
@@ -262,5 +285,31 @@ export function allowedHostsOf(s: Settings): Set<string> {
   }
   const pub = new URL(publicOriginOf(s));
   hosts.add(pub.host.toLowerCase());
+  return hosts;
+}
+
+/** The second port: the setting, else the next one (a free one when PORT is 0). */
+export function pagesPortOf(s: Settings): number {
+  if (s.pagesPort !== undefined) return s.pagesPort;
+  return s.port === 0 ? 0 : s.port + 1;
+}
+
+/** The origin of the member pages the browser build frames. */
+export function originOfPages(s: Settings, boundPort: number = pagesPortOf(s)): string {
+  if (s.pagesOrigin) return s.pagesOrigin;
+  if (s.publicOrigin) {
+    // The public origin's host on the pages port: the same machine, another origin.
+    const pub = new URL(s.publicOrigin);
+    return `${pub.protocol}//${pub.hostname}:${boundPort}`;
+  }
+  return `http://${urlHost(s.host)}:${boundPort}`;
+}
+
+/** Host header values that get the member pages' face of the service. */
+export function pagesHostsOf(s: Settings, boundPort: number = pagesPortOf(s)): Set<string> {
+  const hosts = new Set<string>([new URL(originOfPages(s, boundPort)).host.toLowerCase()]);
+  if (!isWildcard(s.host)) hosts.add(`${urlHost(s.host)}:${boundPort}`);
+  hosts.add(`localhost:${boundPort}`);
+  hosts.add(`127.0.0.1:${boundPort}`);
   return hosts;
 }

@@ -62,7 +62,10 @@ describe('member pages', () => {
       ].map((m) => m[1]);
       expect(scanned.length).toBeGreaterThanOrEqual(2);
       for (const id of scanned) expect(html).toContain(`<input id="${id}"`);
-      expect(html).not.toMatch(/<script/i);
+      // No code of its own: only the app's bridge, from a file of the page's origin.
+      expect([...html.matchAll(/<script[^>]*>/gi)].map((m) => m[0])).toEqual([
+        '<script src="/Scripts/ovrin-app-bridge.js">',
+      ]);
 
       // A further page, addressed relative to this one, keeps the query and works too.
       const href = /<a href="([^"]+)" id="(?:lot|booking|animal)-[^"]+"/

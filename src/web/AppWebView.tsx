@@ -7,7 +7,6 @@ import { appEvents } from '../store';
 import { PageView } from './PageView';
 import type { PageNavigationState, PageViewHandle } from './pageViewTypes';
 import { ScanCodeOnDemand } from './ScanCodeOnDemand';
-import { buildScanScript } from './scanScript';
 
 export type AppWebViewState = {
   url: string;
@@ -180,7 +179,7 @@ export function AppWebView({ navigation, route }: MainStackScreenProps<'WebView'
         ref={pageView}
         uri={link}
         engine={webViewOption === 'openWithFireFox' ? 'gecko' : 'standard'}
-        injectedJavaScript={buildScanScript(state.barCodeData, state.isBarCodeScannerSuccess)}
+        scan={{ barcodeValues: state.barCodeData, fill: state.isBarCodeScannerSuccess }}
         onNavigationStateChange={onNavigationStateChange}
         onMessage={onMessage}
       />

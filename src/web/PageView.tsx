@@ -1,13 +1,19 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { useAppText } from '../i18n';
-import { ActivityIndicator, AppButton, Theme } from '../kit';
+import { ActivityIndicator, Theme } from '../kit';
+import { LoadFailed } from './LoadFailed';
 import { acceptedMessage, originOf } from './pageMessages';
 import type { PageNavigationState, PageViewHandle, PageViewProps } from './pageViewTypes';
+import { buildScanScript } from './scanScript';
 
-export type { PageNavigationState, PageViewHandle, PageViewProps } from './pageViewTypes';
+export type {
+  PageNavigationState,
+  PageScanState,
+  PageViewHandle,
+  PageViewProps,
+} from './pageViewTypes';
 
 const ORIGINS = ['http://*', 'https://*'];
 
@@ -19,20 +25,9 @@ function Loading() {
   );
 }
 
-/** In place of the engine's bare error page: what happened, and another try. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const text = useAppText();
-  return (
-    <View style={styles.loading} accessibilityRole="alert">
-      <Text style={styles.failedText}>{text('page.loadFailed')}</Text>
-      <AppButton type="primary" text={text('error.tryAgain')} onPress={onRetry} />
-    </View>
-  );
-}
-
 /** The page view on Android: react-native-webview, one setting set for every engine. */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { uri, injectedJavaScript, onNavigationStateChange, onMessage, style, testID },
+  { uri, scan, onNavigationStateChange, onMessage, ground = 'navy', style, testID },
   ref,
 ) {
   const web = useRef<WebView>(null);
@@ -47,7 +42,8 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     [],
   );
 
-  if (uri === '') return <View style={[styles.fill, style]} testID={testID} />;
+  const fill = [styles.fill, ground === 'white' && styles.white, style];
+  if (uri === '') return <View style={fill} testID={testID} />;
 
   // The view reports a load's start and again its end. The start is passed on
   // at once (the host may rebuild its script before the page finishes); the end
@@ -72,10 +68,10 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     <WebView
       ref={web}
       {...(testID !== undefined ? { testID } : null)}
-      style={[styles.fill, style]}
+      style={fill}
       source={{ uri }}
       originWhitelist={ORIGINS}
-      injectedJavaScript={injectedJavaScript}
+      injectedJavaScript={scan ? buildScanScript(scan.barcodeValues, scan.fill) : undefined}
       onNavigationStateChange={reportNavigation}
       onMessage={deliverMessage}
       mediaPlaybackRequiresUserAction={false}
@@ -96,18 +92,12 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Theme.colors.navy },
+  white: { backgroundColor: Theme.colors.white },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Theme.colors.navy,
     paddingHorizontal: 32,
-  },
-  failedText: {
-    fontFamily: Theme.fontWeight.regular,
-    fontSize: Theme.fontSize.medium,
-    color: Theme.colors.white,
-    textAlign: 'center',
-    marginBottom: 24,
   },
 });

@@ -1,34 +1,40 @@
 // The browser page view keeps its own list of the frame's addresses: the frame's
-// history object is shared with the whole tab and cannot be read.
+// history is part of the whole tab's and cannot be read. Each page says how it
+// was reached (the Navigation Timing type), so a browser back or forward inside
+// the page moves along the list instead of adding to it.
 
-/** The address list after a load at `href`. */
-export function afterLoad(
-  entries: readonly string[],
+/** null: a page that does not report itself (another site). */
+export type FrameEntry = string | null;
+
+/** The address list after a page reported `href`, reached by `navigation`. */
+export function afterReport(
+  entries: readonly FrameEntry[],
   href: string,
-  steppingBack: boolean,
-): string[] {
-  if (steppingBack) {
-    const kept = entries.length > 1 ? entries.slice(0, -1) : [...entries];
-    kept[Math.max(kept.length - 1, 0)] = href;
-    return kept;
+  navigation: string,
+): FrameEntry[] {
+  const last = entries[entries.length - 1];
+  if (entries.length === 0) return [href];
+  if (navigation === 'reload') return [...entries.slice(0, -1), href];
+  if (navigation === 'back_forward' && entries.length > 1 && entries[entries.length - 2] === href) {
+    return entries.slice(0, -1);
   }
-  // A load at the same address is a reload (the browser replaces the entry
-  // when a page navigates to its own address).
-  if (entries[entries.length - 1] === href) return [...entries];
+  // The browser replaces the entry when a page navigates to its own address.
+  if (last === href) return [...entries];
   return [...entries, href];
 }
 
-export function canStepBack(entries: readonly string[]): boolean {
+export function canStepBack(entries: readonly FrameEntry[]): boolean {
   return entries.length > 1;
 }
 
-/** Defines `window.ReactNativeWebView` inside the frame, as a function of the frame's own realm. */
-export function bridgeScript(parentOrigin: string): string {
-  return `(function () {
-  if (window.ReactNativeWebView) return;
-  var target = ${JSON.stringify(parentOrigin)};
-  window.ReactNativeWebView = {
-    postMessage: function (data) { window.parent.postMessage(String(data), target); }
-  };
-})();`;
+/** The last address the page view knows, at or before the end of the list. */
+export function lastKnown(
+  entries: readonly FrameEntry[],
+  before = entries.length,
+): string | undefined {
+  for (let i = Math.min(before, entries.length) - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry !== null && entry !== undefined) return entry;
+  }
+  return undefined;
 }

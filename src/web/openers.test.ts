@@ -12,7 +12,11 @@ import {
   webViewOptions,
 } from './openers';
 
+// On the phone the member pages open at the service itself, as they always have.
 const BASE = config.serviceBaseUrl;
+it('the phone opens the pages at the service', () => {
+  expect(config.pagesBaseUrl).toBe(config.serviceBaseUrl);
+});
 const NEWS = config.newsSiteUrl;
 const ID = '5f0c7a1e-9b2d-5c3e-8f4a-1b2c3d4e5f60';
 const TOKEN = 'tok-123';

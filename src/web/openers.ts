@@ -37,7 +37,7 @@ function memberAccessAddress(
   language: MaybeText,
 ): string {
   return (
-    `${config.serviceBaseUrl}${MEMBER_ACCESS}${page}` +
+    `${config.pagesBaseUrl}${MEMBER_ACCESS}${page}` +
     `?app_deviceid=${encoded(deviceId)}&app_access_token=${encoded(token)}` +
     languagePart('&', language)
   );
@@ -64,7 +64,7 @@ export function herdAppAddress(deviceId: MaybeText, token: MaybeText, language: 
 }
 
 export function ovrinTvAddress(language: MaybeText): string {
-  return `${config.serviceBaseUrl}/tv${languagePart('?', language)}`;
+  return `${config.pagesBaseUrl}/tv${languagePart('?', language)}`;
 }
 
 export function newsCalendarAddress(language: MaybeText): string {
@@ -72,7 +72,7 @@ export function newsCalendarAddress(language: MaybeText): string {
 }
 
 export function termsConditionsAddress(language?: MaybeText): string {
-  return `${config.serviceBaseUrl}/Home/Terms${languagePart('?', language)}`;
+  return `${config.pagesBaseUrl}/Home/Terms${languagePart('?', language)}`;
 }
 
 // One web view in the stack: an open one is returned to and shows the new page.

@@ -1,5 +1,5 @@
-import { afterLoad, bridgeScript, canStepBack } from './frameHistory';
-import { acceptedMessage, originOf } from './pageMessages';
+import { afterReport, canStepBack, lastKnown } from './frameHistory';
+import { acceptedMessage, originOf, readPageHello } from './pageMessages';
 
 describe('message filter', () => {
   const service = 'http://127.0.0.1:8499';
@@ -42,29 +42,37 @@ describe('message filter', () => {
 });
 
 describe('frame history', () => {
-  it('adds new addresses, keeps reloads, and pops on a back step', () => {
-    let entries = afterLoad([], 'A', false);
-    entries = afterLoad(entries, 'B', false);
-    entries = afterLoad(entries, 'B', false);
-    expect(entries).toEqual(['A', 'B']);
-    expect(canStepBack(entries)).toBe(true);
-    entries = afterLoad(entries, 'A', true);
-    expect(entries).toEqual(['A']);
-    expect(canStepBack(entries)).toBe(false);
+  // Each row: the list, what the page reported (address and how it was reached), the list after.
+  it.each<[string, (string | null)[], string, string, (string | null)[]]>([
+    ['a first page', [], 'A', 'navigate', ['A']],
+    ['a link to a new page', ['A'], 'B', 'navigate', ['A', 'B']],
+    ['a page that navigates to itself', ['A', 'B'], 'B', 'navigate', ['A', 'B']],
+    ['a reload', ['A', 'B'], 'B', 'reload', ['A', 'B']],
+    ['a browser back inside the page', ['A', 'B'], 'A', 'back_forward', ['A']],
+    ['a back over another site', ['A', null], 'A', 'back_forward', ['A']],
+    ['a browser forward', ['A'], 'B', 'back_forward', ['A', 'B']],
+    ['a link back to the previous page', ['A', 'B'], 'A', 'navigate', ['A', 'B', 'A']],
+  ])('%s', (_name, before, href, navigation, after) => {
+    expect(afterReport(before, href, navigation)).toEqual(after);
+    expect(canStepBack(after)).toBe(after.length > 1);
   });
 
-  it('takes the address a back step really landed on', () => {
-    expect(afterLoad(['A', 'B', 'C'], 'X', true)).toEqual(['A', 'X']);
+  it('the last known address skips pages of other sites', () => {
+    expect(lastKnown(['A', 'B', null])).toBe('B');
+    expect(lastKnown(['A', 'B', null], 1)).toBe('A');
+    expect(lastKnown([null])).toBeUndefined();
   });
+});
 
-  it('the bridge posts text to the parent, and only once defined', () => {
-    const postMessage = jest.fn();
-    const fakeWindow: Record<string, unknown> = { parent: { postMessage } };
-    new Function('window', bridgeScript('http://127.0.0.1:8499'))(fakeWindow);
-    const first = fakeWindow.ReactNativeWebView as { postMessage: (d: unknown) => void };
-    first.postMessage(12);
-    expect(postMessage).toHaveBeenCalledWith('12', 'http://127.0.0.1:8499');
-    new Function('window', bridgeScript('http://other'))(fakeWindow);
-    expect(fakeWindow.ReactNativeWebView).toBe(first);
+describe('page hello', () => {
+  it.each([
+    ['{"page":"http://p/x","navigation":"reload"}', { page: 'http://p/x', navigation: 'reload' }],
+    ['{"page":"http://p/x"}', { page: 'http://p/x', navigation: 'navigate' }],
+    ['{"scanFor":"eartag"}', undefined],
+    ['{"page":7}', undefined],
+    ['not json', undefined],
+    ['null', undefined],
+  ])('%s', (text, hello) => {
+    expect(readPageHello(text)).toEqual(hello);
   });
 });

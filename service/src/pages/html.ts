@@ -1,5 +1,7 @@
 // Server-rendered pages: one layout, escaped values, a few texts per language.
 
+import { BRIDGE_PATH } from './bridge';
+
 export function esc(value: unknown): string {
   return String(value ?? '')
     .replace(/&/g, '&amp;')
@@ -70,6 +72,7 @@ export function page(opts: {
 <main${opts.wide ? ' class="wide"' : ''}>
 ${opts.body}
 </main>
+<script src="${BRIDGE_PATH}"></script>
 </body>
 </html>`;
 }

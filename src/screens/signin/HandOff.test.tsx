@@ -99,12 +99,19 @@ describe('ForgotPasswordWebView', () => {
     expect(screen.queryByText('modals.forgotPassword.message')).toBeNull();
   });
 
-  it('leaves for the sign-in options from the close control, saving nothing', async () => {
-    const tree = await show({ name: 'ForgotPasswordWebView', params: {} });
-    fireEvent.press(screen.getByTestId('handoff-close'));
-    expect(tree.stack('StackNav')).toEqual(['LoginOptions']);
-    expect(await stored('token')).toBeUndefined();
-  });
+  // The social sign-in too: a page that fails or refuses must not strand the member.
+  it.each<StackRoute<'StackNav'>>([
+    { name: 'ForgotPasswordWebView', params: {} },
+    { name: 'LoginWebView', params: { authUrl: `${BASE}/x`, deviceid: 'd' } },
+  ])(
+    '$name leaves for the sign-in options from the close control, saving nothing',
+    async (route) => {
+      const tree = await show(route);
+      fireEvent.press(screen.getByTestId('handoff-close'));
+      expect(tree.stack('StackNav')).toEqual(['LoginOptions']);
+      expect(await stored('token')).toBeUndefined();
+    },
+  );
 });
 
 describe('RegistrationWebView', () => {

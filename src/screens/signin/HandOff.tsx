@@ -58,7 +58,6 @@ function HiddenStatusBar() {
 }
 
 const styles = {
-  white: { flex: 1, backgroundColor: Theme.colors.white },
   navy: { flex: 1, backgroundColor: Theme.colors.navy },
   header: {
     flexDirection: 'row',
@@ -71,18 +70,49 @@ const styles = {
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 } as const;
 
-/** The bare page of the social sign-in. */
+/** The row above the page with its close control: the member's way out of a page that fails. */
+function CloseRow({ onPress }: { onPress: () => void }) {
+  const at = useAppText();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={at('a11y.close')}
+        onPress={onPress}
+        style={styles.close}
+        testID="handoff-close"
+      >
+        <Cross width={24} height={24} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The page of the social sign-in. It has a close control too: a page that
+ * fails or refuses would otherwise leave the member no way out.
+ */
 export function PlainHandOffPage({
   uri,
   onNavigationStateChange,
+  handleCloseButton,
 }: {
   uri: string;
   onNavigationStateChange: (state: NavigationState) => void;
+  handleCloseButton: () => void;
 }) {
   return (
-    <View style={styles.white}>
+    <View style={styles.navy}>
       <HiddenStatusBar />
-      <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} testID="handoff-page" />
+      <CloseRow onPress={handleCloseButton} />
+      <View style={styles.page}>
+        <PageView
+          uri={uri}
+          ground="white"
+          onNavigationStateChange={onNavigationStateChange}
+          testID="handoff-page"
+        />
+      </View>
     </View>
   );
 }
@@ -110,20 +140,12 @@ export function ClosableHandOffPage({
   return (
     <View style={styles.navy}>
       <HiddenStatusBar />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={at('a11y.close')}
-          onPress={handleCloseButton}
-          style={styles.close}
-          testID="handoff-close"
-        >
-          <Cross width={24} height={24} />
-        </Pressable>
-      </View>
+      <CloseRow onPress={handleCloseButton} />
       <View style={styles.page}>
         <PageView
           uri={uri}
+          // Pages that set no ground of their own (a plain refusal) stay readable.
+          ground="white"
           onNavigationStateChange={onNavigationStateChange}
           testID="handoff-page"
         />

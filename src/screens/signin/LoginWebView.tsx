@@ -4,7 +4,10 @@ import { useOpening } from './useStateRecord';
 
 /** Opens the page named by the social check; success goes straight to the dashboard. */
 export function LoginWebView({ navigation, route }: StackNavScreenProps<'LoginWebView'>) {
-  const { state, update, onNavigationStateChange } = useHandOff(navigation, 'dashboard');
+  const { state, update, onNavigationStateChange, handleCloseButton } = useHandOff(
+    navigation,
+    'dashboard',
+  );
 
   useOpening(() => {
     const params = route.params ?? {};
@@ -13,5 +16,11 @@ export function LoginWebView({ navigation, route }: StackNavScreenProps<'LoginWe
     update({ deviceID: params.deviceid ?? '' });
   });
 
-  return <PlainHandOffPage uri={state.url} onNavigationStateChange={onNavigationStateChange} />;
+  return (
+    <PlainHandOffPage
+      uri={state.url}
+      onNavigationStateChange={onNavigationStateChange}
+      handleCloseButton={handleCloseButton}
+    />
+  );
 }
