@@ -399,7 +399,7 @@ export async function startServer(options: ServiceOptions = {}): Promise<Running
   try {
     pages = await listen(
       wanted.host,
-      pagesPortOf({ ...wanted, port: info.port }),
+      pagesPortOf(wanted),
       fetch,
       'PAGES_PORT, the member pages',
       limits,

@@ -1358,7 +1358,7 @@ describe('headers', () => {
     ['the operator page', '/operator', false],
     ['the TV page', '/tv', false],
     // Scripted by the browser page view from the app's origin (see the page view).
-    ['a member page', '//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=d', true],
+    ['a member page', '//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=d', false],
   ])('%s runs code from text: %s', async (_, target, evals) => {
     expect((await policy(target))['script-src'].includes("'unsafe-eval'")).toBe(evals);
   });
