@@ -1,9 +1,10 @@
 import { DrawerActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppText } from '../i18n';
+import { shownTitle, useAppText, useT } from '../i18n';
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
 import type { MainStackParamList } from '../navigation';
 import { pageZoom } from '../platform/textSize';
@@ -85,8 +86,10 @@ const LOGO_NAME = 'Ovrin Auctions';
 export function AppHeader({ route, navigation }: { route: MainRoute; navigation: MainNavigation }) {
   const { sync } = useShell();
   const at = useAppText();
+  const t = useT();
+  const { i18n } = useTranslation();
   const insets = useSafeAreaInsets();
-  const title = headerTitle(route);
+  const title = shownTitle(headerTitle(route), t, i18n.language);
   // On a narrow screen (or at 200% zoom or text size) the title takes a row of its own, so
   // that the buttons stay on screen and the title is never cut short.
   const { width, fontScale } = useWindowDimensions();

@@ -27,6 +27,8 @@ const en = {
   'title.signIn': 'Sign in',
   'title.registration': 'Registration',
   'title.components': 'Components',
+  'alert.ok': 'OK',
+  'inbox.empty': 'No Notifications',
   // Bad line
   'offline.outOfDate':
     'The mart cannot be reached just now, so these notifications may be out of date.',
@@ -65,6 +67,8 @@ const cy: AppTextTable = {
   'title.signIn': 'Mewngofnodi',
   'title.registration': 'Cofrestru',
   'title.components': 'Cydrannau',
+  'alert.ok': 'Iawn',
+  'inbox.empty': 'Dim hysbysiadau',
   // Bad line
   'offline.outOfDate':
     'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.',
@@ -100,6 +104,8 @@ const ga: AppTextTable = {
   'title.signIn': 'Sínigh isteach',
   'title.registration': 'Clárú',
   'title.components': 'Comhpháirteanna',
+  'alert.ok': 'Ceart go leor',
+  'inbox.empty': 'Gan fógraí',
   // Bad line
   'offline.outOfDate':
     'Ní féidir teacht ar an mart faoi láthair, mar sin d’fhéadfadh na fógraí seo a bheith as dáta.',
@@ -138,6 +144,8 @@ const pl: AppTextTable = {
   'title.signIn': 'Logowanie',
   'title.registration': 'Rejestracja',
   'title.components': 'Komponenty',
+  'alert.ok': 'OK',
+  'inbox.empty': 'Brak powiadomień',
   // Bad line
   'offline.outOfDate':
     'Nie można teraz połączyć się z targiem, więc te powiadomienia mogą być nieaktualne.',

@@ -35,7 +35,7 @@ function readHref(win: Window | null): string | undefined {
  * injected script runs inside the frame.
  */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { uri, injectedJavaScript, onNavigationStateChange, onMessage, style, testID },
+  { uri, title, injectedJavaScript, onNavigationStateChange, onMessage, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -139,7 +139,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         key={uri}
         ref={frame}
         src={uri}
-        title="page"
+        title={title}
         onLoad={handleLoad}
         // What the mart's pages need, and no navigation of the app's own window.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups"

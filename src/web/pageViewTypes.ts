@@ -7,6 +7,8 @@ export type PageNavigationState = { url: string; canGoBack: boolean };
 export type PageViewProps = {
   /** Address to load; '' shows nothing. */
   uri: string;
+  /** What the page is, for a reader of the frame. */
+  title: string;
   /** Runs in the page after every load. */
   injectedJavaScript?: string;
   /** One report per completed load, with the address the page ended on. */

@@ -9,11 +9,11 @@ export type { HtmlViewProps } from './types';
 // A sandboxed frame without "allow-scripts": nothing in the HTML can run, and
 // with no "allow-same-origin" it cannot reach the app either. Links open in a
 // new browsing context, which the popup flags let leave the sandbox.
-export function HtmlView({ html, lang, style }: HtmlViewProps) {
+export function HtmlView({ html, lang, title, style }: HtmlViewProps) {
   return (
     <View style={[{ minHeight: 320 }, style]}>
       <iframe
-        title="Notification"
+        title={title}
         data-testid="notification-html"
         sandbox="allow-popups allow-popups-to-escape-sandbox"
         referrerPolicy="no-referrer"

@@ -117,7 +117,11 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
           {`${date}, ${formatTime(notification.DateCreated)}`}
         </Text>
         <View style={[Theme.card.card, Theme.helpers.backgroundColor.white, styles.card]}>
-          <HtmlView html={String(notification.Content ?? '')} lang={currentLanguage()} />
+          <HtmlView
+            html={String(notification.Content ?? '')}
+            lang={currentLanguage()}
+            title={String(notification.Title ?? '') || at('title.notification')}
+          />
         </View>
       </ScrollView>
     </Screen>

@@ -79,10 +79,16 @@ export function PlainHandOffPage({
   uri: string;
   onNavigationStateChange: (state: NavigationState) => void;
 }) {
+  const at = useAppText();
   return (
     <View style={styles.white}>
       <HiddenStatusBar />
-      <PageView uri={uri} onNavigationStateChange={onNavigationStateChange} testID="handoff-page" />
+      <PageView
+        uri={uri}
+        title={at('title.signIn')}
+        onNavigationStateChange={onNavigationStateChange}
+        testID="handoff-page"
+      />
     </View>
   );
 }
@@ -90,6 +96,7 @@ export function PlainHandOffPage({
 /** The navy page with a close control, the page, and the success modal. */
 export function ClosableHandOffPage({
   uri,
+  title,
   modalVisible,
   message,
   buttonText,
@@ -98,6 +105,7 @@ export function ClosableHandOffPage({
   handleCloseButton,
 }: {
   uri: string;
+  title: string;
   modalVisible: boolean;
   message: TranslationKey;
   buttonText: TranslationKey;
@@ -124,6 +132,7 @@ export function ClosableHandOffPage({
       <View style={styles.page}>
         <PageView
           uri={uri}
+          title={title}
           onNavigationStateChange={onNavigationStateChange}
           testID="handoff-page"
         />
