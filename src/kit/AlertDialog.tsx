@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
+import { useReturnFocus } from './returnFocus';
 import { Theme } from './Theme';
 
 const { modal } = Theme;
@@ -9,6 +10,7 @@ const { modal } = Theme;
 /** Shows queued alerts one at a time as an in-app dialog; `okText` names the plain close button. */
 export function AlertDialogHost({ okText = 'OK' }: { okText?: string }) {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  useReturnFocus(alert !== undefined);
   if (!alert) return null;
   const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: okText }];
   const titleId = `alert-${alert.id}-title`;
