@@ -8,7 +8,7 @@ import {
 } from '../../api';
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
 import { currentLanguage, useAppText, useT } from '../../i18n';
-import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
+import { ActivityIndicator, AppButton, Back, Screen, StatusMessage, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { HtmlView } from '../../platform/htmlView';
 import { store } from '../../store';
@@ -72,13 +72,22 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
   // The day text is drawn from the record each time, so it follows the language.
   const date = formatDay(formatApiNotficationDate(notification.DateCreated), t, currentLanguage());
 
+  // The same region leads every state, so the failure is a change inside it.
+  const status = (
+    <StatusMessage style={styles.failed}>
+      {failed ? (
+        <Text style={[typography.medium, typography.color.white, styles.failedText]}>
+          {at('notification.loadFailed')}
+        </Text>
+      ) : null}
+    </StatusMessage>
+  );
+
   if (failed) {
     return (
       <Screen style={Theme.baseScreen}>
+        {status}
         <View style={styles.failed}>
-          <Text style={[typography.medium, typography.color.white, styles.failedText]}>
-            {at('notification.loadFailed')}
-          </Text>
           <AppButton type="primary" text={at('error.tryAgain')} onPress={retry} />
         </View>
       </Screen>
@@ -88,6 +97,7 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
   if (loading) {
     return (
       <Screen style={Theme.baseScreen}>
+        {status}
         <ActivityIndicator visable label={at('a11y.loading')} />
       </Screen>
     );
@@ -95,6 +105,7 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
 
   return (
     <Screen style={Theme.baseScreen}>
+      {status}
       <ScrollView contentContainerStyle={styles.page}>
         <Pressable
           accessibilityRole="button"
