@@ -118,3 +118,71 @@ test('the scanner overlay is a named dialog that starts on a control and gives f
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', scanFor: 'eartag' });
   expect(pageErrors).toEqual([]);
 });
+
+/** The focused element's ring: its width and its contrast with the ground it is drawn on. */
+function ring(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const channel = (c: number) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const contrast = (a: number[], b: number[]) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    // The ring lies just outside the element: on its parent's ground, and on the element's own
+    // when that is painted.
+    const ground = (from: HTMLElement | null) => {
+      for (let node = from; node; node = node.parentElement) {
+        const parts = rgb(getComputedStyle(node).backgroundColor);
+        if (parts.length === 3 || (parts.length === 4 && parts[3] === 1)) return parts.slice(0, 3);
+      }
+      return [255, 255, 255];
+    };
+    const style = getComputedStyle(element);
+    const colour = rgb(style.outlineColor).slice(0, 3);
+    return {
+      width: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
+      outside: contrast(colour, ground(element.parentElement)),
+      inside: contrast(colour, ground(element)),
+    };
+  });
+}
+
+test('the menu button tells whether the drawer is open; focus shows as a 2 px ring of 3:1', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await openSignedIn(page, await demoSession(request));
+  const menu = page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true });
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
+  // The dashboard's dark tile, not the closed drawer's row of the same name.
+  const tile = page
+    .getByRole('button', { name: 'Online Auctions', exact: true })
+    .and(page.locator(':not(#app-drawer *)'));
+  for (const target of [menu, tile]) {
+    // No pointer has been used: a focus from script shows as from the keyboard.
+    await target.focus();
+    await expect(target).toBeFocused();
+    const drawn = await ring(page);
+    expect(drawn.width).toBeGreaterThanOrEqual(2);
+    expect(drawn.outside).toBeGreaterThanOrEqual(3);
+    expect(drawn.inside).toBeGreaterThanOrEqual(3);
+  }
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeFocused();
+  await expect(menu).toHaveAttribute('aria-expanded', 'false');
+  await page.keyboard.press('Enter');
+  // Inert behind the open drawer, so found by its test id rather than its role.
+  await expect(page.getByTestId('menu-button').first()).toHaveAttribute('aria-expanded', 'true');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,3 +1,4 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
@@ -87,6 +88,7 @@ export function AppHeader({ route, navigation }: { route: MainRoute; navigation:
   const { sync } = useShell();
   const at = useAppText();
   const t = useT();
+  const drawerOpen = useDrawerStatus() === 'open';
   const { i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const title = shownTitle(headerTitle(route), t, i18n.language);
@@ -138,6 +140,7 @@ export function AppHeader({ route, navigation }: { route: MainRoute; navigation:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={at('a11y.menu')}
+        aria-expanded={drawerOpen}
         testID={MENU_BUTTON_TEST_ID}
         style={styles.target}
         onPress={() => {
