@@ -121,7 +121,7 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
     );
   }
 
-  const line = unreadLine(unread, t);
+  const line = unreadLine(unread, t, currentLanguage());
   return (
     <Screen style={Theme.baseScreen}>
       <SectionList
