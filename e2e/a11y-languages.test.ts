@@ -141,8 +141,13 @@ async function badgeContrast(page: Page): Promise<number> {
       return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
     };
     // The disc is the commonest colour; the figure the one farthest from it.
+    // Only the disc: the square's corners show the header behind it.
     const counts = new Map<string, number>();
+    const radius = Math.min(image.width, image.height) * 0.42;
     for (let i = 0; i < pixels.length; i += 4) {
+      const x = (i / 4) % image.width;
+      const y = Math.floor(i / 4 / image.width);
+      if (Math.hypot(x - image.width / 2, y - image.height / 2) > radius) continue;
       const key = `${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`;
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -175,5 +180,7 @@ test('the unread badge’s figure stands out from its disc, measured from its pi
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
-  expect(await badgeContrast(page)).toBeGreaterThanOrEqual(4.5);
+  const measured = await badgeContrast(page);
+  console.log(`badge contrast ${measured.toFixed(2)}:1`);
+  expect(measured).toBeGreaterThanOrEqual(4.5);
 });

@@ -159,6 +159,13 @@ const pl: AppTextTable = {
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
 
+/** Bundled texts a native speaker has yet to check, by language. */
+export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly AppTextKey[]> = {
+  cy: ['inbox.empty', 'scanner.title'],
+  ga: ['alert.ok', 'inbox.empty', 'scanner.title'],
+  pl: ['scanner.title'],
+};
+
 /** The bundled table for a language code ("cy-GB" → Welsh); English for any other. */
 export function appTextTable(languageCode: string | undefined): AppTextTable {
   const base = (languageCode ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
