@@ -93,7 +93,7 @@ test('dashboard, a new notification, inbox, reader, account editing and settings
   await expect(
     visible(page, /^[A-Z][a-z]+, \d{1,2}(st|nd|rd|th) [A-Z][a-z]+ \d{4}, /),
   ).toBeVisible();
-  const frame = page.frameLocator('iframe[title="Notification"]');
+  const frame = page.frameLocator('iframe[data-testid="notification-html"]');
   await expect(frame.locator('#body')).toContainText('The sale is on Friday.');
   await expect(frame.locator('body')).not.toHaveAttribute('data-ran', /.*/);
   const [popup] = await Promise.all([

@@ -71,6 +71,11 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 /** Every query of the service, parameterised; `now` is passed in so tests can move time. */
+/** The text of a code's SMS, in the member's language. */
+export type SmsMessage = (code: string, minutes: number) => string;
+const englishSms: SmsMessage = (code, minutes) =>
+  `Your Ovrin code is ${code}. It expires in ${minutes} minutes.`;
+
 export class Store {
   readonly hasher: Hasher;
   /** Password tries counted and not yet checked, by their failure row. */
@@ -466,7 +471,12 @@ export class Store {
    * and for the whole service. With send false nothing is texted, but the
    * request counts and takes as long as a real one, and its code step too.
    */
-  async issueSmsCode(phone: PhoneNumber, client = '', send = true): Promise<CodeRequest> {
+  async issueSmsCode(
+    phone: PhoneNumber,
+    client = '',
+    send = true,
+    message: SmsMessage = englishSms,
+  ): Promise<CodeRequest> {
     const early = this.smsRefusal(phone, client);
     if (early) return { sent: false, refused: early };
     const code = newSmsCode();
@@ -512,7 +522,7 @@ export class Store {
         .run(
           phone.countryCode,
           phone.mobile,
-          `Your Ovrin code is ${code}. It expires in ${CODE_MINUTES} minutes.`,
+          message(code, CODE_MINUTES),
           now,
           Number(info.lastInsertRowid),
         );

@@ -217,6 +217,60 @@ describe('mobile sign-in pages', () => {
     expect(isAccepted(login.text)).toBe(true);
   });
 
+  test.each([
+    ['passwords that differ', { password: 'Web-Pass-55', 'confirm-password': 'Web-Pass-56' }],
+    ['a password too short', { password: 'abc', 'confirm-password': 'abc' }],
+    ['an e-mail address held by another member', { email: 'demo.farmer@ovrin.example' }],
+  ])(
+    'after %s the details step keeps the names and e-mail typed, not the passwords',
+    async (_, wrong) => {
+      const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
+      const number = { country: '0044', mobile: '7700900444' };
+      await postForm(flow, { ...visit, step: 'send', ...number });
+      const checked = await postForm(flow, {
+        ...visit,
+        step: 'check',
+        ...number,
+        code: outboxCode(s, number.mobile),
+      });
+      const typed = {
+        firstname: 'Siân',
+        lastname: 'Ap <Rhys>',
+        email: 'sian@example.cymru',
+        password: 'Web-Pass-55',
+        'confirm-password': 'Web-Pass-55',
+        ...wrong,
+      };
+      const refused = await postForm(flow, {
+        ...visit,
+        step: 'complete',
+        ticket: ticketOf(await checked.text()),
+        ...typed,
+      });
+      const html = await refused.text();
+      expect(html).toContain('id="error"');
+      const value = (id: string) => new RegExp(`id="${id}"[^>]* value="([^"]*)"`).exec(html)?.[1];
+      expect(value('firstname')).toBe('Siân');
+      expect(value('lastname')).toBe('Ap &lt;Rhys&gt;');
+      expect(value('email')).toBe(typed.email);
+      expect(value('password')).toBe('');
+      expect(value('confirm-password')).toBe('');
+
+      // The form as given back still completes.
+      const done = await postForm(flow, {
+        ...visit,
+        step: 'complete',
+        ticket: ticketOf(html),
+        firstname: 'Siân',
+        lastname: 'ApRhys',
+        email: 'sian@example.cymru',
+        password: 'Web-Pass-55',
+        'confirm-password': 'Web-Pass-55',
+      });
+      expect(done.status).toBe(302);
+    },
+  );
+
   test('a wrong code does not reach the details step', async () => {
     const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
     const number = { country: '00353', mobile: '851112222' };

@@ -120,11 +120,16 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
               />
             </ErrorBoundary>
           )}
-          <AlertHost />
+          <TranslatedAlertHost />
         </ShellContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+function TranslatedAlertHost() {
+  const at = useAppText();
+  return <AlertHost okText={at('alert.ok')} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppText } from '../i18n';
+import { shownTitle, useAppText, useT } from '../i18n';
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
 import type { MainStackParamList } from '../navigation';
 import { pageZoom } from '../platform/textSize';
@@ -89,8 +91,11 @@ const LOGO_NAME = 'Ovrin Auctions';
 export function AppHeader({ route, navigation }: { route: MainRoute; navigation: MainNavigation }) {
   const { sync } = useShell();
   const at = useAppText();
+  const t = useT();
+  const drawerOpen = useDrawerStatus() === 'open';
+  const { i18n } = useTranslation();
   const insets = useSafeAreaInsets();
-  const title = headerTitle(route);
+  const title = shownTitle(headerTitle(route), t, i18n.language);
   // On a narrow screen (or at 200% zoom or text size) the title takes a row of its own, so
   // that the buttons stay on screen and the title is never cut short.
   const { width, fontScale } = useWindowDimensions();
@@ -139,6 +144,7 @@ export function AppHeader({ route, navigation }: { route: MainRoute; navigation:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={at('a11y.menu')}
+        aria-expanded={drawerOpen}
         testID={MENU_BUTTON_TEST_ID}
         style={styles.target}
         onPress={() => {

@@ -2,6 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { appText, type AppTextKey } from '../i18n/appTexts';
 import type { TranslationKey } from '../i18n/keys';
+import { shownTitle } from '../i18n/pageTitles';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = { key?: string; name: string; params?: object; state?: AnyState };
@@ -78,7 +79,7 @@ export function documentTitle(
   if (!place) return APP_NAME;
   const given = (place.params as { title?: unknown } | undefined)?.title;
   let title = '';
-  if (place.name === 'WebView' && typeof given === 'string') title = given;
+  if (place.name === 'WebView' && typeof given === 'string') title = shownTitle(given, t, language);
   else if (CATALOGUE_TITLES[place.name]) title = t(CATALOGUE_TITLES[place.name]);
   else if (BUNDLED_TITLES[place.name]) title = appText(language, BUNDLED_TITLES[place.name]);
   return title ? `${title} – ${APP_NAME}` : APP_NAME;

@@ -22,11 +22,13 @@ const en = {
   'scanner.align': 'Align QR Code within the frame',
   'scanner.agree': 'agree',
   'scanner.refuse': 'refuse',
-  'scanner.close': 'Close scanner',
+  'scanner.title': 'Scan a code',
   'title.notification': 'Notification',
   'title.signIn': 'Sign in',
   'title.registration': 'Registration',
   'title.components': 'Components',
+  'alert.ok': 'OK',
+  'inbox.empty': 'No Notifications',
   // Bad line
   'offline.outOfDate':
     'The mart cannot be reached just now, so these notifications may be out of date.',
@@ -65,11 +67,13 @@ const cy: AppTextTable = {
   'scanner.align': 'Gosodwch y cod QR o fewn y ffrâm',
   'scanner.agree': 'cytuno',
   'scanner.refuse': 'gwrthod',
-  'scanner.close': 'Cau’r sganiwr',
+  'scanner.title': 'Sganio cod',
   'title.notification': 'Hysbysiad',
   'title.signIn': 'Mewngofnodi',
   'title.registration': 'Cofrestru',
   'title.components': 'Cydrannau',
+  'alert.ok': 'Iawn',
+  'inbox.empty': 'Dim hysbysiadau',
   // Bad line
   'offline.outOfDate':
     'Does dim modd cyrraedd y mart ar hyn o bryd, felly gallai’r hysbysiadau hyn fod wedi dyddio.',
@@ -107,11 +111,13 @@ const ga: AppTextTable = {
   'scanner.align': 'Cuir an cód QR laistigh den fhráma',
   'scanner.agree': 'aontaigh',
   'scanner.refuse': 'diúltaigh',
-  'scanner.close': 'Dún an scanóir',
+  'scanner.title': 'Scanáil cód',
   'title.notification': 'Fógra',
   'title.signIn': 'Sínigh isteach',
   'title.registration': 'Clárú',
   'title.components': 'Comhpháirteanna',
+  'alert.ok': 'Ceart go leor',
+  'inbox.empty': 'Gan fógraí',
   // Bad line
   'offline.outOfDate':
     'Ní féidir teacht ar an mart faoi láthair, mar sin d’fhéadfadh na fógraí seo a bheith as dáta.',
@@ -150,11 +156,13 @@ const pl: AppTextTable = {
   'scanner.align': 'Umieść kod QR w ramce',
   'scanner.agree': 'zgadzam się',
   'scanner.refuse': 'odmawiam',
-  'scanner.close': 'Zamknij skaner',
+  'scanner.title': 'Zeskanuj kod',
   'title.notification': 'Powiadomienie',
   'title.signIn': 'Logowanie',
   'title.registration': 'Rejestracja',
   'title.components': 'Komponenty',
+  'alert.ok': 'OK',
+  'inbox.empty': 'Brak powiadomień',
   // Bad line
   'offline.outOfDate':
     'Nie można teraz połączyć się z targiem, więc te powiadomienia mogą być nieaktualne.',
@@ -173,6 +181,13 @@ const pl: AppTextTable = {
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
+
+/** Bundled texts a native speaker has yet to check, by language. */
+export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly AppTextKey[]> = {
+  cy: ['inbox.empty', 'scanner.title'],
+  ga: ['alert.ok', 'inbox.empty', 'scanner.title'],
+  pl: ['scanner.title'],
+};
 
 /** The bundled table for a language code ("cy-GB" → Welsh); English for any other. */
 export function appTextTable(languageCode: string | undefined): AppTextTable {

@@ -29,3 +29,4 @@ export function reloadMissingTexts(): Promise<unknown> {
   return reloadMissingTranslations(i18n);
 }
 export { useAppText, appText, type AppTextKey, type AppTranslate } from './appTexts';
+export { shownTitle } from './pageTitles';

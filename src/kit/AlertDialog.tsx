@@ -2,15 +2,18 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
+import { useReturnFocus } from './returnFocus';
 import { Theme } from './Theme';
 import { Pressable } from './Pressable';
 
 const { modal } = Theme;
 
-/** Shows queued alerts one at a time as an in-app dialog. */
-export function AlertDialogHost() {
+/** Shows queued alerts one at a time as an in-app dialog; `okText` names the plain close button. */
+export function AlertDialogHost({ okText = 'OK' }: { okText?: string }) {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  useReturnFocus(alert !== undefined);
   if (!alert) return null;
+  const buttons = alert.buttons.length > 0 ? alert.buttons : [{ text: okText }];
   const titleId = `alert-${alert.id}-title`;
   const messageId = `alert-${alert.id}-message`;
   const labelId = alert.title ? titleId : messageId;
@@ -39,7 +42,7 @@ export function AlertDialogHost() {
             {alert.message}
           </Text>
           <View style={[modal.modalActions, { marginTop: 20 }]}>
-            {alert.buttons.map((button, index) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
@@ -56,7 +59,7 @@ export function AlertDialogHost() {
                 <Text
                   style={[
                     modal.modalActionsCancelButton,
-                    index === alert.buttons.length - 1 && {
+                    index === buttons.length - 1 && {
                       color: Theme.shades.orangeDeep,
                       marginRight: 0,
                     },

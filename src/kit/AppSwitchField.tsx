@@ -38,9 +38,16 @@ export function AppSwitchField({
   // keyboard reach (it carries the name and the state, Space flips it); the row
   // only widens the area a finger can press. The browser build's input takes its
   // state from `value`; aria-checked would land on its wrapper, a second,
-  // role-less node, where accessibilityState is dropped.
+  // role-less node, where accessibilityState is dropped. The browser build's
+  // Pressable is a tab stop unless told otherwise.
   return (
-    <Pressable accessible={false} focusable={false} onPress={toggle} style={[styles.row, style]}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onPress={toggle}
+      style={[styles.row, style]}
+    >
       <Text style={styles.label}>{label}</Text>
       <Switch
         accessible

@@ -41,4 +41,12 @@ describe('the in-app alert dialog of the browser build', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Then this')).toBeNull();
   });
+
+  it('names the plain close button in the member’s language', () => {
+    render(<AlertDialogHost okText="Iawn" />);
+    act(() => enqueueAlert(undefined, 'Mae’r cyfrinair yn anghywir'));
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Iawn' }));
+    expect(screen.queryByText('Mae’r cyfrinair yn anghywir')).toBeNull();
+  });
 });

@@ -14,6 +14,6 @@ export function showAlert(
 }
 
 /** Nothing to mount where the platform draws alerts itself. */
-export function AlertHost(): null {
+export function AlertHost(_: { okText?: string }): null {
   return null;
 }

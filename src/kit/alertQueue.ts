@@ -3,6 +3,7 @@ export type QueuedAlert = {
   id: number;
   title?: string;
   message: string;
+  /** None: one button that closes it, named by the host. */
   buttons: AlertButton[];
 };
 
@@ -20,8 +21,7 @@ export function enqueueAlert(
   message: string,
   buttons?: AlertButton[],
 ): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title: title || undefined, message, buttons: shown }];
+  queue = [...queue, { id: nextId++, title: title || undefined, message, buttons: buttons ?? [] }];
   emit();
 }
 

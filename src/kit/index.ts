@@ -23,3 +23,4 @@ export { AppMyProfile, type AppMyProfileProps } from './AppMyProfile';
 export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
 export { Components, type ComponentsProps } from './Components';
+export { StatusMessage } from './StatusMessage';

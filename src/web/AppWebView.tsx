@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { shownTitle, useT } from '../i18n';
 import { Screen, Theme } from '../kit';
 import type { MainStackScreenProps } from '../navigation';
 import { appEvents } from '../store';
@@ -168,6 +170,8 @@ export function useAppWebView(navigation: Navigation, pageView: RefObject<PageVi
 
 export function AppWebView({ navigation, route }: MainStackScreenProps<'WebView'>) {
   const pageView = useRef<PageViewHandle>(null);
+  const t = useT();
+  const { i18n } = useTranslation();
   const { state, onNavigationStateChange, onMessage, handleBarCodeScanned, closeOverlay } =
     useAppWebView(navigation, pageView);
   const link = route.params.link;
@@ -178,6 +182,7 @@ export function AppWebView({ navigation, route }: MainStackScreenProps<'WebView'
       <PageView
         ref={pageView}
         uri={link}
+        title={shownTitle(route.params.title, t, i18n.language)}
         engine={webViewOption === 'openWithFireFox' ? 'gecko' : 'standard'}
         scan={{ barcodeValues: state.barCodeData, fill: state.isBarCodeScannerSuccess }}
         onNavigationStateChange={onNavigationStateChange}

@@ -22,7 +22,7 @@ let host: HTMLDivElement;
 const handle = createRef<PageViewHandle>();
 
 function draw(props: Partial<PageViewProps>) {
-  act(() => root.render(<PageView ref={handle} uri={A} {...props} />));
+  act(() => root.render(<PageView ref={handle} uri={A} title="page" {...props} />));
 }
 
 function frame(): HTMLIFrameElement {

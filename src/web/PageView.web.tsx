@@ -54,7 +54,7 @@ function navigationType(win: Window): string {
  * pages are of the app's origin, and their address is read after each load.
  */
 export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageView(
-  { uri, scan, onNavigationStateChange, onMessage, ground = 'navy', style, testID },
+  { uri, title, scan, onNavigationStateChange, onMessage, ground = 'navy', style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -263,7 +263,7 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
         key={src.key}
         ref={frame}
         src={src.href}
-        title="page"
+        title={title}
         onLoad={handleLoad}
         // What the mart's pages need, and no navigation of the app's own window.
         // Same-origin keeps the page its own origin (another than the app's).

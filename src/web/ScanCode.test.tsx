@@ -131,7 +131,11 @@ describe('closing', () => {
   const press: Record<'back' | 'refuse' | 'backdrop', () => void> = {
     back: () => fireEvent.press(screen.getByLabelText('Back')),
     refuse: () => fireEvent.press(screen.getByText('refuse')),
-    backdrop: () => fireEvent.press(screen.getByTestId('scan-backdrop')),
+    backdrop: () =>
+      fireEvent(
+        screen.getByTestId('scan-backdrop', { includeHiddenElements: true }),
+        'responderRelease',
+      ),
   };
 
   it.each([

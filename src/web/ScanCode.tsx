@@ -18,6 +18,7 @@ import {
 
 import { useAppText } from '../i18n';
 import { Back, Theme } from '../kit';
+import { useReturnFocus } from '../kit/returnFocus';
 import { pageZoom } from '../platform/textSize';
 import { useNativeDriver } from './animationDriver';
 import { prepareScanner } from './scannerAssets';
@@ -61,6 +62,7 @@ export function ScanCode({
   const [scanLine] = useState(() => new Animated.Value(0));
   // The camera keeps reporting the code it sees; one show hands over one reading.
   const handedOver = useRef(false);
+  useReturnFocus(visible);
 
   useEffect(() => {
     prepareScanner();
@@ -167,13 +169,22 @@ export function ScanCode({
   }
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={closeOverlay}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={closeOverlay}
+      aria-label={at('scanner.title')}
+    >
       <View style={styles.layer}>
-        <Pressable
+        {/* For a finger only: a tap beside the face closes. It is no control, so the
+            dialog's focus starts on the face's own buttons; the keyboard has Escape. */}
+        <View
           testID="scan-backdrop"
-          accessibilityLabel={at('scanner.close')}
+          aria-hidden
           style={StyleSheet.absoluteFill}
-          onPress={closeOverlay}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={closeOverlay}
         />
         {/* The camera goes off the moment the overlay hides. */}
         {visible ? face : null}

@@ -10,6 +10,8 @@ export type PageScanState = { barcodeValues: Record<string, string>; fill: boole
 export type PageViewProps = {
   /** Address to load; '' shows nothing. */
   uri: string;
+  /** What the page is, for a reader of the frame. */
+  title: string;
   /** Handed to the page after every load (the scan protocol). */
   scan?: PageScanState;
   /** One report per completed load, with the address the page ended on. */

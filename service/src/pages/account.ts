@@ -2,18 +2,28 @@ import type { Context, Hono } from 'hono';
 
 import { readForm } from '../body';
 import { clientAddress } from '../client';
-import { CODE_REFUSALS } from '../limits';
+import type { CodeRefusal } from '../limits';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
 import { normalisePhone } from '../phone';
 import { HashQueueFull } from '../secrets';
 import type { Store } from '../store';
 import { countrySelect, esc, field, hidden, page, textsFor, type Html } from './html';
+import type { PageTexts } from './texts';
 
 const A = '/DezoRodizeRodove/Account';
+
+// Each says what was spent, so a member is not told their number is at fault when it is not.
+function codeRefusal(t: PageTexts, refused: CodeRefusal): string {
+  return {
+    number: t.tooManyCodes,
+    client: t.tooManyCodesNetwork,
+    network: t.tooManyCodesNetwork,
+    budget: t.noCodesNow,
+  }[refused];
+}
 export const SUCCESS_PATH = `${A}/LogOnSuccessOvrinApp`;
 const MIN_PASSWORD = 6;
-const EMAIL_TAKEN_PAGE = 'That e-mail address belongs to another account.';
 
 /** The address the app watches for: nothing may follow the token. */
 export function successLocation(token: string): string {
@@ -42,6 +52,15 @@ function note(message: string | undefined): Html {
   return message ? `<div class="note" role="status" id="note">${esc(message)}</div>` : '';
 }
 
+/** The first language of Accept-Language that the pages speak, if any. */
+function firstLanguage(c: Context): string | undefined {
+  const wanted = (c.req.header('accept-language') ?? '')
+    .split(',')
+    .map((part) => part.split(';')[0].trim())
+    .filter(Boolean);
+  return wanted.find((code) => textsFor(code).lang !== 'en-GB' || /^en\b/i.test(code));
+}
+
 function namesUnsafe(...values: string[]): boolean {
   return values.some((v) => /["\\\u0000-\u001f]/.test(v));
 }
@@ -59,7 +78,7 @@ function signInPage(v: Visit, message?: string, typed = { country: '0044', mobil
 ${error(message)}
 <form method="post" action="LogOnWithMobileOvrinApp" id="signin-form">
 ${hidden(v)}
-${countrySelect('country', t.country, typed.country)}
+${countrySelect(t, 'country', typed.country)}
 ${field({ id: 'mobile', label: t.mobile, type: 'tel', value: typed.mobile, autocomplete: 'tel-national', inputmode: 'tel' })}
 ${field({ id: 'password', label: t.password, type: 'password', autocomplete: 'current-password' })}
 <button type="submit" id="signin-submit">${esc(t.signIn)}</button>
@@ -76,6 +95,9 @@ ${field({ id: 'password', label: t.password, type: 'password', autocomplete: 'cu
 
 type Flow = 'register' | 'recover';
 
+/** What the member typed on the details step; given back with a refusal, passwords aside. */
+type Details = { firstName: string; lastName: string; email: string };
+
 const FLOW_PATH: Record<Flow, string> = {
   register: 'RegisterOvrinApp',
   recover: 'RecoverOvrinApp',
@@ -85,7 +107,14 @@ function flowPage(
   flow: Flow,
   step: 'number' | 'code' | 'details',
   v: Visit,
-  extra: { message?: string; info?: string; country?: string; mobile?: string; ticket?: string },
+  extra: {
+    message?: string;
+    info?: string;
+    country?: string;
+    mobile?: string;
+    ticket?: string;
+    details?: Details;
+  },
 ): string {
   const { lang, t } = textsFor(v.language);
   const title = flow === 'register' ? t.register : t.recover;
@@ -94,7 +123,7 @@ function flowPage(
   if (step === 'number') {
     form = `<form method="post" action="${action}" id="number-form">
 ${hidden({ ...v, step: 'send' })}
-${countrySelect('country', t.country, extra.country)}
+${countrySelect(t, 'country', extra.country)}
 ${field({ id: 'mobile', label: t.mobile, type: 'tel', value: extra.mobile, autocomplete: 'tel-national', inputmode: 'tel' })}
 <button type="submit" id="send-code">${esc(t.sendCode)}</button>
 </form>`;
@@ -111,9 +140,9 @@ ${hidden({ ...v, step: 'send', country: extra.country ?? '', mobile: extra.mobil
   } else {
     const names =
       flow === 'register'
-        ? `${field({ id: 'firstname', label: t.firstName, autocomplete: 'given-name' })}
-${field({ id: 'lastname', label: t.lastName, autocomplete: 'family-name' })}
-${field({ id: 'email', label: t.email, type: 'email', autocomplete: 'email' })}`
+        ? `${field({ id: 'firstname', label: t.firstName, value: extra.details?.firstName, autocomplete: 'given-name' })}
+${field({ id: 'lastname', label: t.lastName, value: extra.details?.lastName, autocomplete: 'family-name' })}
+${field({ id: 'email', label: t.email, type: 'email', value: extra.details?.email, autocomplete: 'email' })}`
         : '';
     form = `<form method="post" action="${action}" id="details-form">
 ${hidden({ ...v, step: 'complete', ticket: extra.ticket ?? '' })}
@@ -144,17 +173,16 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
     const v = { deviceid: f('deviceid'), platform: f('platform'), language: f('language') };
     const typed = { country: f('country'), mobile: f('mobile') };
     const phone = normalisePhone(typed.country, typed.mobile);
-    if (!v.deviceid) return c.html(signInPage(v, 'Open this page from the Ovrin app.', typed));
+    const { t } = textsFor(v.language);
+    if (!v.deviceid) return c.html(signInPage(v, t.openFromApp, typed));
     const member = phone
       ? await store.checkPassword(phone, f('password'), clientAddress(c))
       : undefined;
     if (member === 'held-back') {
-      return c.html(
-        signInPage(v, 'Too many wrong passwords for this number. Try again in 15 minutes.', typed),
-      );
+      return c.html(signInPage(v, t.tooManyPasswords, typed));
     }
     if (!member) {
-      return c.html(signInPage(v, 'That mobile number and password do not match.', typed));
+      return c.html(signInPage(v, t.loginRefused, typed));
     }
     const token = store.createSession(member.id, v.deviceid, v.language, v.platform, 'password');
     return c.redirect(successLocation(token), 302);
@@ -168,25 +196,24 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
       const f = await readForm(c);
       const v = { deviceid: f('deviceid'), platform: f('platform'), language: f('language') };
       const step = f('step');
+      const { t } = textsFor(v.language);
       if (step === 'send' || step === 'check') {
         const country = f('country');
         const mobile = f('mobile');
         const phone = normalisePhone(country, mobile);
         if (!phone) {
-          return c.html(
-            flowPage(flow, 'number', v, { message: 'Enter your mobile number.', country, mobile }),
-          );
+          return c.html(flowPage(flow, 'number', v, { message: t.enterMobile, country, mobile }));
         }
         if (step === 'send') {
           const known = store.memberByPhone(phone);
           // Recovery only texts numbers that have an account, but answers the same either
           // way: the same limits count, and an unsent request takes as long as a sent one.
           const send = flow === 'register' || Boolean(known?.password_hash);
-          const request = await store.issueSmsCode(phone, clientAddress(c), send);
+          const request = await store.issueSmsCode(phone, clientAddress(c), send, t.sms);
           if (request.refused) {
             return c.html(
               flowPage(flow, 'number', v, {
-                message: `${CODE_REFUSALS[request.refused]}.`,
+                message: codeRefusal(t, request.refused),
                 country,
                 mobile,
               }),
@@ -197,7 +224,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           }
           return c.html(
             flowPage(flow, 'code', v, {
-              info: 'We have sent a code by SMS to that number if it can receive one.',
+              info: t.codeSent,
               country,
               mobile,
             }),
@@ -206,7 +233,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
         if (!(await store.checkSmsCode(phone, f('code').trim(), clientAddress(c)))) {
           return c.html(
             flowPage(flow, 'code', v, {
-              message: 'That code is not right or has expired.',
+              message: t.codeWrong,
               country,
               mobile,
             }),
@@ -219,34 +246,29 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
       if (step === 'complete') {
         const ticketText = f('ticket');
         const password = f('password');
-        const fail = (message: string) =>
-          c.html(flowPage(flow, 'details', v, { message, ticket: ticketText }));
-        if (password.length < MIN_PASSWORD) {
-          return fail(`The password needs at least ${MIN_PASSWORD} characters.`);
-        }
-        if (password !== f('confirm-password')) return fail('The passwords do not match.');
         const firstName = f('firstname').trim();
         const lastName = f('lastname').trim();
         const email = f('email').trim();
+        const details = { firstName, lastName, email };
+        const fail = (message: string) =>
+          c.html(flowPage(flow, 'details', v, { message, ticket: ticketText, details }));
+        if (password.length < MIN_PASSWORD) return fail(t.passwordShort(MIN_PASSWORD));
+        if (password !== f('confirm-password')) return fail(t.passwordsDiffer);
         if (flow === 'register') {
-          if (!firstName || !lastName) return fail('Enter your first and last name.');
-          if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-            return fail('Enter a valid e-mail address.');
+          if (!firstName || !lastName) return fail(t.enterNames);
+          if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(t.enterEmail);
           if (
             namesUnsafe(firstName, lastName, email) ||
             firstName.length > 100 ||
             lastName.length > 100
           ) {
-            return fail('Names may not hold quotes or backslashes.');
+            return fail(t.namesUnsafe);
           }
         }
-        if (!v.deviceid) return fail('Open this page from the Ovrin app.');
+        if (!v.deviceid) return fail(t.openFromApp);
         const ticket = store.takeTicket(ticketText, flow);
         if (!ticket?.member_id) {
-          return c.html(
-            flowPage(flow, 'number', v, { message: 'This step has expired. Start again.' }),
-            200,
-          );
+          return c.html(flowPage(flow, 'number', v, { message: t.stepExpired }), 200);
         }
         const memberId = ticket.member_id;
         // The ticket is spent: a refusal from here on hands out a fresh one.
@@ -255,17 +277,16 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
             flowPage(flow, 'details', v, {
               message,
               ticket: store.createTicket({ purpose: flow, memberId }),
+              details,
             }),
           );
         const holder = flow === 'register' ? store.memberByEmail(email) : undefined;
-        if (holder && holder.id !== memberId) return retry(EMAIL_TAKEN_PAGE);
+        if (holder && holder.id !== memberId) return retry(t.emailTaken);
         let passwordHash: string;
         try {
           passwordHash = await store.hasher.hash(password, clientAddress(c));
         } catch (error) {
-          if (error instanceof HashQueueFull) {
-            return retry('Too many requests at once from this network. Try again in a moment.');
-          }
+          if (error instanceof HashQueueFull) return retry(t.tooManyAtOnce);
           throw error;
         }
         const token = store.db.transaction(() => {
@@ -284,7 +305,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           store.endOtherSessions(memberId);
           return store.createSession(memberId, v.deviceid, v.language, v.platform, 'code');
         })();
-        if (!token) return retry(EMAIL_TAKEN_PAGE);
+        if (!token) return retry(t.emailTaken);
         return c.redirect(successLocation(token), 302);
       }
       return c.text('Unknown step', 400);
@@ -294,14 +315,15 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
   app.get(SUCCESS_PATH, (c) => {
     const token = c.req.query('accesstoken') ?? '';
     const member = store.sessionMember(token);
-    const { lang, t } = textsFor(member?.session_language);
+    // An ended session no longer tells its language: the browser's own list stands in.
+    const { lang, t } = textsFor(member?.session_language ?? firstLanguage(c));
     if (!member) {
       return c.html(
         page({
           title: t.signIn,
           lang,
           heading: t.signIn,
-          body: '<section class="card"><p id="signed-in">This sign-in is no longer valid. Sign in again in the app.</p></section>',
+          body: `<section class="card"><p id="signed-in">${esc(t.signInExpired)}</p></section>`,
         }),
       );
     }

@@ -1,3 +1,5 @@
+import type { PageTexts } from './texts';
+
 // Server-rendered pages: one layout, escaped values, a few texts per language.
 
 import { BRIDGE_PATH } from './bridge';
@@ -99,184 +101,24 @@ export function field(opts: {
 }
 
 /** An input with a scan button: the app's injected script wires every .btn-scan to its field. */
-export function scanField(id: string, label: string, value = ''): Html {
+export function scanField(t: PageTexts, id: string, label: string, value = ''): Html {
   return `<label for="${esc(id)}">${esc(label)}</label>
 <div class="row"><input id="${esc(id)}" name="${esc(id)}" type="text" value="${esc(value)}">
-<button type="button" class="btn-scan" scanFor="${esc(id)}">Scan</button></div>`;
+<button type="button" class="btn-scan" scanFor="${esc(id)}">${esc(t.scan)}</button></div>`;
 }
 
-export const DIALLING = [
-  { value: '0044', label: '+44 United Kingdom' },
-  { value: '00353', label: '+353 Ireland' },
-];
+const DIALLING = [
+  { value: '0044', prefix: '+44' },
+  { value: '00353', prefix: '+353' },
+] as const;
 
-export function countrySelect(id: string, label: string, chosen = '0044'): Html {
+export function countrySelect(t: PageTexts, id: string, chosen = '0044'): Html {
+  const label = t.country;
   const options = DIALLING.map(
     (d) =>
-      `<option value="${esc(d.value)}"${d.value === chosen ? ' selected' : ''}>${esc(d.label)}</option>`,
+      `<option value="${esc(d.value)}"${d.value === chosen ? ' selected' : ''}>${esc(`${d.prefix} ${t.countries[d.value]}`)}</option>`,
   ).join('');
   return `<label for="${esc(id)}">${esc(label)}</label><select id="${esc(id)}" name="${esc(id)}">${options}</select>`;
 }
 
-// Page texts per language. The app's own texts live in the translation files;
-// these cover only what the service's pages say. Each language spells out
-// every text, so a missing one fails the typecheck rather than showing English.
-type PageTexts = {
-  hello: string;
-  helloName: (name: string) => string;
-  signIn: string;
-  signedIn: string;
-  signedInBody: string;
-  register: string;
-  recover: string;
-  mobile: string;
-  country: string;
-  password: string;
-  confirmPassword: string;
-  code: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  sendCode: string;
-  verify: string;
-  finish: string;
-  refused: string;
-  refusedBody: string;
-  news: string;
-  calendar: string;
-  terms: string;
-  tv: string;
-  auctions: string;
-  transport: string;
-  herd: string;
-};
-
-const EN: PageTexts = {
-  hello: 'Welcome to Ovrin',
-  helloName: (n) => `Hello, ${n}`,
-  signIn: 'Sign in',
-  signedIn: 'You are signed in',
-  signedInBody: 'You are now signed in to the Ovrin app. You can close this page.',
-  register: 'Register',
-  recover: 'Forgotten password',
-  mobile: 'Mobile number',
-  country: 'Country',
-  password: 'Password',
-  confirmPassword: 'Confirm password',
-  code: 'Code from the SMS',
-  firstName: 'First name',
-  lastName: 'Last name',
-  email: 'E-mail address',
-  sendCode: 'Send code',
-  verify: 'Check code',
-  finish: 'Save and sign in',
-  refused: 'Access refused',
-  refusedBody: 'Your sign-in is not valid or has expired. Sign in again in the app.',
-  news: 'News',
-  calendar: 'Sale calendar',
-  terms: 'Terms & Conditions',
-  tv: 'Ovrin TV',
-  auctions: 'Online Auctions',
-  transport: 'Transport Hub',
-  herd: 'Herd App',
-};
-
-const TEXTS: Record<string, PageTexts> = {
-  en: EN,
-  cy: {
-    hello: 'Croeso i Ovrin',
-    helloName: (n) => `Helo, ${n}`,
-    signIn: 'Mewngofnodi',
-    signedIn: 'Rydych wedi mewngofnodi',
-    signedInBody: 'Rydych bellach wedi mewngofnodi i ap Ovrin. Gallwch gau’r dudalen hon.',
-    register: 'Cofrestru',
-    recover: 'Wedi anghofio’r cyfrinair',
-    refused: 'Mynediad wedi’i wrthod',
-    news: 'Newyddion',
-    calendar: 'Calendr arwerthiannau',
-    terms: 'Telerau ac Amodau',
-    mobile: 'Rhif ffôn symudol',
-    country: 'Gwlad',
-    password: 'Cyfrinair',
-    confirmPassword: 'Cadarnhau’r cyfrinair',
-    code: 'Cod o’r neges destun',
-    firstName: 'Enw cyntaf',
-    lastName: 'Cyfenw',
-    email: 'Cyfeiriad e-bost',
-    sendCode: 'Anfon cod',
-    verify: 'Gwirio’r cod',
-    finish: 'Cadw a mewngofnodi',
-    refusedBody:
-      'Nid yw eich mewngofnodi’n ddilys neu mae wedi dod i ben. Mewngofnodwch eto yn yr ap.',
-    tv: 'Ovrin TV',
-    auctions: 'Arwerthiannau Ar-lein',
-    transport: 'Canolfan Gludiant',
-    herd: 'Ap y Fuches',
-  },
-  ga: {
-    hello: 'Fáilte go Ovrin',
-    helloName: (n) => `Dia duit, ${n}`,
-    signIn: 'Sínigh isteach',
-    signedIn: 'Tá tú sínithe isteach',
-    signedInBody:
-      'Tá tú sínithe isteach san aip Ovrin anois. Is féidir leat an leathanach seo a dhúnadh.',
-    register: 'Cláraigh',
-    recover: 'Pasfhocal dearmadta',
-    refused: 'Diúltaíodh rochtain',
-    news: 'Nuacht',
-    calendar: 'Féilire díolacháin',
-    terms: 'Téarmaí agus Coinníollacha',
-    mobile: 'Uimhir fóin póca',
-    country: 'Tír',
-    password: 'Pasfhocal',
-    confirmPassword: 'Deimhnigh an pasfhocal',
-    code: 'Cód ón SMS',
-    firstName: 'Céadainm',
-    lastName: 'Sloinne',
-    email: 'Seoladh ríomhphoist',
-    sendCode: 'Seol cód',
-    verify: 'Seiceáil an cód',
-    finish: 'Sábháil agus sínigh isteach',
-    refusedBody: 'Níl do shíniú isteach bailí nó tá sé imithe in éag. Sínigh isteach arís san aip.',
-    tv: 'Ovrin TV',
-    auctions: 'Ceantanna Ar Líne',
-    transport: 'Mol Iompair',
-    herd: 'Aip na Tréada',
-  },
-  pl: {
-    hello: 'Witamy w Ovrin',
-    helloName: (n) => `Dzień dobry, ${n}`,
-    signIn: 'Zaloguj się',
-    signedIn: 'Jesteś zalogowany',
-    signedInBody: 'Jesteś teraz zalogowany w aplikacji Ovrin. Możesz zamknąć tę stronę.',
-    register: 'Zarejestruj się',
-    recover: 'Nie pamiętam hasła',
-    refused: 'Odmowa dostępu',
-    news: 'Aktualności',
-    calendar: 'Kalendarz aukcji',
-    terms: 'Regulamin',
-    mobile: 'Numer telefonu komórkowego',
-    country: 'Kraj',
-    password: 'Hasło',
-    confirmPassword: 'Potwierdź hasło',
-    code: 'Kod z SMS-a',
-    firstName: 'Imię',
-    lastName: 'Nazwisko',
-    email: 'Adres e-mail',
-    sendCode: 'Wyślij kod',
-    verify: 'Sprawdź kod',
-    finish: 'Zapisz i zaloguj się',
-    refusedBody: 'Twoje logowanie jest nieważne lub wygasło. Zaloguj się ponownie w aplikacji.',
-    tv: 'Ovrin TV',
-    auctions: 'Aukcje online',
-    transport: 'Centrum transportu',
-    herd: 'Aplikacja stada',
-  },
-};
-
-/** Texts for a language code such as "cy-GB" or "en"; English when unknown. */
-export function textsFor(language: string | undefined): { lang: string; t: PageTexts } {
-  const base = (language ?? '').trim().toLowerCase().split(/[-_]/)[0];
-  if (base && TEXTS[base]) return { lang: language!.trim(), t: TEXTS[base] };
-  return { lang: 'en-GB', t: EN };
-}
+export { textsFor } from './texts';

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import type { Member, Store } from '../store';
 import { esc, field, hidden, page, scanField, textsFor, type Html } from './html';
+import { longDate, weekdayAt } from './texts';
 
 // Reached as "//DezoRodizeRodove/GrazentAppAccess/..." (two slashes, as the app
 // builds the address); the router folds leading slashes, so both forms land here.
@@ -15,7 +16,7 @@ type Ctx = {
   q: string;
 };
 
-const LOTS = [
+export const LOTS = [
   {
     lot: '101',
     sale: 'Store cattle',
@@ -46,43 +47,45 @@ const LOTS = [
   },
 ];
 
-const BOOKINGS = [
+export const BOOKINGS = [
   {
     ref: 'TH-4471',
-    when: 'Thursday 07:00',
+    weekday: 4,
+    time: '07:00',
     from: 'Home yard',
-    head: '14 head',
+    head: 14,
     vehicle: 'AB12 CDE',
   },
   {
     ref: 'TH-4502',
-    when: 'Saturday 06:30',
+    weekday: 6,
+    time: '06:30',
     from: 'Lower farm',
-    head: '6 head',
+    head: 6,
     vehicle: 'FG34 HIJ',
   },
 ];
 
-const ANIMALS = [
+export const ANIMALS = [
   {
     tag: 'UK 9 12345 00071',
     breed: 'Limousin cross',
     sex: 'Heifer',
-    born: '2 March 2026',
+    born: '2026-03-02',
     dam: 'UK 9 12345 00012',
   },
   {
     tag: 'UK 9 12345 00072',
     breed: 'Charolais cross',
     sex: 'Bullock',
-    born: '9 March 2026',
+    born: '2026-03-09',
     dam: 'UK 9 12345 00019',
   },
   {
     tag: 'UK 9 12345 00073',
     breed: 'Aberdeen Angus',
     sex: 'Heifer',
-    born: '21 March 2026',
+    born: '2026-03-21',
     dam: 'UK 9 12345 00027',
   },
 ];
@@ -113,8 +116,9 @@ function refusal(c: Context, language: string | undefined) {
 }
 
 function greeting(x: Ctx): Html {
-  const name = x.member.first_name || x.member.email || 'member';
-  return `<p class="greeting" id="greeting">${esc(x.t.helloName(name))}</p>`;
+  const name = x.member.first_name || x.member.email;
+  const text = name ? x.t.helloName(name) : x.t.helloMember;
+  return `<p class="greeting" id="greeting">${esc(text)}</p>`;
 }
 
 function link(path: string, x: Ctx, extra: Record<string, string> = {}): string {
@@ -144,18 +148,18 @@ export function mountMemberPages(app: Hono, store: Store): void {
       title: x.t.auctions,
       body: `
 <section class="card">
-<h2>Find a lot</h2>
+<h2>${esc(x.t.findLot)}</h2>
 <form method="get" action="OvrinAuctions/Lot" id="find-lot">
 ${hidden(x.keep)}
-${scanField('lotnumber', 'Lot number')}
-${scanField('eartag', 'Ear tag')}
-<button type="submit" id="find-lot-submit">Find lot</button>
+${scanField(x.t, 'lotnumber', x.t.lotNumber)}
+${scanField(x.t, 'eartag', x.t.earTag)}
+<button type="submit" id="find-lot-submit">${esc(x.t.findLotSubmit)}</button>
 </form>
 </section>
 <section class="card">
-<h2>Today’s lots</h2>
+<h2>${esc(x.t.todaysLots)}</h2>
 <ul class="plain" id="lots">
-${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: l.lot }))}" id="lot-${esc(l.lot)}">Lot ${esc(l.lot)}</a> · ${esc(l.sale)}<br><span class="muted">${esc(l.desc)}</span></li>`).join('\n')}
+${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: l.lot }))}" id="lot-${esc(l.lot)}">${esc(x.t.lot(l.lot))}</a> · ${esc(l.sale)}<br><span class="muted">${esc(l.desc)}</span></li>`).join('\n')}
 </ul>
 </section>`,
     })),
@@ -168,31 +172,31 @@ ${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: 
       const tag = (c.req.query('eartag') ?? '').trim();
       const lot = LOTS.find((l) => l.lot === wanted) ?? LOTS.find((l) => tag && l.tag === tag);
       const bid = (c.req.query('bid') ?? '').trim();
-      const back = `<p><a href="${esc(link('../OvrinAuctions', x))}" id="back">Back to the sale</a></p>`;
+      const back = `<p><a href="${esc(link('../OvrinAuctions', x))}" id="back">${esc(x.t.backToSale)}</a></p>`;
       if (!lot) {
         return {
           title: x.t.auctions,
           status: 404,
-          body: `<section class="card"><p id="lot-missing">No lot ${esc(wanted || tag)} in today’s sales.</p></section>${back}`,
+          body: `<section class="card"><p id="lot-missing">${esc(x.t.noLot(wanted || tag))}</p></section>${back}`,
         };
       }
       return {
-        title: `Lot ${lot.lot}`,
+        title: x.t.lot(lot.lot),
         body: `
 <section class="card" id="lot">
-<h2>Lot ${esc(lot.lot)} · ${esc(lot.sale)}</h2>
+<h2>${esc(x.t.lot(lot.lot))} · ${esc(lot.sale)}</h2>
 <p>${esc(lot.desc)}</p>
-<table><tr><th>Ear tag</th><td>${esc(lot.tag)}</td></tr><tr><th>Weight</th><td>${esc(lot.weight)}</td></tr></table>
-${bid ? `<div class="note" id="bid-noted">Your bid of £${esc(bid)} on lot ${esc(lot.lot)} is noted.</div>` : ''}
+<table><tr><th>${esc(x.t.earTag)}</th><td>${esc(lot.tag)}</td></tr><tr><th>${esc(x.t.weight)}</th><td>${esc(lot.weight)}</td></tr></table>
+${bid ? `<div class="note" id="bid-noted">${esc(x.t.bidNoted(bid, lot.lot))}</div>` : ''}
 </section>
 <section class="card">
-<h2>Place a bid</h2>
+<h2>${esc(x.t.placeBid)}</h2>
 <form method="get" action="Lot" id="bid-form">
 ${hidden({ ...x.keep })}
-${scanField('lotnumber', 'Lot number', lot.lot)}
-${scanField('eartag', 'Ear tag to confirm')}
-${field({ id: 'bid', label: 'Bid (£)', inputmode: 'numeric' })}
-<button type="submit" id="bid-submit">Bid</button>
+${scanField(x.t, 'lotnumber', x.t.lotNumber, lot.lot)}
+${scanField(x.t, 'eartag', x.t.earTagToConfirm)}
+${field({ id: 'bid', label: x.t.bidAmount, inputmode: 'numeric' })}
+<button type="submit" id="bid-submit">${esc(x.t.bid)}</button>
 </form>
 </section>
 ${back}`,
@@ -206,19 +210,19 @@ ${back}`,
       title: x.t.transport,
       body: `
 <section class="card">
-<h2>Book transport</h2>
+<h2>${esc(x.t.bookTransport)}</h2>
 <form method="get" action="TransportHub/Booking" id="book-transport">
 ${hidden(x.keep)}
-${scanField('vehicle', 'Vehicle registration')}
-${scanField('eartag', 'Ear tag of the first animal')}
-${field({ id: 'head', label: 'Number of animals', inputmode: 'numeric' })}
-<button type="submit" id="book-submit">Book</button>
+${scanField(x.t, 'vehicle', x.t.vehicleRegistration)}
+${scanField(x.t, 'eartag', x.t.firstEarTag)}
+${field({ id: 'head', label: x.t.headCount, inputmode: 'numeric' })}
+<button type="submit" id="book-submit">${esc(x.t.book)}</button>
 </form>
 </section>
 <section class="card">
-<h2>Your bookings</h2>
+<h2>${esc(x.t.yourBookings)}</h2>
 <ul class="plain" id="bookings">
-${BOOKINGS.map((b) => `<li><a href="${esc(link('TransportHub/Booking', x, { ref: b.ref }))}" id="booking-${esc(b.ref)}">${esc(b.ref)}</a> · ${esc(b.when)}<br><span class="muted">${esc(b.head)} from ${esc(b.from)}</span></li>`).join('\n')}
+${BOOKINGS.map((b) => `<li><a href="${esc(link('TransportHub/Booking', x, { ref: b.ref }))}" id="booking-${esc(b.ref)}">${esc(b.ref)}</a> · ${esc(weekdayAt(x.lang, b.weekday, b.time))}<br><span class="muted">${esc(x.t.headFrom(b.head, b.from))}</span></li>`).join('\n')}
 </ul>
 </section>`,
     })),
@@ -230,28 +234,28 @@ ${BOOKINGS.map((b) => `<li><a href="${esc(link('TransportHub/Booking', x, { ref:
       const ref = c.req.query('ref') ?? '';
       const known = BOOKINGS.find((b) => b.ref === ref);
       const vehicle = known?.vehicle ?? (c.req.query('vehicle') ?? '').trim();
-      const head = known?.head ?? `${(c.req.query('head') ?? '').trim() || '?'} head`;
+      const head = x.t.head(String(known?.head ?? ((c.req.query('head') ?? '').trim() || '?')));
       return {
-        title: known ? `Booking ${known.ref}` : 'New booking',
+        title: known ? x.t.booking(known.ref) : x.t.newBooking,
         body: `
 <section class="card" id="booking">
-<h2>${known ? esc(known.ref) : 'Booking requested'}</h2>
+<h2>${esc(known ? known.ref : x.t.bookingRequested)}</h2>
 <table>
-<tr><th>Vehicle</th><td>${esc(vehicle || 'to be assigned')}</td></tr>
-<tr><th>Animals</th><td>${esc(head)}</td></tr>
-<tr><th>Collection</th><td>${esc(known?.when ?? 'The haulier will call to arrange a time')}</td></tr>
+<tr><th>${esc(x.t.vehicle)}</th><td>${esc(vehicle || x.t.toBeAssigned)}</td></tr>
+<tr><th>${esc(x.t.animals)}</th><td>${esc(head)}</td></tr>
+<tr><th>${esc(x.t.collection)}</th><td>${esc(known ? weekdayAt(x.lang, known.weekday, known.time) : x.t.haulierCalls)}</td></tr>
 </table>
 </section>
 <section class="card">
-<h2>Check an animal onto this load</h2>
+<h2>${esc(x.t.checkOntoLoad)}</h2>
 <form method="get" action="Booking" id="load-form">
 ${hidden({ ...x.keep, ...(known ? { ref: known.ref } : {}) })}
-${scanField('eartag', 'Ear tag')}
-${scanField('vehicle', 'Vehicle registration', vehicle)}
-<button type="submit" id="load-submit">Check</button>
+${scanField(x.t, 'eartag', x.t.earTag)}
+${scanField(x.t, 'vehicle', x.t.vehicleRegistration, vehicle)}
+<button type="submit" id="load-submit">${esc(x.t.check)}</button>
 </form>
 </section>
-<p><a href="${esc(link('../TransportHub', x))}" id="back">Back to the transport hub</a></p>`,
+<p><a href="${esc(link('../TransportHub', x))}" id="back">${esc(x.t.backToTransport)}</a></p>`,
       };
     }),
   );
@@ -262,18 +266,18 @@ ${scanField('vehicle', 'Vehicle registration', vehicle)}
       title: x.t.herd,
       body: `
 <section class="card">
-<h2>Look up an animal</h2>
+<h2>${esc(x.t.lookUpAnimal)}</h2>
 <form method="get" action="Index/Animal" id="find-animal">
 ${hidden(x.keep)}
-${scanField('eartag', 'Ear tag')}
-${scanField('passport', 'Passport barcode')}
-<button type="submit" id="find-animal-submit">Look up</button>
+${scanField(x.t, 'eartag', x.t.earTag)}
+${scanField(x.t, 'passport', x.t.passport)}
+<button type="submit" id="find-animal-submit">${esc(x.t.lookUp)}</button>
 </form>
 </section>
 <section class="card">
-<h2>Your herd</h2>
+<h2>${esc(x.t.yourHerd)}</h2>
 <ul class="plain" id="animals">
-${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.tag }))}" id="animal-${i + 1}">${esc(a.tag)}</a><br><span class="muted">${esc(a.breed)} · ${esc(a.sex)} · born ${esc(a.born)}</span></li>`).join('\n')}
+${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.tag }))}" id="animal-${i + 1}">${esc(a.tag)}</a><br><span class="muted">${esc(a.breed)} · ${esc(a.sex)} · ${esc(x.t.bornOn(longDate(x.lang, a.born)))}</span></li>`).join('\n')}
 </ul>
 </section>`,
     })),
@@ -284,12 +288,12 @@ ${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.
     memberPage(store, (x, c) => {
       const tag = (c.req.query('eartag') ?? '').trim();
       const animal = ANIMALS.find((a) => a.tag.replace(/\s/g, '') === tag.replace(/\s/g, ''));
-      const back = `<p><a href="${esc(link('../Index', x))}" id="back">Back to your herd</a></p>`;
+      const back = `<p><a href="${esc(link('../Index', x))}" id="back">${esc(x.t.backToHerd)}</a></p>`;
       if (!animal) {
         return {
           title: x.t.herd,
           status: 404,
-          body: `<section class="card"><p id="animal-missing">No animal with ear tag ${esc(tag)} in your herd.</p></section>${back}`,
+          body: `<section class="card"><p id="animal-missing">${esc(x.t.noAnimal(tag))}</p></section>${back}`,
         };
       }
       return {
@@ -297,19 +301,19 @@ ${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.
         body: `
 <section class="card" id="animal">
 <table>
-<tr><th>Breed</th><td>${esc(animal.breed)}</td></tr>
-<tr><th>Sex</th><td>${esc(animal.sex)}</td></tr>
-<tr><th>Born</th><td>${esc(animal.born)}</td></tr>
-<tr><th>Dam</th><td>${esc(animal.dam)}</td></tr>
+<tr><th>${esc(x.t.breed)}</th><td>${esc(animal.breed)}</td></tr>
+<tr><th>${esc(x.t.sex)}</th><td>${esc(animal.sex)}</td></tr>
+<tr><th>${esc(x.t.born)}</th><td>${esc(longDate(x.lang, animal.born))}</td></tr>
+<tr><th>${esc(x.t.dam)}</th><td>${esc(animal.dam)}</td></tr>
 </table>
 </section>
 <section class="card">
-<h2>Record a movement</h2>
+<h2>${esc(x.t.recordMovement)}</h2>
 <form method="get" action="Animal" id="movement-form">
 ${hidden({ ...x.keep, eartag: animal.tag })}
-${scanField('dam', 'Dam ear tag', animal.dam)}
-${scanField('holding', 'Destination holding barcode')}
-<button type="submit" id="movement-submit">Record</button>
+${scanField(x.t, 'dam', x.t.damEarTag, animal.dam)}
+${scanField(x.t, 'holding', x.t.holding)}
+<button type="submit" id="movement-submit">${esc(x.t.record)}</button>
 </form>
 </section>
 ${back}`,

@@ -7,7 +7,7 @@ import { HtmlView } from './index';
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 
 function view() {
-  render(<HtmlView html={'<p>Hi <a href="https://mart.example/a">a</a></p>'} />);
+  render(<HtmlView html={'<p>Hi <a href="https://mart.example/a">a</a></p>'} title="Sale day" />);
   return screen.getByTestId('notification-html').props;
 }
 

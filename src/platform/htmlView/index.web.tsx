@@ -30,7 +30,7 @@ function settleDocument(doc: Document) {
 // "allow-same-origin" lets the app read the document's height (a frame that
 // runs no script cannot report it) and take its link presses: the app opens
 // web links in a new window itself, so the frame needs no popups of its own.
-export function HtmlView({ html, lang, style }: HtmlViewProps) {
+export function HtmlView({ html, lang, title, style }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [hasStops, setHasStops] = useState(true);
@@ -69,7 +69,7 @@ export function HtmlView({ html, lang, style }: HtmlViewProps) {
     <View style={style}>
       <iframe
         ref={frame}
-        title="Notification"
+        title={title}
         data-testid="notification-html"
         sandbox="allow-same-origin"
         referrerPolicy="no-referrer"

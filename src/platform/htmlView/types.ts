@@ -5,5 +5,7 @@ export type HtmlViewProps = {
   html: string;
   /** The language the text is in, as a BCP 47 code. */
   lang?: string;
+  /** What the document is, for a reader of the frame. */
+  title: string;
   style?: StyleProp<ViewStyle>;
 };

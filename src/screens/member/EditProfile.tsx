@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { memberDetails } from '../../api';
 import { useAppText, useT } from '../../i18n';
-import { AppButton, AppFormField, showAlert, Theme } from '../../kit';
+import { AppButton, AppFormField, showAlert, StatusMessage, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
 import {
@@ -111,16 +111,18 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
         onClose: () => setModalVisible(false),
       }}
       notice={
-        loadFailed ? (
-          <View style={styles.failed} accessibilityLiveRegion="polite">
-            <Text style={styles.failedText}>{text('profile.loadFailed')}</Text>
-            <AppButton
-              type="outlineButton"
-              text={text('error.tryAgain')}
-              onPress={() => void loadDetails()}
-            />
-          </View>
-        ) : null
+        <StatusMessage>
+          {loadFailed ? (
+            <View style={styles.failed}>
+              <Text style={styles.failedText}>{text('profile.loadFailed')}</Text>
+              <AppButton
+                type="outlineButton"
+                text={text('error.tryAgain')}
+                onPress={() => void loadDetails()}
+              />
+            </View>
+          ) : null}
+        </StatusMessage>
       }
     >
       <AppFormField

@@ -121,7 +121,7 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
     );
   }
 
-  const line = unreadLine(unread, t);
+  const line = unreadLine(unread, t, currentLanguage());
   return (
     <Screen style={Theme.baseScreen}>
       <SectionList
@@ -143,7 +143,7 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
         }
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Text style={[typography.medium, typography.color.white]}>No Notifications</Text>
+            <Text style={[typography.medium, typography.color.white]}>{at('inbox.empty')}</Text>
           </View>
         }
         refreshControl={

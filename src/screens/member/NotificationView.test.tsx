@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { formatTime } from '../../i18n/dates';
 import { entry, fakeService, renderInTree, seedStore } from '../../testing';
@@ -77,6 +77,32 @@ test('a failed call shows a message instead of a spinner, marks nothing, and can
   });
   expect(screen.getByText('Sale moved')).toBeTruthy();
   expect(service.paths()).toEqual([GET, GET, MARK]);
+});
+
+test('the failure is announced by a live region that was already in the page, empty', async () => {
+  fakeService({ [GET]: new Error('offline') });
+  // The reader alone: the dashboard behind it has a region of its own.
+  renderInTree('MainStack', [{ name: 'View', params: { notification: entry(42, new Date()) } }]);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  const region = () => {
+    const hosts = screen
+      .UNSAFE_getAllByProps({ 'aria-live': 'polite' })
+      .filter((node) => typeof node.type === 'string');
+    expect(hosts).toHaveLength(1);
+    return hosts[0];
+  };
+  expect(within(region()).getByText('This notification could not be loaded.')).toBeTruthy();
+
+  // Retried: the region stays, emptied, while the call runs, and takes the text again.
+  fireEvent.press(screen.getByText('Try again'));
+  expect(region()).toBeTruthy();
+  expect(within(region()).queryByText('This notification could not be loaded.')).toBeNull();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(within(region()).getByText('This notification could not be loaded.')).toBeTruthy();
 });
 
 test.each([

@@ -9,7 +9,7 @@ import {
 } from '../../api';
 import { formatApiNotficationDate, formatDay, formatTime } from '../../i18n/dates';
 import { currentLanguage, useAppText, useT } from '../../i18n';
-import { ActivityIndicator, AppButton, Back, Screen, Theme } from '../../kit';
+import { ActivityIndicator, AppButton, Back, Screen, StatusMessage, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { HTML_VIEW_FILLS_READER, HtmlView } from '../../platform/htmlView';
 import { store } from '../../store';
@@ -75,13 +75,22 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
   // The day text is drawn from the record each time, so it follows the language.
   const date = formatDay(formatApiNotficationDate(notification.DateCreated), t, currentLanguage());
 
+  // The same region leads every state, so the failure is a change inside it.
+  const status = (
+    <StatusMessage style={styles.failed}>
+      {failed ? (
+        <Text style={[typography.medium, typography.color.white, styles.failedText]}>
+          {at(failed === 'gone' ? 'notification.gone' : 'notification.loadFailed')}
+        </Text>
+      ) : null}
+    </StatusMessage>
+  );
+
   if (failed) {
     return (
       <Screen style={Theme.baseScreen}>
+        {status}
         <View style={styles.failed}>
-          <Text style={[typography.medium, typography.color.white, styles.failedText]}>
-            {at(failed === 'gone' ? 'notification.gone' : 'notification.loadFailed')}
-          </Text>
           {failed === 'failed' ? (
             <AppButton type="primary" text={at('error.tryAgain')} onPress={retry} />
           ) : null}
@@ -99,6 +108,7 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
   if (loading) {
     return (
       <Screen style={Theme.baseScreen}>
+        {status}
         <ActivityIndicator visable label={at('a11y.loading')} />
       </Screen>
     );
@@ -106,6 +116,7 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
 
   return (
     <Screen style={Theme.baseScreen}>
+      {status}
       <ScrollView contentContainerStyle={styles.page}>
         <Pressable
           accessibilityRole="button"
@@ -135,7 +146,11 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
             HTML_VIEW_FILLS_READER && styles.cardFills,
           ]}
         >
-          <HtmlView html={String(notification.Content ?? '')} lang={currentLanguage()} />
+          <HtmlView
+            html={String(notification.Content ?? '')}
+            lang={currentLanguage()}
+            title={String(notification.Title ?? '') || at('title.notification')}
+          />
         </View>
       </ScrollView>
     </Screen>

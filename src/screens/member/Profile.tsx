@@ -10,11 +10,15 @@ import { openTermsConditions } from '../../web/openers';
 export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
   const t = useT();
   const [webViewOption, setWebViewOption] = useState('');
+  const [language, setLanguage] = useState('');
 
   useEffect(() => {
     let closed = false;
     void store.loadOr('webViewOptions', '').then((value) => {
       if (!closed) setWebViewOption(value);
+    });
+    void store.loadOr('language', '').then((value) => {
+      if (!closed) setLanguage(value);
     });
     return () => {
       closed = true;
@@ -39,10 +43,9 @@ export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
           </AppCardLink>
         </View>
         <View style={styles.row}>
-          {/* No language code: the terms page opens without a language part. */}
           <AppCardLink
             logo={<Shield />}
-            onPress={() => openTermsConditions(navigation, webViewOption)}
+            onPress={() => openTermsConditions(navigation, webViewOption, language)}
           >
             {t('profile.card.termsConditions')}
           </AppCardLink>

@@ -204,12 +204,12 @@ describe('on Android 13', () => {
   });
 });
 
-test('the profile opens the terms with its open mode and no language', async () => {
+test('the profile opens the terms with its open mode and the member’s language', async () => {
   await seedStore({ webViewOptions: 'openWithFireFox', language: 'pl-PL' });
   const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }]);
   await settle();
   fireEvent.press(screen.getByText('profile.card.termsConditions'));
-  expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'openWithFireFox');
+  expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'openWithFireFox', 'pl-PL');
   fireEvent.press(screen.getByText('profile.card.personalDetails'));
   await settle();
   expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Profile', 'EditProfile']);

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { useAppText } from '../../i18n';
-import { Theme } from '../../kit';
+import { StatusMessage, Theme } from '../../kit';
 
 const { colors, fontSize, fontWeight } = Theme;
 
@@ -14,11 +14,15 @@ export function SyncNotice({
   refreshFailed: boolean;
 }) {
   const text = useAppText();
-  if (!outOfDate && !refreshFailed) return null;
+  const shown = refreshFailed || outOfDate;
   return (
-    <Text accessibilityLiveRegion="polite" accessibilityRole="text" style={style}>
-      {refreshFailed ? text('offline.refreshFailed') : text('offline.outOfDate')}
-    </Text>
+    <StatusMessage>
+      {shown ? (
+        <Text style={style}>
+          {refreshFailed ? text('offline.refreshFailed') : text('offline.outOfDate')}
+        </Text>
+      ) : null}
+    </StatusMessage>
   );
 }
 

@@ -44,6 +44,17 @@ test.each([
   expect(unreadLine(countUnreadNotifications(list), t)).toBe(line);
 });
 
+test.each([
+  ['ga-IE', 3, 'Tá 3 fhógra nár léadh agat'],
+  ['ga-IE', 8, 'Tá 8 bhfógra nár léadh agat'],
+  // Only Irish mutates: Welsh keeps its own file's text.
+  ['cy-GB', 3, 'Tá 3 fógra nár léadh agat'],
+])('the %s unread line for %i', (language, n, line) => {
+  const irish = (_key: string, values?: Record<string, unknown>) =>
+    `Tá ${String(values?.count)} fógra nár léadh agat`;
+  expect(unreadLine(n, irish, language)).toBe(line);
+});
+
 test('a re-fetched list with equal entries counts as unchanged; a read mark does not', () => {
   const list = [entry(1, new Date(2024, 0, 5)), entry(2, new Date(2024, 0, 4))];
   const refetched = list.map((item) => ({ ...item }));

@@ -2,6 +2,7 @@ import { wellFormedNotifications, type NotificationRecord } from '../../api';
 import { dayKey, serviceMillis } from '../../i18n/dates';
 import type { Translate } from '../../i18n';
 import { store } from '../../store';
+import { irishCount } from '../../i18n/irishCount';
 
 export type NotificationEntry = NotificationRecord;
 
@@ -89,8 +90,9 @@ export function countUnreadNotifications(list: readonly NotificationEntry[]): nu
 }
 
 /** The inbox's unread line; "" when nothing is unread. */
-export function unreadLine(n: number, t: Translate): string {
+export function unreadLine(n: number, t: Translate, language = ''): string {
   if (n === 1) return t('inbox.counting.generic.rule-group');
-  if (n > 1) return t('inbox.counting.generic.rule-group_plural', { count: n });
-  return '';
+  if (n <= 1) return '';
+  const line = t('inbox.counting.generic.rule-group_plural', { count: n });
+  return /^ga\b/i.test(language) ? irishCount(line, n) : line;
 }

@@ -9,7 +9,7 @@ import {
   requestLanguageOptions,
   type OptionLists,
 } from '../../i18n/languageOptions';
-import { AppButton, Dropdown, Theme } from '../../kit';
+import { AppButton, Dropdown, StatusMessage, Theme } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
 import { appEvents, setLanguage, store, type Option } from '../../store';
 import { BACK_IF_OPEN } from './signIn';
@@ -122,17 +122,19 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
         value={state.langValue}
         onSelectChange={handleLanguage}
       />
-      {listFailed ? (
-        <View style={styles.failed} accessibilityLiveRegion="polite">
-          <Text style={styles.failedText}>{text('offline.languagesFailed')}</Text>
-          <AppButton
-            type="outlineButton"
-            color="dark"
-            text={text('error.tryAgain')}
-            onPress={askAgain}
-          />
-        </View>
-      ) : null}
+      <StatusMessage>
+        {listFailed ? (
+          <View style={styles.failed}>
+            <Text style={styles.failedText}>{text('offline.languagesFailed')}</Text>
+            <AppButton
+              type="outlineButton"
+              color="dark"
+              text={text('error.tryAgain')}
+              onPress={askAgain}
+            />
+          </View>
+        ) : null}
+      </StatusMessage>
       <AppButton
         type="primary"
         text={t('buttons.next')}

@@ -2,12 +2,14 @@ import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
 import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
+import { useT } from '../../i18n';
 
 /** The service's password recovery, ending in the success modal. */
 export function ForgotPasswordWebView({
   navigation,
   route,
 }: StackNavScreenProps<'ForgotPasswordWebView'>) {
+  const t = useT();
   const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
     navigation,
     'modal',
@@ -30,6 +32,7 @@ export function ForgotPasswordWebView({
     <ClosableHandOffPage
       uri={state.url}
       modalVisible={state.modalVisible}
+      title={t('forgotPassword.title')}
       message="modals.forgotPassword.message"
       buttonText="modals.forgotPassword.buttonText"
       onNavigationStateChange={onNavigationStateChange}

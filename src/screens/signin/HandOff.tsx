@@ -101,6 +101,7 @@ export function PlainHandOffPage({
   onNavigationStateChange: (state: NavigationState) => void;
   handleCloseButton: () => void;
 }) {
+  const at = useAppText();
   return (
     <View style={styles.navy}>
       <HiddenStatusBar />
@@ -108,6 +109,7 @@ export function PlainHandOffPage({
       <View style={styles.page}>
         <PageView
           uri={uri}
+          title={at('title.signIn')}
           ground="white"
           onNavigationStateChange={onNavigationStateChange}
           testID="handoff-page"
@@ -120,6 +122,7 @@ export function PlainHandOffPage({
 /** The navy page with a close control, the page, and the success modal. */
 export function ClosableHandOffPage({
   uri,
+  title,
   modalVisible,
   message,
   buttonText,
@@ -128,6 +131,7 @@ export function ClosableHandOffPage({
   handleCloseButton,
 }: {
   uri: string;
+  title: string;
   modalVisible: boolean;
   message: TranslationKey;
   buttonText: TranslationKey;
@@ -146,6 +150,7 @@ export function ClosableHandOffPage({
           uri={uri}
           // Pages that set no ground of their own (a plain refusal) stay readable.
           ground="white"
+          title={title}
           onNavigationStateChange={onNavigationStateChange}
           testID="handoff-page"
         />

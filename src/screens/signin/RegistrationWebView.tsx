@@ -3,12 +3,14 @@ import { mobileSignInAddress } from './signInAddresses';
 import { ClosableHandOffPage, useHandOff } from './HandOff';
 import type { StackNavScreenProps } from '../../navigation';
 import { useOpening } from './useStateRecord';
+import { useAppText } from '../../i18n';
 
 /** The service's registration, ending in the success modal. */
 export function RegistrationWebView({
   navigation,
   route,
 }: StackNavScreenProps<'RegistrationWebView'>) {
+  const at = useAppText();
   const { state, update, onNavigationStateChange, modalNav, handleCloseButton } = useHandOff(
     navigation,
     'modal',
@@ -29,6 +31,7 @@ export function RegistrationWebView({
     <ClosableHandOffPage
       uri={state.url}
       modalVisible={state.modalVisible}
+      title={at('title.registration')}
       message="modals.registration.message"
       buttonText="modals.registration.buttonText"
       onNavigationStateChange={onNavigationStateChange}

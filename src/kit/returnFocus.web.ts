@@ -1,0 +1,51 @@
+import { useLayoutEffect } from 'react';
+
+/** The element with focus, looking into same-origin frames (a page's Scan button). */
+function focusedElement(): HTMLElement | null {
+  let element: Element | null = document.activeElement;
+  while (element?.tagName === 'IFRAME') {
+    let inner: Element | null | undefined;
+    try {
+      inner = (element as HTMLIFrameElement).contentDocument?.activeElement;
+    } catch {
+      break;
+    }
+    if (!inner || inner.tagName === 'BODY') break;
+    element = inner;
+  }
+  return element && element.tagName !== 'BODY' ? (element as HTMLElement) : null;
+}
+
+// A submit that hides the on-screen keyboard blurs the field before the alert
+// it leads to opens: the last element that had focus stands in for it.
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      const element = event.target as HTMLElement | null;
+      if (element && !element.closest('[aria-modal="true"]')) lastFocused = element;
+    },
+    true,
+  );
+}
+
+/**
+ * While `open`, remembers what had focus before the dialog and gives it back
+ * when the dialog closes. The modal's own trap takes its note after it has
+ * already moved focus inside, so it has nothing to give back.
+ */
+export function useReturnFocus(open: boolean): void {
+  // A layout effect runs before the modal's trap moves focus into it.
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    const opener = focusedElement() ?? (lastFocused?.isConnected ? lastFocused : null);
+    return () => {
+      if (!opener) return;
+      // Once the dialog and its trap have left the page, or the trap pulls focus back in.
+      setTimeout(() => {
+        if (opener.isConnected) opener.focus({ preventScroll: true });
+      }, 50);
+    };
+  }, [open]);
+}
