@@ -131,19 +131,28 @@ function setting(name) {
 }
 
 /**
- * The texts of the first screen come in the en-GB file, which the bundle asks
- * for only once it runs: index.html starts fetching it beside the bundle.
- * The address is the app's translation path under the service setting (the
- * page's own origin when unset).
+ * The first screen needs the en-GB texts and the language list (its picker's
+ * choices), which the bundle asks for only once it runs: index.html starts
+ * fetching both beside the bundle. The addresses are the app's under the
+ * service setting (the page's own origin when unset).
  */
-function preloadTranslations(indexFile) {
+const FIRST_SCREEN_FETCHES = [
+  '/Uploads/Translations/ovrinapp/en-GB.json',
+  '/OvrinMartApp.asmx/languageList',
+];
+
+function preloadFetches(indexFile) {
   const base = setting('EXPO_PUBLIC_SERVICE_URL').replace(/\/+$/, '');
-  const href = `${base}/Uploads/Translations/ovrinapp/en-GB.json`;
-  const attr = href.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  const link = `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  const links = FIRST_SCREEN_FETCHES.map((target) => {
+    const attr = `${base}${target}`
+      .replace(/&/g, '&amp;')
+      .replace(/"/g, '&quot;')
+      .replace(/</g, '&lt;');
+    return `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  }).join('');
   const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes(link))
-    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${link}`));
+  if (!html.includes(links))
+    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${links}`));
 }
 
 // Chunks the first screen needs (the navigation tree): index.html fetches them
@@ -227,7 +236,7 @@ if (!builtTime()) {
   console.error(`expo export finished but ${path.join(outDir, 'index.html')} is missing.`);
   process.exit(1);
 }
-preloadTranslations(path.join(outDir, 'index.html'));
+preloadFetches(path.join(outDir, 'index.html'));
 preloadChunks(path.join(outDir, 'index.html'));
 // The service worker precaches the finished index.html and the files beside it.
 await import('./build-sw.mjs');
