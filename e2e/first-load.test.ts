@@ -29,6 +29,8 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
   await page.goto('/');
   await expect(page.getByText('Choose your language').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
+  // index.html's mark went with the start-up's decision, and nothing of it is left over the screen.
+  await expect(page.locator('#start')).toHaveCount(0);
   // Usable when it appears: the placeholder and the languages, not the placeholder alone.
   expect(
     await page.evaluate(() => (window as { choicesAtText?: number }).choicesAtText),
