@@ -155,11 +155,13 @@ function preloadFetches(indexFile) {
     fs.writeFileSync(indexFile, html.replace('</title>', `</title>${links}`));
 }
 
-// Chunks the first screen needs (the navigation tree): index.html fetches them
-// beside the bundle instead of once the bundle has run and asked for them.
+// Chunks the first screen needs (the navigation tree): index.html runs them
+// right after the bundle, so their modules are registered before the shell's
+// first draw asks for them. Asked for first, the runtime would throw an
+// unknown-module error and only then fetch the chunk.
 const FIRST_SCREEN_CHUNKS = ['Navigation'];
 
-function preloadChunks(indexFile) {
+function loadChunksWithBundle(indexFile) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const names = fs
     .readdirSync(dir)
@@ -170,12 +172,19 @@ function preloadChunks(indexFile) {
     console.error(`The build has no chunk for each of ${FIRST_SCREEN_CHUNKS.join(', ')}.`);
     process.exit(1);
   }
-  const links = names
-    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script" />`)
+  const scripts = names
+    .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
     .join('');
   const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes(links))
-    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${links}`));
+  const entry = html.match(
+    /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>/,
+  );
+  if (!entry) {
+    console.error(`${indexFile} has no bundle script to run the chunks after.`);
+    process.exit(1);
+  }
+  if (!html.includes(scripts))
+    fs.writeFileSync(indexFile, html.replace(entry[0], entry[0] + scripts));
 }
 
 function newestTime(entry) {
@@ -237,7 +246,7 @@ if (!builtTime()) {
   process.exit(1);
 }
 preloadFetches(path.join(outDir, 'index.html'));
-preloadChunks(path.join(outDir, 'index.html'));
+loadChunksWithBundle(path.join(outDir, 'index.html'));
 // The service worker precaches the finished index.html and the files beside it.
 await import('./build-sw.mjs');
 const packed = await precompress(outDir);
