@@ -19,6 +19,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // The picker's option element imports react-native-web whole (a namespace
 // import no plugin can narrow); it gets only the one function it calls.
 const pickerWeb = path.join(__dirname, 'metro', 'picker-react-native-web.js');
+// The app's own code imports uuid for v5 only (src/store/session.ts).
+const uuidV5 = path.join(__dirname, 'metro', 'uuid-v5.js');
+const appSource = path.join(__dirname, 'src') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -29,6 +32,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-native-picker${path.sep}`)
   ) {
     return resolve(context, pickerWeb, platform);
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'uuid' &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return resolve(context, uuidV5, platform);
   }
   return resolve(context, moduleName, platform);
 };

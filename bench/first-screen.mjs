@@ -1,12 +1,16 @@
 #!/usr/bin/env node
-// First-screen speed of the browser build against a blank Expo app, side by
-// side in one run (../shared/perf/), on loopback and on a slow phone profile,
-// and the signed-in start to the dashboard tiles against the first screen.
-// Prints the figures and exits non-zero when a target is missed.
+// First-screen speed of the browser build against two anchor apps, side by
+// side in one run (../shared/perf/compare.mjs, timed by a clock inside the
+// page), on loopback and on a slow phone profile: the blank Expo app (shown
+// for reference) and the framework's floor (a drawer, a native stack and
+// i18next), which the targets are set against. Also times when the language
+// picker has its choices (usable), and the signed-in start to the dashboard
+// tiles against the first screen. Exits non-zero when a target is missed.
 //
 // npm run bench:first-screen [-- --runs 9 --slow-runs 5]
-// Settings: BENCH_PORT (18080), BENCH_ANCHOR_PORT (18090), PERF_DIR
-// (../shared/perf), CHROMIUM_PATH (/usr/bin/chromium).
+// Settings: BENCH_PORT (18080), BENCH_ANCHOR_PORT (18090; the floor anchor
+// listens on the next port), PERF_DIR (../shared/perf), CHROMIUM_PATH
+// (/usr/bin/chromium).
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,6 +22,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const perfDir = path.resolve(root, process.env.PERF_DIR || '../shared/perf');
 const port = Number(process.env.BENCH_PORT || 18080);
 const anchorPort = Number(process.env.BENCH_ANCHOR_PORT || 18090);
+const floorPort = anchorPort + 1;
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
@@ -25,9 +30,12 @@ const arg = (name, fallback) => {
 const runs = arg('runs', 9);
 const slowRuns = arg('slow-runs', 5);
 
-const TARGETS = { loopback: 2.0, slow: 3.0, js: 3.0, signedIn: 1.2 };
+// Against the floor anchor; the blank app's ratios are printed, not judged.
+const TARGETS = { firstScreen: 1.1, usable: 1.15, js: 1.1, signedIn: 1.2 };
 const FIRST_TEXT = 'Choose your language';
 const TILE_TEXT = 'Online Auctions';
+// The picker has its choices: the first is the placeholder.
+const USABLE = 'select option:nth-child(2)';
 
 const children = [];
 function stopAll() {
@@ -58,7 +66,7 @@ async function waitFor(url) {
   throw new Error(`${url} did not answer`);
 }
 
-function compare(extra) {
+function compare(anchor, extra) {
   const out = execFileSync(
     process.execPath,
     [
@@ -67,8 +75,11 @@ function compare(extra) {
       `http://127.0.0.1:${port}/`,
       '--text',
       FIRST_TEXT,
-      '--anchor',
-      `http://127.0.0.1:${anchorPort}/`,
+      '--usable',
+      USABLE,
+      ...(anchor === 'floor'
+        ? ['--anchor', `http://127.0.0.1:${floorPort}/`, '--anchor-text', 'i18n-ready']
+        : ['--anchor', `http://127.0.0.1:${anchorPort}/`]),
       ...extra,
     ],
     { cwd: root, encoding: 'utf8', maxBuffer: 1 << 20 },
@@ -120,15 +131,26 @@ async function signedInRatio(rounds) {
         [deviceID, body.AccessToken],
       );
     }
+    // The same clock as compare.mjs: navigation start to the frame in which
+    // the text is first in the document.
+    await ctx.addInitScript(
+      (text) => {
+        if (window !== window.top) return;
+        new MutationObserver(() => {
+          if (window.__textAt === undefined && (document.body?.textContent ?? '').includes(text)) {
+            window.__textAt = null;
+            requestAnimationFrame(() => (window.__textAt = performance.now()));
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      signedIn ? TILE_TEXT : FIRST_TEXT,
+    );
     const page = await ctx.newPage();
-    const t0 = Date.now();
     await page.goto(`${base}/`, { timeout: 120000 });
-    await page
-      .getByText(signedIn ? TILE_TEXT : FIRST_TEXT, { exact: false })
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 120000 });
-    const ms = Date.now() - t0;
+    await page.waitForFunction(() => typeof window.__textAt === 'number', null, {
+      timeout: 120000,
+    });
+    const ms = Math.round(await page.evaluate(() => window.__textAt));
     await ctx.close();
     return ms;
   };
@@ -154,13 +176,14 @@ async function signedInRatio(rounds) {
   };
 }
 
-console.log('Building the anchor (once) and the browser app…');
-const anchorDir = execFileSync('bash', [path.join(perfDir, 'build-anchor.sh')], {
-  encoding: 'utf8',
-})
-  .trim()
-  .split('\n')
-  .pop();
+console.log('Building the anchors (once) and the browser app…');
+const buildAnchor = (...args) =>
+  execFileSync('bash', [path.join(perfDir, 'build-anchor.sh'), ...args], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .pop();
+const anchorDir = buildAnchor();
+const floorDir = buildAnchor(path.join(os.tmpdir(), 'perf-anchor-floor'), 'anchor-floor');
 execFileSync(process.execPath, [path.join(root, 'scripts', 'build-web.mjs')], {
   cwd: root,
   stdio: 'inherit',
@@ -173,6 +196,11 @@ start(process.execPath, [
   path.join(anchorDir, 'dist'),
   String(anchorPort),
 ]);
+start(process.execPath, [
+  path.join(floorDir, 'serve.mjs'),
+  path.join(floorDir, 'dist'),
+  String(floorPort),
+]);
 start(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join('service', 'src', 'main.ts')], {
   HOST: '127.0.0.1',
   PORT: String(port),
@@ -180,33 +208,71 @@ start(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join('service', 'src
   LOG_LEVEL: 'warn',
 });
 await waitFor(`http://127.0.0.1:${anchorPort}/`);
+await waitFor(`http://127.0.0.1:${floorPort}/`);
 await waitFor(`http://127.0.0.1:${port}/OvrinMartApp.asmx/languageList`);
 
-console.log(`Measuring: loopback (${runs} rounds), slow phone (${slowRuns}), signed in (${runs})…`);
-const loopback = compare(['--runs', String(runs)]);
-const slow = compare(['--runs', String(slowRuns), '--slow']);
+console.log(
+  `Measuring against both anchors: loopback (${runs} rounds), slow phone (${slowRuns}), signed in (${runs})…`,
+);
+const loopback = compare('floor', ['--runs', String(runs)]);
+const slow = compare('floor', ['--runs', String(slowRuns), '--slow']);
+const blankLoopback = compare('blank', ['--runs', String(runs)]);
+const blankSlow = compare('blank', ['--runs', String(slowRuns), '--slow']);
 const signedIn = await signedInRatio(runs);
 
+const msOf = (d, usable, anchor) =>
+  `project ${usable ? 'usable' : 'text'} ${median(usable ? d.project.map((_, i) => Math.round(d.usableRatios[i] * d.anchor[i])) : d.project)} ms, ${anchor} ${d.anchorMedianMs} ms`;
 const rows = [
-  ['first screen, loopback', loopback.ratio, TARGETS.loopback, loopback],
-  ['first screen, slow phone', slow.ratio, TARGETS.slow, slow],
-  ['JavaScript transferred', loopback.jsTransferred.ratio, TARGETS.js, loopback.jsTransferred],
-  ['signed-in start to tiles / first screen', signedIn.ratio, TARGETS.signedIn, signedIn],
+  [
+    'first screen, loopback / floor',
+    loopback.ratio,
+    TARGETS.firstScreen,
+    msOf(loopback, false, 'floor'),
+  ],
+  ['usable, loopback / floor', loopback.usableRatio, TARGETS.usable, msOf(loopback, true, 'floor')],
+  ['first screen, slow phone / floor', slow.ratio, TARGETS.firstScreen, msOf(slow, false, 'floor')],
+  ['usable, slow phone / floor', slow.usableRatio, TARGETS.usable, msOf(slow, true, 'floor')],
+  [
+    'JavaScript transferred / floor',
+    loopback.jsTransferred.ratio,
+    TARGETS.js,
+    `project ${loopback.jsTransferred.project} B, floor ${loopback.jsTransferred.anchor} B`,
+  ],
+  [
+    'signed-in start to tiles / first screen',
+    signedIn.ratio,
+    TARGETS.signedIn,
+    `tiles ${signedIn.tilesMedianMs} ms, first screen ${signedIn.firstScreenMedianMs} ms`,
+  ],
+  [
+    'first screen, loopback / blank app',
+    blankLoopback.ratio,
+    null,
+    msOf(blankLoopback, false, 'blank'),
+  ],
+  [
+    'usable, loopback / blank app',
+    blankLoopback.usableRatio,
+    null,
+    msOf(blankLoopback, true, 'blank'),
+  ],
+  ['first screen, slow phone / blank app', blankSlow.ratio, null, msOf(blankSlow, false, 'blank')],
+  ['usable, slow phone / blank app', blankSlow.usableRatio, null, msOf(blankSlow, true, 'blank')],
+  [
+    'JavaScript transferred / blank app',
+    blankLoopback.jsTransferred.ratio,
+    null,
+    `project ${blankLoopback.jsTransferred.project} B, blank ${blankLoopback.jsTransferred.anchor} B`,
+  ],
 ];
 let missed = 0;
-for (const [name, ratio, target, detail] of rows) {
-  const ok = ratio <= target;
+for (const [name, ratio, target, ms] of rows) {
+  const ok = target === null || ratio <= target;
   if (!ok) missed += 1;
-  const ms =
-    'projectMedianMs' in detail
-      ? `project ${detail.projectMedianMs} ms, blank app ${detail.anchorMedianMs} ms`
-      : 'tilesMedianMs' in detail
-        ? `tiles ${detail.tilesMedianMs} ms, first screen ${detail.firstScreenMedianMs} ms`
-        : `project ${detail.project} B, blank app ${detail.anchor} B`;
-  console.log(
-    `${ok ? 'ok  ' : 'MISS'} ${name.padEnd(40)} ${ratio.toFixed(2)}× (target ≤ ${target}×; ${ms})`,
-  );
+  const mark = target === null ? '    ' : ok ? 'ok  ' : 'MISS';
+  const goal = target === null ? 'reference' : `target ≤ ${target}×`;
+  console.log(`${mark} ${name.padEnd(40)} ${ratio.toFixed(2)}× (${goal}; ${ms})`);
 }
-console.log(JSON.stringify({ loopback, slow, signedIn }));
+console.log(JSON.stringify({ loopback, slow, blankLoopback, blankSlow, signedIn }));
 stopAll();
 process.exit(missed ? 1 : 0);

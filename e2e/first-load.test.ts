@@ -17,9 +17,24 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
       headers: response.headers(),
     }),
   );
+  // How many choices the picker held in the frame the first screen's text appeared.
+  await page.addInitScript(() => {
+    const w = window as { choicesAtText?: number };
+    new MutationObserver(() => {
+      if (w.choicesAtText === undefined && document.body?.textContent?.includes('Choose your')) {
+        w.choicesAtText = document.querySelectorAll('select option').length;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
   await expect(page.getByText('Choose your language').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
+  // index.html's mark went with the start-up's decision, and nothing of it is left over the screen.
+  await expect(page.locator('#start')).toHaveCount(0);
+  // Usable when it appears: the placeholder and the languages, not the placeholder alone.
+  expect(
+    await page.evaluate(() => (window as { choicesAtText?: number }).choicesAtText),
+  ).toBeGreaterThan(1);
 
   const scripts = seen.filter((r) => r.type === 'script');
   expect(scripts.length).toBeGreaterThan(0);
@@ -33,15 +48,33 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
 
   // The first screen's texts are fetched by index.html beside the bundle, and
   // the translation service takes that reply instead of asking again.
-  const translations = await page.evaluate(() =>
+  // So is the language list, taken by the shell and the language screen.
+  const initiators = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('/en-GB.json'))
-      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+      .filter((e) => /\/(en-GB\.json|languageList)$/.test(e.name))
+      .map((e) => `${new URL(e.name).pathname} ${(e as PerformanceResourceTiming).initiatorType}`),
   );
-  expect(translations).toEqual(['link']);
-  // One language list for the shell and the language screen.
+  expect(initiators.sort()).toEqual([
+    '/OvrinMartApp.asmx/languageList link',
+    '/Uploads/Translations/ovrinapp/en-GB.json link',
+  ]);
   expect(seen.filter((r) => r.url.endsWith('/languageList'))).toHaveLength(1);
+  const english = seen.find((r) => r.url.endsWith('/en-GB.json'));
+  expect(english?.headers['content-encoding']).toBe('br');
+
+  // The first visit's precache holds the faces in use, and neither the other
+  // faces nor the scanner's wasm (cached on the scanner's first use).
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(cached.filter((url) => /Roboto_500Medium/.test(url))).toHaveLength(1);
+  expect(cached.filter((url) => /Italic|Black|\.wasm/.test(url))).toEqual([]);
 
   const fonts = seen.filter((r) => r.type === 'font').map((r) => r.url);
   expect(fonts.length).toBeGreaterThan(0);

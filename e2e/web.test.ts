@@ -39,6 +39,7 @@ async function signInAsDemo(page: Page, request: APIRequestContext) {
 
 test('a scan button fills its field from the camera; links and back behave', async ({
   page,
+  context,
   request,
   pageErrors,
   outsideRequests,
@@ -93,8 +94,19 @@ test('a scan button fills its field from the camera; links and back behave', asy
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Online Auctions' })).toHaveCount(0);
 
-  // The code reader came from our own origin.
+  // The code reader came from our own origin, and is kept for the scanner's
+  // next use offline.
   expect(wasm).toEqual(['/zxing_reader.wasm']);
+  await context.setOffline(true);
+  expect(
+    await page.evaluate(() =>
+      fetch('/zxing_reader.wasm').then(
+        (r) => r.status,
+        () => 0,
+      ),
+    ),
+  ).toBe(200);
+  await context.setOffline(false);
   expect(outsideRequests).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Makes the browser build an installable web app that opens offline: links the
 // web manifest from index.html, and generates the service worker (Workbox)
-// that precaches the app shell, fonts and the scanner's wasm. Translation
-// files are served stale-while-revalidate. Nothing from the member service's
+// that precaches the app shell and the faces the Theme uses. The scanner's
+// wasm is cached when the scanner is first opened, and translation files are
+// served stale-while-revalidate. Nothing from the member service's
 // calls or pages is ever cached: they carry device ids and access tokens.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -48,7 +49,16 @@ linkFromIndex();
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
   globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,wasm,png,svg,ico,webmanifest}'],
-  globIgnores: ['sw.js', 'workbox-*.js'],
+  // Only the Theme's four faces (Light, Regular, Medium, Bold) on the first
+  // visit; the others are registered but no screen draws them. The scanner's
+  // 322 KB wasm is left to its first use (below).
+  globIgnores: [
+    'sw.js',
+    'workbox-*.js',
+    '**/Roboto_*Italic*.ttf',
+    '**/Roboto_900Black*.ttf',
+    'zxing_reader.wasm',
+  ],
   swDest: path.join(outDir, 'sw.js'),
   mode: 'production',
   inlineWorkboxRuntime: true,
@@ -68,6 +78,20 @@ const { count, size, warnings } = await generateSW({
   navigateFallback: '/index.html',
   navigateFallbackAllowlist: [/^\/(index\.html)?$/],
   runtimeCaching: [
+    {
+      // Asked again each time (a 304 when unchanged), so it follows the app's
+      // updates; the copy from the last use opens the scanner offline.
+      urlPattern: ({ url, request, sameOrigin }) =>
+        sameOrigin &&
+        request.method === 'GET' &&
+        url.search === '' &&
+        url.pathname === '/zxing_reader.wasm',
+      handler: 'NetworkFirst',
+      options: {
+        cacheName: 'scanner',
+        cacheableResponse: { statuses: [200] },
+      },
+    },
     {
       urlPattern: ({ url, request, sameOrigin }) =>
         sameOrigin &&

@@ -131,26 +131,37 @@ function setting(name) {
 }
 
 /**
- * The texts of the first screen come in the en-GB file, which the bundle asks
- * for only once it runs: index.html starts fetching it beside the bundle.
- * The address is the app's translation path under the service setting (the
- * page's own origin when unset).
+ * The first screen needs the en-GB texts and the language list (its picker's
+ * choices), which the bundle asks for only once it runs: index.html starts
+ * fetching both beside the bundle. The addresses are the app's under the
+ * service setting (the page's own origin when unset).
  */
-function preloadTranslations(indexFile) {
+const FIRST_SCREEN_FETCHES = [
+  '/Uploads/Translations/ovrinapp/en-GB.json',
+  '/OvrinMartApp.asmx/languageList',
+];
+
+function preloadFetches(indexFile) {
   const base = setting('EXPO_PUBLIC_SERVICE_URL').replace(/\/+$/, '');
-  const href = `${base}/Uploads/Translations/ovrinapp/en-GB.json`;
-  const attr = href.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  const link = `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  const links = FIRST_SCREEN_FETCHES.map((target) => {
+    const attr = `${base}${target}`
+      .replace(/&/g, '&amp;')
+      .replace(/"/g, '&quot;')
+      .replace(/</g, '&lt;');
+    return `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  }).join('');
   const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes(link))
-    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${link}`));
+  if (!html.includes(links))
+    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${links}`));
 }
 
-// Chunks the first screen needs (the navigation tree): index.html fetches them
-// beside the bundle instead of once the bundle has run and asked for them.
+// Chunks the first screen needs (the navigation tree): index.html runs them
+// right after the bundle, so their modules are registered before the shell's
+// first draw asks for them. Asked for first, the runtime would throw an
+// unknown-module error and only then fetch the chunk.
 const FIRST_SCREEN_CHUNKS = ['Navigation'];
 
-function preloadChunks(indexFile) {
+function loadChunksWithBundle(indexFile) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const names = fs
     .readdirSync(dir)
@@ -161,12 +172,19 @@ function preloadChunks(indexFile) {
     console.error(`The build has no chunk for each of ${FIRST_SCREEN_CHUNKS.join(', ')}.`);
     process.exit(1);
   }
-  const links = names
-    .map((name) => `<link rel="preload" href="/_expo/static/js/web/${name}" as="script" />`)
+  const scripts = names
+    .map((name) => `<script src="/_expo/static/js/web/${name}" defer></script>`)
     .join('');
   const html = fs.readFileSync(indexFile, 'utf8');
-  if (!html.includes(links))
-    fs.writeFileSync(indexFile, html.replace('</title>', `</title>${links}`));
+  const entry = html.match(
+    /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>/,
+  );
+  if (!entry) {
+    console.error(`${indexFile} has no bundle script to run the chunks after.`);
+    process.exit(1);
+  }
+  if (!html.includes(scripts))
+    fs.writeFileSync(indexFile, html.replace(entry[0], entry[0] + scripts));
 }
 
 function newestTime(entry) {
@@ -227,8 +245,8 @@ if (!builtTime()) {
   console.error(`expo export finished but ${path.join(outDir, 'index.html')} is missing.`);
   process.exit(1);
 }
-preloadTranslations(path.join(outDir, 'index.html'));
-preloadChunks(path.join(outDir, 'index.html'));
+preloadFetches(path.join(outDir, 'index.html'));
+loadChunksWithBundle(path.join(outDir, 'index.html'));
 // The service worker precaches the finished index.html and the files beside it.
 await import('./build-sw.mjs');
 const packed = await precompress(outDir);

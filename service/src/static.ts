@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { Context, MiddlewareHandler } from 'hono';
 
@@ -146,16 +147,50 @@ export function serveStatic(webDir: string): MiddlewareHandler {
   };
 }
 
-const tags = new Map<string, string>();
+type Tagged = { etag: string; br?: Uint8Array<ArrayBuffer>; gzip?: Uint8Array<ArrayBuffer> };
+const tags = new Map<string, Tagged>();
 
-/** A reply of fixed text with a strong ETag, 304 when the client holds it already. */
-export function sendTagged(c: Context, text: string, type: string, cacheControl: string) {
-  let etag = tags.get(text);
-  if (!etag) {
-    etag = `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`;
-    tags.set(text, etag);
+function tagged(text: string): Tagged {
+  let entry = tags.get(text);
+  if (!entry) {
+    const raw = Buffer.from(text);
+    // Compressed once per text; a copy that saves under a tenth is not kept.
+    const worth = (packed: Buffer) =>
+      packed.length < raw.length * 0.9 ? new Uint8Array(packed) : undefined;
+    entry = {
+      etag: `"${createHash('sha256').update(text).digest('base64url').slice(0, 27)}"`,
+      br: worth(
+        zlib.brotliCompressSync(raw, {
+          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+        }),
+      ),
+      gzip: worth(zlib.gzipSync(raw, { level: 9 })),
+    };
+    tags.set(text, entry);
   }
-  const headers = { 'Content-Type': type, 'Cache-Control': cacheControl, ETag: etag };
+  return entry;
+}
+
+/**
+ * A reply of fixed text with a strong ETag, 304 when the client holds it
+ * already, compressed when the client accepts it.
+ */
+export function sendTagged(c: Context, text: string, type: string, cacheControl: string) {
+  const { etag, ...packed } = tagged(text);
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': cacheControl,
+    ETag: etag,
+  };
+  if (packed.br || packed.gzip) headers.Vary = 'Accept-Encoding';
   if (matches(c.req.header('If-None-Match'), etag)) return c.body(null, 304, headers);
+  const accepted = acceptedEncodings(c.req.header('Accept-Encoding'));
+  for (const { name } of ENCODINGS) {
+    const body = packed[name];
+    if (body && accepted.has(name)) {
+      headers['Content-Encoding'] = name;
+      return c.body(body, 200, headers);
+    }
+  }
   return c.body(text, 200, headers);
 }

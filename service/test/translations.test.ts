@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import http from 'node:http';
+import zlib from 'node:zlib';
+
 import { translationKeys } from '../../src/i18n/keys';
 import * as ops from '../../src/api/operations';
 import { readTranslation, translationCodes, translationKeysOf } from '../src/translations';
@@ -60,3 +63,36 @@ test.each(['fr-FR', 'en', 'xx.json', '..%2fen-GB'])(
     expect(response.status).toBe(404);
   },
 );
+
+test.each([
+  ['br, gzip', 'br'],
+  ['gzip', 'gzip'],
+  ['br;q=0, gzip', 'gzip'],
+  ['identity', undefined],
+])('a file asked for with Accept-Encoding "%s" is sent as %s', async (accept, coding) => {
+  const raw = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(
+          `${s.url}/Uploads/Translations/ovrinapp/en-GB.json`,
+          { headers: { 'Accept-Encoding': accept } },
+          (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (p: Buffer) => parts.push(p));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+          },
+        )
+        .on('error', reject);
+    },
+  );
+  expect(raw.headers['content-encoding']).toBe(coding);
+  expect(raw.headers.vary).toBe('Accept-Encoding');
+  const text =
+    coding === 'br'
+      ? zlib.brotliDecompressSync(raw.body)
+      : coding === 'gzip'
+        ? zlib.gunzipSync(raw.body)
+        : raw.body;
+  expect(JSON.parse(text.toString('utf8'))).toEqual(readTranslation('en-GB'));
+  if (coding) expect(raw.body.length).toBeLessThan(text.length / 2);
+});

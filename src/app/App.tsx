@@ -1,12 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Kit parts by their own files: the kit's index would bring every kit part
 // (and the SVG library) into the browser's first bundle instead of the
 // navigation chunk that draws them.
-import { ActivityIndicator } from '../kit/ActivityIndicator';
 import { AlertHost } from '../kit/alert';
 import { loadFontsAsync } from '../kit/fonts';
 import { Theme } from '../kit/Theme';
@@ -15,6 +14,7 @@ import { ErrorBoundary, Failed } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { ShellContext, type Shell } from './ShellContext';
 import { ShellStore, useShellField } from './shellState';
+import { StartView, useStartViewGone } from './StartView';
 import { startApp } from './startup';
 import { NotificationSync } from './sync';
 
@@ -67,24 +67,13 @@ function useNavigationModule() {
   return { navigation: loaded, retry };
 }
 
-/**
- * The loading view follows the texts on its own: the root does not redraw
- * when a translation file lands just before the area is decided.
- */
-function Loading() {
-  const at = useAppText();
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator visable label={at('a11y.loading')} />
-    </View>
-  );
-}
-
 /** The shell, with its state record handed in by tests and the bench. */
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
   const { navigation, retry } = useNavigationModule();
+  const starting = navigation !== 'failed' && (initialRouteName === '' || navigation === null);
+  useStartViewGone(!starting);
 
   useEffect(() => {
     const life = { removed: false };
@@ -111,7 +100,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
           {navigation === 'failed' ? (
             <Failed onRetry={retry} />
           ) : initialRouteName === '' || navigation === null ? (
-            <Loading />
+            <StartView />
           ) : (
             <ErrorBoundary>
               <navigation.AppNavigation
@@ -135,12 +124,6 @@ function TranslatedAlertHost() {
 const styles = StyleSheet.create({
   // The closed drawer waits off-screen to the right; nothing may scroll it into view.
   root: { flex: 1, backgroundColor: Theme.colors.navy, overflow: 'hidden' },
-  loading: {
-    flex: 1,
-    backgroundColor: Theme.colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
 
 export default function App() {

@@ -317,6 +317,47 @@ describe('start-up', () => {
     },
   );
 
+  it.each([
+    ['arrives', true],
+    ['never comes', false],
+  ])(
+    'signed out, decides the area once the language list %s, never later than the wait',
+    async (_, arrive) => {
+      jest.useFakeTimers();
+      try {
+        await store.remove('token');
+        let reply!: (response: Response) => void;
+        setServiceClient(
+          new ServiceClient(
+            'https://mart.example',
+            async (url) =>
+              url.endsWith('languageList')
+                ? new Promise<Response>((resolve) => (reply = resolve))
+                : new Response('{"Status":1,"Data":[]}'),
+            TEXTS_WAIT_MS * 10,
+          ),
+        );
+        const shell = new ShellStore(initialShellState());
+        let cleanup: (() => void) | undefined;
+        void startApp({
+          shell,
+          sync: new NotificationSync(shell),
+          loadFonts: async () => undefined,
+          textsSettled: async () => undefined,
+        }).then((done) => (cleanup = done));
+        await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
+        // The language screen would open with an empty picker.
+        expect(shell.get().initialRouteName).toBe('');
+        if (arrive) reply(new Response(JSON.stringify(languages)));
+        await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
+        expect(shell.get().initialRouteName).toBe('StackNav');
+        cleanup?.();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('opens the area in the platform face when the fonts cannot be loaded', async () => {
     await store.remove('token');
     service();

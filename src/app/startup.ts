@@ -65,7 +65,9 @@ export async function startApp(
   // file, and the screen takes the same request.
   const { token: storedToken, deviceID: storedDevice } = shell.get();
   const signedOut = storedToken === '' || storedDevice === '';
-  if (signedOut) void askForLanguageList(false);
+  // The language screen is drawn with its choices: the list (fetched beside
+  // the bundle in the browser) is waited for alongside the texts below.
+  const list = signedOut ? askForLanguageList(false) : undefined;
   // 4. getLanguage: the switch it may start is waited for with the fonts (6).
   const language = await store.loadOr('language', '');
   shell.set({ languageSelected: language });
@@ -82,6 +84,7 @@ export async function startApp(
   // en-GB's, or the first screen would show English (or keys) first.
   const firstTexts = switching ?? textsSettled?.();
   const texts = firstTexts ? settledWithin(firstTexts, TEXTS_WAIT_MS) : undefined;
+  const listWait = list ? settledWithin(list, TEXTS_WAIT_MS) : undefined;
   try {
     await loadFonts();
     shell.set({ fontsLoaded: true });
@@ -89,6 +92,7 @@ export async function startApp(
     shell.set({ fontsLoaded: false });
   }
   await texts;
+  await listWait;
   // 7. authenticateSession
   const { token, deviceID } = shell.get();
   shell.set({ initialRouteName: token === '' || deviceID === '' ? 'StackNav' : 'MainStack' });

@@ -45,20 +45,35 @@ export class SessionStore {
 
   /** Fails with NotFoundError when nothing is stored under `key`. */
   async load<K extends StoreKey>(key: K): Promise<StoreSchema[K]> {
-    const value = this.memory.has(key) ? this.memory.get(key) : await this.readThrough(key);
+    const value = await this.read(key);
     if (value === MISSING) throw new NotFoundError(key);
-    // A value of another type (an older build's, or a damaged one) is no value.
-    if (value === UNREADABLE || !storeSchema[key](value)) throw new UnreadableValueError(key);
-    return value as StoreSchema[K];
+    if (value === UNREADABLE) throw new UnreadableValueError(key);
+    return value;
   }
 
-  /** The value under `key`, or `fallback` when there is none that can be read. */
+  /**
+   * The value under `key`, or `fallback` when there is none that can be read.
+   * A miss is no error here: the start-up reads several keys that a new
+   * member has never stored.
+   */
   async loadOr<K extends StoreKey, F>(key: K, fallback: F): Promise<StoreSchema[K] | F> {
+    let value: StoreSchema[K] | typeof MISSING | typeof UNREADABLE;
     try {
-      return await this.load(key);
+      value = await this.read(key);
     } catch {
       return fallback;
     }
+    return value === MISSING || value === UNREADABLE ? fallback : value;
+  }
+
+  private async read<K extends StoreKey>(
+    key: K,
+  ): Promise<StoreSchema[K] | typeof MISSING | typeof UNREADABLE> {
+    const value = this.memory.has(key) ? this.memory.get(key) : await this.readThrough(key);
+    if (value === MISSING) return MISSING;
+    // A value of another type (an older build's, or a damaged one) is no value.
+    if (value === UNREADABLE || !storeSchema[key](value)) return UNREADABLE;
+    return value as StoreSchema[K];
   }
 
   save<K extends StoreKey>(key: K, value: StoreSchema[K]): Promise<void> {

@@ -19,10 +19,12 @@ test.each([
   ['the Google identity, in the popup it opened', 'google', true, 1],
   ['the sandbox identity', 'sandbox', true, 0],
   ['a page no sign-in opened', 'google', false, 0],
-] as const)('%s', (_case, identity, opened, messages) => {
+] as const)('%s', async (_case, identity, opened, messages) => {
   window.history.replaceState(null, '', '/oauthredirect?code=auth-code&state=s1');
   if (opened) popupOpenedFor(`localhost/oauthredirect`);
   completeGoogleRedirect(identity);
+  // expo-web-browser is a chunk of its own, loaded on the way.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(opener.postMessage).toHaveBeenCalledTimes(messages);
   if (messages) {
     const [message, targetOrigin] = opener.postMessage.mock.calls[0];

@@ -7,8 +7,11 @@ import { config } from '../../config';
  */
 export function completeGoogleRedirect(identity: 'google' | 'sandbox' = config.identity): void {
   if (identity !== 'google') return;
-  // Only runs with the Google identity, so the sandbox build never loads it.
-  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-  const browser = require('expo-web-browser') as typeof import('expo-web-browser');
-  browser.maybeCompleteAuthSession();
+  // A chunk of its own, fetched only with the Google identity and only in a
+  // window that another one opened: the first bundle does not carry it.
+  if (!window.opener) return;
+  void import('expo-web-browser').then(
+    (browser) => browser.maybeCompleteAuthSession(),
+    () => undefined,
+  );
 }

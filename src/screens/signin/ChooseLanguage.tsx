@@ -39,7 +39,8 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
   const t = useT();
   const [state, update, current] = useStateRecord<ChooseLanguageState>({
     languageSelected: false,
-    languageOptions: [],
+    // The start-up has usually had the list already: the first draw shows its choices.
+    languageOptions: languageOptionsArrived()?.languages ?? [],
     langValue: '',
   });
 
@@ -56,8 +57,10 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
 
   // The list the start-up asked for. Without it the screen takes any later
   // arrival, and asks again each time it comes into view.
+  const taken = useRef(false);
   const takeList = async ({ languages }: OptionLists) => {
-    if (current.current.languageOptions.length > 0) return;
+    if (taken.current) return;
+    taken.current = true;
     setListFailed(false);
     update({ languageOptions: languages });
     await getLanguage();
