@@ -237,8 +237,8 @@ test('a long notification shows whole in the reader, which scrolls as one page',
   await page.getByRole('button').filter({ hasText: title }).filter({ visible: true }).click();
   await expect(heading(page, title)).toBeVisible();
 
-  const frame = page.locator('iframe[title="Notification"]');
-  const inside = page.frameLocator('iframe[title="Notification"]');
+  const frame = page.getByTestId('notification-html');
+  const inside = page.frameLocator('[data-testid="notification-html"]');
   await expect(inside.locator('#p39')).toBeAttached();
   // The frame is as tall as its document: nothing cut, nothing to scroll inside it.
   await expect

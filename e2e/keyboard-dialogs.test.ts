@@ -5,23 +5,32 @@ import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures
 // The dialogs and the one-control rows by keyboard: a dialog gives focus back
 // to what had it, whichever way it is closed, and each setting is one stop.
 
-/** The focused element's tag, role and name, looking into the page's frame. */
-function focused(page: Page) {
-  return page.evaluate(() => {
-    let element = document.activeElement;
-    while (element?.tagName === 'IFRAME') {
-      const inner = (element as HTMLIFrameElement).contentDocument?.activeElement;
-      if (!inner) break;
-      element = inner;
-    }
-    return {
-      tag: element?.tagName ?? '',
-      role: element?.getAttribute('role') ?? '',
-      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
-      id: element?.id ?? '',
-      scanFor: element?.getAttribute('scanFor') ?? '',
-    };
-  });
+/**
+ * The focused element's tag, role and name, looking into the page's frame (of
+ * another origin, so through the driver rather than the app's document).
+ */
+async function focused(page: Page) {
+  let handle = await page.evaluateHandle(() => document.activeElement);
+  for (;;) {
+    const element = handle.asElement();
+    if (!element || (await element.evaluate((e) => e.tagName)) !== 'IFRAME') break;
+    const inner = await element.contentFrame();
+    if (!inner) break;
+    // A frame between pages answers nothing: this look, not the poll, gives up.
+    const within = await Promise.race([
+      inner.evaluateHandle(() => document.activeElement),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), 500)),
+    ]);
+    if (!within) break;
+    handle = within;
+  }
+  return handle.evaluate((element) => ({
+    tag: element?.tagName ?? '',
+    role: element?.getAttribute('role') ?? '',
+    name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+    id: element?.id ?? '',
+    scanFor: element?.getAttribute('scanFor') ?? '',
+  }));
 }
 
 test('the refused-login alert gives focus back to the password field, by Escape and by its button', async ({

@@ -48,12 +48,22 @@ export function bridgeScript(appOrigins: readonly string[]): string {
     var buttons = document.getElementsByClassName('btn-scan');
     for (var i = 0; i < buttons.length; i++) {
       buttons[i].addEventListener('click', function () {
+        asked = this;
         window.ReactNativeWebView.postMessage(
           JSON.stringify({ scanFor: this.getAttribute('scanFor') })
         );
       });
     }
   }
+
+  // The app's scanner takes focus out of this frame; when it gives focus back
+  // (closed without a reading), the Scan button that opened it has it again.
+  var asked = null;
+  window.addEventListener('focus', function () {
+    var button = asked;
+    asked = null;
+    if (button && button.isConnected && document.activeElement === document.body) button.focus();
+  });
 
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || apps.indexOf(event.origin) < 0) return;
