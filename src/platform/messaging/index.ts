@@ -9,6 +9,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { devLog } from '../log';
 import type { Messaging } from './types';
 
 export type { Messaging, PushMessage } from './types';
@@ -29,7 +30,7 @@ export const messaging: Messaging = {
     const ready = instance() !== null;
     if (!ready && !warned) {
       warned = true;
-      console.log('push messaging is not configured in this build');
+      devLog('push messaging is not configured in this build');
     }
     return ready;
   },
