@@ -299,4 +299,23 @@ describe('the tick', () => {
       jest.useRealTimers();
     }
   });
+
+  it('ticks no more once stopped, even when started twice', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 5, 9, 10, 0) });
+    try {
+      const calls = fakeService(okService());
+      const shell = new ShellStore(initialShellState(new Date()));
+      const sync = new NotificationSync(shell);
+      await store.save('SyncNotifications', true);
+      sync.startTick();
+      sync.startTick();
+      sync.stopTick();
+      await jest.advanceTimersByTimeAsync(5000);
+      await flush();
+      expect(calls).toEqual([]);
+      expect(shell.get().seconds).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
