@@ -1,21 +1,12 @@
-import { ServiceClient, setServiceClient } from '../api';
 import { store } from '../store';
+import { fakeService as scriptedService } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { NotificationSync } from './sync';
 
 type Handler = (path: string, body: Record<string, unknown>) => Response | Promise<Response>;
 
 function fakeService(handler: Handler) {
-  const calls: { path: string; body: Record<string, unknown> }[] = [];
-  setServiceClient(
-    new ServiceClient('https://mart.example', async (url, init) => {
-      const path = new URL(url).pathname;
-      const body = init?.body ? JSON.parse(String(init.body)) : {};
-      calls.push({ path, body });
-      return handler(path, body);
-    }),
-  );
-  return calls;
+  return scriptedService((body, path) => handler(path, body)).calls;
 }
 
 const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
@@ -66,8 +57,8 @@ describe('notification sync', () => {
     await store.save('SyncNotifications', true);
     await sync.onSecond();
     expect(calls.map((c) => c.path)).toEqual([
-      '/OvrinMartApp.asmx/pushnotificationCountNotificaitons',
-      '/OvrinMartApp.asmx/pushnotificationListNotificaitons',
+      'pushnotificationCountNotificaitons',
+      'pushnotificationListNotificaitons',
     ]);
     expect(calls[0].body).toEqual({ DeviceID: 'dev-1' });
     expect(shell.get().notificationCount).toBe(12);
