@@ -1,15 +1,15 @@
 import { store } from '../store';
-import { fakeService as scriptedService } from '../testing';
+import { fakeService as scriptedService, type Reply } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { NotificationSync } from './sync';
 
-type Handler = (path: string, body: Record<string, unknown>) => Response | Promise<Response>;
+type Handler = (path: string, body: Record<string, unknown>) => Reply | Promise<Reply>;
 
 function fakeService(handler: Handler) {
   return scriptedService((body, path) => handler(path, body)).calls;
 }
 
-const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+const json = (value: unknown) => JSON.stringify(value);
 const record = (ID: number) => ({
   ID,
   Title: `n${ID}`,
@@ -80,9 +80,7 @@ describe('notification sync', () => {
     [
       'a failed count',
       (path: string) =>
-        path.endsWith('CountNotificaitons')
-          ? new Response('', { status: 500 })
-          : json({ Data: [] }),
+        path.endsWith('CountNotificaitons') ? { status: 500 } : json({ Data: [] }),
     ],
     [
       'no connection',
@@ -92,10 +90,7 @@ describe('notification sync', () => {
     ],
     [
       'an unreadable list',
-      (path: string) =>
-        path.endsWith('CountNotificaitons')
-          ? json({ Data: 1 })
-          : new Response('{"Data":[{', { status: 200 }),
+      (path: string) => (path.endsWith('CountNotificaitons') ? json({ Data: 1 }) : '{"Data":[{'),
     ],
   ])('leaves everything as it was after %s', async (_name, handler) => {
     fakeService(handler);
@@ -130,9 +125,7 @@ describe('notification sync', () => {
 
   it('retries a failed count every second of minute n only, then waits for a flag', async () => {
     let fail = true;
-    const calls = fakeService((path, body) =>
-      fail ? new Response('', { status: 503 }) : okService()(path, body),
-    );
+    const calls = fakeService((path, body) => (fail ? { status: 503 } : okService()(path, body)));
     const { shell, sync, setTime } = setup();
     shell.set({ lastNotificationSync: 10 });
     setTime(11, 0);
