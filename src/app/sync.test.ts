@@ -79,8 +79,11 @@ describe('notification sync', () => {
   it.each([
     [
       'a failed count',
+      // A readable count under the failing status: only the status may stop it.
       (path: string) =>
-        path.endsWith('CountNotificaitons') ? { status: 500 } : json({ Data: [] }),
+        path.endsWith('CountNotificaitons')
+          ? { status: 500, body: json({ Status: 1, Data: 2 }) }
+          : json({ Data: [] }),
     ],
     [
       'no connection',
