@@ -4,7 +4,7 @@ export type Call = { path: string; body: Record<string, unknown> };
 
 /** A reply of any status, optionally after a wait (fake timers move it on). */
 export type Scripted = { status?: number; body?: string; delayMs?: number };
-type Reply = string | Error | Scripted | Response | undefined;
+export type Reply = string | Error | Scripted | Response | undefined;
 export type Answer =
   Reply | ((body: Record<string, unknown>, path: string) => Reply | Promise<Reply>);
 
