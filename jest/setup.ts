@@ -29,3 +29,17 @@ jest.mock(
   '@react-native-google-signin/google-signin',
   () => require('../src/platform/identity/fake').googleSignin,
 );
+
+// The preset's native-module mock reports React Native 1000.0.0, which sends
+// libraries that choose by version (the drawer's InteractionManager use) down
+// the path for releases older than ours.
+{
+  const { PlatformConstants } =
+    require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = PlatformConstants.getConstants();
+  PlatformConstants.getConstants = () => ({
+    ...constants,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}

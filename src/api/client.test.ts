@@ -1,6 +1,15 @@
 import { jsonBody, joinUrl, ServiceClient } from './client';
 import { ServiceFailure } from './failure';
-import { pushNotificationRegisterDevice, setServiceClient, login } from './operations';
+import {
+  countNotificaitons,
+  getSingleNotification,
+  languageList,
+  listNotficationsCall,
+  login,
+  markNotificaitonAsRead,
+  pushNotificationRegisterDevice,
+  setServiceClient,
+} from './operations';
 
 describe('joinUrl', () => {
   it.each([
@@ -61,8 +70,8 @@ describe('ServiceClient', () => {
 });
 
 describe('operation bodies', () => {
-  function capture() {
-    const fetchImpl = fakeFetch(async () => new Response('{}', { status: 200 }));
+  function capture(reply = '{}') {
+    const fetchImpl = fakeFetch(async () => new Response(reply, { status: 200 }));
     setServiceClient(new ServiceClient('https://mart.example', fetchImpl));
     return () => fetchImpl.mock.calls.map(([url, init]) => [url, init?.body]);
   }
@@ -89,5 +98,36 @@ describe('operation bodies', () => {
     expect(calls()[0][1]).toBe(
       '{"DeviceID":"d","CountryCode":null,"MobileNumber":"+44 07700","Password":" pw "}',
     );
+  });
+
+  it.each([
+    ['pushnotificationListNotificaitons', () => listNotficationsCall('dev'), '{"DeviceID":"dev"}'],
+    ['pushnotificationCountNotificaitons', () => countNotificaitons('dev'), '{"DeviceID":"dev"}'],
+    [
+      'pushnotificationGetNotificaiton',
+      () => getSingleNotification('dev', 7),
+      '{"DeviceID":"dev","NotificationID":7}',
+    ],
+    [
+      'pushnotificationMarkNotificaitonAsRead',
+      () => markNotificaitonAsRead('dev', '7'),
+      '{"DeviceID":"dev","NotificationID":"7"}',
+    ],
+  ])('names the device in %s', async (path, call, body) => {
+    const calls = capture();
+    await call();
+    expect(calls()).toEqual([[`https://mart.example/OvrinMartApp.asmx/${path}`, body]]);
+  });
+
+  it('keeps only the language entries the screens can show', async () => {
+    const english = {
+      CountryLanguageNameTranslated: 'English',
+      CountryLanguageCode: 'en-GB',
+      CountryPhoneCode: 44,
+      Country: 'United Kingdom',
+    };
+    const broken = [null, { ...english, CountryLanguageCode: 7 }, { ...english, Country: null }];
+    capture(JSON.stringify({ Status: 1, Data: [english, ...broken] }));
+    await expect(languageList()).resolves.toEqual([english]);
   });
 });

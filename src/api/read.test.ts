@@ -42,6 +42,7 @@ describe('bracketed list', () => {
     ['{"Data":[{"ID":1},{"ID":2}]}', [{ ID: 1 }, { ID: 2 }]],
     ['{"Status":1,"Message":"none"}', []],
     ['[]', []],
+    ['[{"ID":1}]', [{ ID: 1 }]],
     ['{"Data":[{"Content":"a [b] c"}]}', [{ Content: 'a [b] c' }]],
   ])('%j', (body, list) => {
     expect(bracketedList(body)).toEqual(list);

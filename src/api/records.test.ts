@@ -21,6 +21,7 @@ describe('a notification record', () => {
     ],
     ['no title at all', { Title: undefined }, { Title: '' }],
     ['no content, as a list gives it', { Content: undefined }, { Content: undefined }],
+    ['no read flag, which counts as read', { Read: undefined }, {}],
     ['an offset after the milliseconds', { DateCreated: '/Date(1704065400000+0100)/' }, {}],
   ])('with %s is kept and drawn', (_name, change, drawn) => {
     const record = notificationRecord({ ...good, ...change });

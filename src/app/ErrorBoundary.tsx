@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppText } from '../i18n';
@@ -57,7 +57,7 @@ export function Failed({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The screen inside its own boundary, so a crash leaves the header and drawer usable. */
-export function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function guarded<P extends object>(Screen: ComponentType<P>): FunctionComponent<P> {
   function Guarded(props: P) {
     return (
       <ErrorBoundary>

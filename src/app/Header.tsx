@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shownTitle, useAppText, useT } from '../i18n';
 import { Back, Logo, Menu, Notification, Theme } from '../kit';
 import type { MainStackParamList } from '../navigation';
+import { devLog } from '../platform/log';
 import { pageZoom } from '../platform/textSize';
 import { appEvents } from '../store';
 import { MENU_BUTTON_TEST_ID } from './screenFocus';
@@ -43,8 +44,8 @@ export function pressBack(routeName: keyof MainStackParamList, navigation: MainN
     } else {
       navigation.popTo('Dashboard');
     }
-  } catch (error) {
-    console.log('back failed', String(error));
+  } catch {
+    devLog('back failed');
   }
 }
 

@@ -21,7 +21,7 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { useBrowserBack } from './browserBack';
 import { AppHeader } from './Header';
 import { onFirstMainStackShow } from './push';
-import { screens } from './screens';
+import { mainScreens, registerScreens, signedOutScreens } from './screens';
 import { endSession } from './session';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
@@ -40,15 +40,21 @@ const bare = { headerShown: false, contentStyle: { backgroundColor: Theme.colors
 function StackNav() {
   return (
     <SignedOut.Navigator initialRouteName="Choose Language" screenOptions={bare}>
-      <SignedOut.Screen name="Choose Language" getComponent={screens.ChooseLanguage} />
-      <SignedOut.Screen name="LoginOptions" getComponent={screens.LoginOptions} />
-      <SignedOut.Screen name="Login" getComponent={screens.Login} />
-      <SignedOut.Screen name="LoginWebView" getComponent={screens.LoginWebView} />
-      <SignedOut.Screen name="ForgotPassword" getComponent={screens.ForgotPassword} />
-      <SignedOut.Screen name="ForgotPasswordWebView" getComponent={screens.ForgotPasswordWebView} />
-      <SignedOut.Screen name="RegistrationWebView" getComponent={screens.RegistrationWebView} />
-      <SignedOut.Screen name="EnterCode" getComponent={screens.EnterCode} />
-      <SignedOut.Screen name="Components" getComponent={screens.Components} />
+      <SignedOut.Screen name="Choose Language" getComponent={signedOutScreens['Choose Language']} />
+      <SignedOut.Screen name="LoginOptions" getComponent={signedOutScreens.LoginOptions} />
+      <SignedOut.Screen name="Login" getComponent={signedOutScreens.Login} />
+      <SignedOut.Screen name="LoginWebView" getComponent={signedOutScreens.LoginWebView} />
+      <SignedOut.Screen name="ForgotPassword" getComponent={signedOutScreens.ForgotPassword} />
+      <SignedOut.Screen
+        name="ForgotPasswordWebView"
+        getComponent={signedOutScreens.ForgotPasswordWebView}
+      />
+      <SignedOut.Screen
+        name="RegistrationWebView"
+        getComponent={signedOutScreens.RegistrationWebView}
+      />
+      <SignedOut.Screen name="EnterCode" getComponent={signedOutScreens.EnterCode} />
+      <SignedOut.Screen name="Components" getComponent={signedOutScreens.Components} />
     </SignedOut.Navigator>
   );
 }
@@ -56,9 +62,9 @@ function StackNav() {
 function RegisterStack() {
   return (
     <Register.Navigator initialRouteName="Step1" screenOptions={bare}>
-      <Register.Screen name="Step1" getComponent={screens.RegistrationStepOne} />
-      <Register.Screen name="Step2" getComponent={screens.RegistrationStepTwo} />
-      <Register.Screen name="Step3" getComponent={screens.RegistrationStepThree} />
+      <Register.Screen name="Step1" getComponent={registerScreens.Step1} />
+      <Register.Screen name="Step2" getComponent={registerScreens.Step2} />
+      <Register.Screen name="Step3" getComponent={registerScreens.Step3} />
     </Register.Navigator>
   );
 }
@@ -103,14 +109,14 @@ function MainStack({ route, openInbox }: MainStackProps) {
         contentStyle: { backgroundColor: Theme.colors.navy },
       })}
     >
-      <Main.Screen name="Dashboard" getComponent={screens.Dashboard} />
-      <Main.Screen name="Profile" getComponent={screens.Profile} />
-      <Main.Screen name="EditProfile" getComponent={screens.EditProfile} />
-      <Main.Screen name="ChangePassword" getComponent={screens.ChangePassword} />
-      <Main.Screen name="Settings" getComponent={screens.Settings} />
-      <Main.Screen name="WebView" getComponent={screens.AppWebView} />
-      <Main.Screen name="List" getComponent={screens.NotificationList} />
-      <Main.Screen name="View" getComponent={screens.NotificationView} />
+      <Main.Screen name="Dashboard" getComponent={mainScreens.Dashboard} />
+      <Main.Screen name="Profile" getComponent={mainScreens.Profile} />
+      <Main.Screen name="EditProfile" getComponent={mainScreens.EditProfile} />
+      <Main.Screen name="ChangePassword" getComponent={mainScreens.ChangePassword} />
+      <Main.Screen name="Settings" getComponent={mainScreens.Settings} />
+      <Main.Screen name="WebView" getComponent={mainScreens.WebView} />
+      <Main.Screen name="List" getComponent={mainScreens.List} />
+      <Main.Screen name="View" getComponent={mainScreens.View} />
     </Main.Navigator>
   );
 }

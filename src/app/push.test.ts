@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 
-import { ServiceClient, setServiceClient } from '../api';
 import type { Messaging } from '../platform/messaging';
 import { fakeNotificationPermission } from '../platform/notificationPermission/fake';
 import { store } from '../store';
+import { fakeService } from '../testing';
 import {
   cameFromLogin,
   onFirstMainStackShow,
@@ -30,14 +30,8 @@ function fakeMessaging(overrides: Partial<Messaging> = {}) {
 }
 
 function captureRegistrations() {
-  const bodies: unknown[] = [];
-  setServiceClient(
-    new ServiceClient('https://mart.example', async (_url, init) => {
-      bodies.push(JSON.parse(String(init?.body)));
-      return new Response('{}');
-    }),
-  );
-  return bodies;
+  const { calls } = fakeService({ pushnotificationRegisterDevice: '{}' });
+  return () => calls.map((call) => call.body);
 }
 
 beforeEach(async () => {
@@ -48,7 +42,7 @@ describe('push registration', () => {
   it('registers with the token', async () => {
     const bodies = captureRegistrations();
     await registerForPushNotifications(fakeMessaging().messaging);
-    expect(bodies).toEqual([
+    expect(bodies()).toEqual([
       { DeviceID: 'dev-1', PushNotificaitonRegistrationID: 'push-token', Platform: 'android' },
     ]);
   });
@@ -60,7 +54,7 @@ describe('push registration', () => {
       fakeMessaging({ getToken: jest.fn(async () => Promise.reject(new Error('no'))) }).messaging,
     );
     expect(log).toHaveBeenCalledWith('could not get token');
-    expect(bodies).toEqual([{ DeviceID: 'dev-1', Platform: 'android' }]);
+    expect(bodies()).toEqual([{ DeviceID: 'dev-1', Platform: 'android' }]);
     log.mockRestore();
   });
 
@@ -69,7 +63,7 @@ describe('push registration', () => {
     await registerForPushNotifications(
       fakeMessaging({ requestPermission: jest.fn(async () => false) }).messaging,
     );
-    expect(bodies).toEqual([]);
+    expect(bodies()).toEqual([]);
   });
 });
 

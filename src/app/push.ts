@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { pushNotificationRegisterDevice } from '../api';
 import { appInfo, isAndroid13OrLater } from '../platform/appInfo';
+import { devLog } from '../platform/log';
 import { messaging as defaultMessaging, type Messaging } from '../platform/messaging';
 import {
   notificationPermission as defaultPermission,
@@ -33,7 +34,7 @@ export async function registerForPushNotifications(messaging: Messaging = defaul
     await messaging.requestPermission({ sound: true });
     token = await messaging.getToken();
   } catch {
-    console.log('could not get token');
+    devLog('could not get token');
     token = undefined;
   }
   const deviceID = await store.loadOr('deviceID', '');

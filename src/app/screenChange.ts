@@ -3,6 +3,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { appText, type AppTextKey } from '../i18n/appTexts';
 import type { TranslationKey } from '../i18n/keys';
 import { shownTitle } from '../i18n/pageTitles';
+import type { MainStackParamList, RegisterStackParamList, StackNavParamList } from '../navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = { key?: string; name: string; params?: object; state?: AnyState };
@@ -43,7 +44,10 @@ export function focusMove(
   return before.key !== after.key ? 'heading' : null;
 }
 
-const CATALOGUE_TITLES: Record<string, TranslationKey> = {
+type RouteName = keyof StackNavParamList | keyof RegisterStackParamList | keyof MainStackParamList;
+
+// Keyed by route, so a renamed or misspelt route fails the typecheck.
+const CATALOGUE_TITLES: { readonly [R in RouteName]?: TranslationKey } = {
   'Choose Language': 'language.choose',
   LoginOptions: 'logInOptions.title',
   Login: 'buttons.login',
@@ -61,7 +65,7 @@ const CATALOGUE_TITLES: Record<string, TranslationKey> = {
   List: 'nav.notifications',
 };
 
-const BUNDLED_TITLES: Record<string, AppTextKey> = {
+const BUNDLED_TITLES: { readonly [R in RouteName]?: AppTextKey } = {
   LoginWebView: 'title.signIn',
   RegistrationWebView: 'title.registration',
   Components: 'title.components',
@@ -80,7 +84,12 @@ export function documentTitle(
   const given = (place.params as { title?: unknown } | undefined)?.title;
   let title = '';
   if (place.name === 'WebView' && typeof given === 'string') title = shownTitle(given, t, language);
-  else if (CATALOGUE_TITLES[place.name]) title = t(CATALOGUE_TITLES[place.name]);
-  else if (BUNDLED_TITLES[place.name]) title = appText(language, BUNDLED_TITLES[place.name]);
+  else {
+    const name = place.name as RouteName;
+    const catalogued = CATALOGUE_TITLES[name];
+    const bundled = BUNDLED_TITLES[name];
+    if (catalogued) title = t(catalogued);
+    else if (bundled) title = appText(language, bundled);
+  }
   return title ? `${title} – ${APP_NAME}` : APP_NAME;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 
 import { Components } from '../kit';
 import {
@@ -23,26 +23,43 @@ import {
   RegistrationStepTwo,
   RegistrationWebView,
 } from '../screens/signin';
+import type {
+  MainStackParamList,
+  MainStackScreenProps,
+  RegisterStackParamList,
+  RegisterStackScreenProps,
+  StackNavParamList,
+  StackNavScreenProps,
+} from '../navigation';
 import { AppWebView } from '../web/AppWebView';
 import { guarded } from './ErrorBoundary';
 import { withShownCheck } from './screenShown';
 
-type AnyScreen = ComponentType<any>;
+type Screen<P> = FunctionComponent<P>;
 
 /**
  * A screen's component, built on first use. Imports are required where they
  * are used in the browser build, so a screen's code (and everything it
  * imports) runs only when its route is first drawn, not before the first screen.
  */
-function onFirstUse(load: () => AnyScreen): () => AnyScreen {
-  let screen: AnyScreen | undefined;
+function onFirstUse<P extends object>(load: () => Screen<P>): () => Screen<P> {
+  let screen: Screen<P> | undefined;
   return () => (screen ??= guarded(withShownCheck(load())));
 }
 
-// Every screen of the navigation tree, by the name of its route, each inside
-// an error boundary, its controls told whether it is on show. Navigation hands these to `getComponent`.
-export const screens = {
-  ChooseLanguage: onFirstUse(() => ChooseLanguage),
+// Each stack's screens by route, each inside an error boundary, its controls
+// told whether it is on show; Navigation
+// hands these to `getComponent`. Keyed by the stack's own routes, so a screen
+// mounted on another screen's route fails the typecheck.
+type ScreensOf<P extends object, Props extends { [R in keyof P]: object }> = {
+  [R in keyof P]-?: () => Screen<Props[R]>;
+};
+
+export const signedOutScreens: ScreensOf<
+  StackNavParamList,
+  { [R in keyof StackNavParamList]: StackNavScreenProps<R> }
+> = {
+  'Choose Language': onFirstUse(() => ChooseLanguage),
   LoginOptions: onFirstUse(() => LoginOptions),
   Login: onFirstUse(() => Login),
   LoginWebView: onFirstUse(() => LoginWebView),
@@ -51,15 +68,27 @@ export const screens = {
   RegistrationWebView: onFirstUse(() => RegistrationWebView),
   EnterCode: onFirstUse(() => EnterCode),
   Components: onFirstUse(() => Components),
-  RegistrationStepOne: onFirstUse(() => RegistrationStepOne),
-  RegistrationStepTwo: onFirstUse(() => RegistrationStepTwo),
-  RegistrationStepThree: onFirstUse(() => RegistrationStepThree),
+};
+
+export const registerScreens: ScreensOf<
+  RegisterStackParamList,
+  { [R in keyof RegisterStackParamList]: RegisterStackScreenProps<R> }
+> = {
+  Step1: onFirstUse(() => RegistrationStepOne),
+  Step2: onFirstUse(() => RegistrationStepTwo),
+  Step3: onFirstUse(() => RegistrationStepThree),
+};
+
+export const mainScreens: ScreensOf<
+  MainStackParamList,
+  { [R in keyof MainStackParamList]: MainStackScreenProps<R> }
+> = {
   Dashboard: onFirstUse(() => Dashboard),
   Profile: onFirstUse(() => Profile),
   EditProfile: onFirstUse(() => EditProfile),
   ChangePassword: onFirstUse(() => ChangePassword),
   Settings: onFirstUse(() => Settings),
-  AppWebView: onFirstUse(() => AppWebView),
-  NotificationList: onFirstUse(() => NotificationList),
-  NotificationView: onFirstUse(() => NotificationView),
+  WebView: onFirstUse(() => AppWebView),
+  List: onFirstUse(() => NotificationList),
+  View: onFirstUse(() => NotificationView),
 };

@@ -1,3 +1,4 @@
+import { devLog } from '../platform/log';
 import { messaging as defaultMessaging, type Messaging } from '../platform/messaging';
 
 /** Process start: the background handler, once the native app is there. */
@@ -5,7 +6,7 @@ export function startMessaging(messaging: Messaging = defaultMessaging): boolean
   if (!messaging.initialise()) return false;
   // The message may carry member data: only the fact is logged.
   messaging.setBackgroundMessageHandler(async () => {
-    console.log('Message handled in the background');
+    devLog('Message handled in the background');
   });
   return true;
 }

@@ -1,6 +1,6 @@
-import { ServiceClient, setServiceClient } from '../api';
 import { saveSignIn } from '../screens/signin/signIn';
 import { appEvents, store } from '../store';
+import { fakeService } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { startApp, TEXTS_WAIT_MS } from './startup';
 import { NotificationSync } from './sync';
@@ -41,25 +41,21 @@ const languages = {
 
 const line = {
   up: true,
-  calls: [] as string[],
+  calls: (() => []) as () => string[],
   onCall: undefined as ((path: string) => void) | undefined,
 };
 
 function service(up = true) {
-  const calls: string[] = [];
   line.up = up;
-  line.calls = calls;
-  setServiceClient(
-    new ServiceClient('https://mart.example', async (url) => {
-      calls.push(new URL(url).pathname);
-      line.onCall?.(new URL(url).pathname);
-      if (!line.up) throw new TypeError('Network request failed');
-      if (url.endsWith('languageList')) return new Response(JSON.stringify(languages));
-      if (url.endsWith('CountNotificaitons')) return new Response('{"Status":1,"Data":2}');
-      return new Response('{"Status":1,"Data":[]}');
-    }),
-  );
-  return calls;
+  const { paths } = fakeService((_body, path) => {
+    line.onCall?.(path);
+    if (!line.up) return undefined;
+    if (path === 'languageList') return JSON.stringify(languages);
+    if (path.endsWith('CountNotificaitons')) return '{"Status":1,"Data":2}';
+    return '{"Status":1,"Data":[]}';
+  });
+  line.calls = paths;
+  return paths;
 }
 
 async function start(
@@ -84,7 +80,7 @@ async function start(
   const calls = service(up);
   const areaAtListCall: string[] = [];
   line.onCall = (path) => {
-    if (path.endsWith('/languageList')) areaAtListCall.push(shell.get().initialRouteName);
+    if (path === 'languageList') areaAtListCall.push(shell.get().initialRouteName);
   };
   const sync = new NotificationSync(shell);
   const areaAtFirstCall: string[] = [];
@@ -116,7 +112,7 @@ describe('start-up', () => {
   it('decides the area before any service call and then syncs a signed-in member', async () => {
     const { calls, cleanup, areaAtFirstCall, shell } = await start({ token: 't', deviceID: 'd' });
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls[0]).toBe('/OvrinMartApp.asmx/languageList');
+    expect(calls()[0]).toBe('languageList');
     expect(areaAtFirstCall).toEqual(['MainStack']);
     expect(shell.get().notificationCount).toBe(2);
     cleanup();
@@ -127,7 +123,7 @@ describe('start-up', () => {
     ['signed in: asked only once the area is decided', { token: 't', deviceID: 'd' }, 'MainStack'],
   ])('%s, and the language screen takes that request', async (_, stored, areaWhenAsked) => {
     const { calls, cleanup, areaAtListCall } = await start(stored);
-    const listRequests = () => calls.filter((c) => c.endsWith('/languageList')).length;
+    const listRequests = () => calls().filter((c) => c === 'languageList').length;
     await expect(requestLanguageOptions()).resolves.toMatchObject({
       languages: [{ value: 'en-GB' }, { value: 'en-GB' }, { value: 'ga-IE' }],
     });
@@ -199,14 +195,14 @@ describe('start-up', () => {
       {
         loadFonts: async () => {
           await new Promise((r) => setTimeout(r, 0));
-          callsDuringFonts = [...line.calls];
+          callsDuringFonts = line.calls();
           fontsDone();
           await fonts;
         },
       },
     );
     const { cleanup } = await started;
-    expect(callsDuringFonts).toEqual(['/OvrinMartApp.asmx/languageList']);
+    expect(callsDuringFonts).toEqual(['languageList']);
     cleanup();
   });
 
@@ -221,8 +217,8 @@ describe('start-up', () => {
       expect(shell.get().initialRouteName).toBe('MainStack');
       await jest.advanceTimersByTimeAsync(3000);
       // The tick keeps trying the sync, and the language list before it.
-      expect(calls.filter((c) => c.endsWith('languageList')).length).toBeGreaterThan(1);
-      expect(calls.filter((c) => c.endsWith('CountNotificaitons')).length).toBeGreaterThan(1);
+      expect(calls().filter((c) => c === 'languageList').length).toBeGreaterThan(1);
+      expect(calls().filter((c) => c.endsWith('CountNotificaitons')).length).toBeGreaterThan(1);
       expect(await store.load('ApiLanguageOptions').catch(() => undefined)).toBeUndefined();
 
       appEvents.emit('updateLanguage', 'ga-IE');
@@ -237,10 +233,14 @@ describe('start-up', () => {
       expect(shell.get().notificationCount).toBe(2);
       await expect(store.load('ApiLanguageOptions')).resolves.toHaveLength(3);
       expect(reloadMissingTexts).toHaveBeenCalled();
-      const after = calls.length;
+      const after = calls().length;
       await jest.advanceTimersByTimeAsync(3000);
       // Once arrived, the list is not asked for again.
-      expect(calls.slice(after).filter((c) => c.endsWith('languageList'))).toEqual([]);
+      expect(
+        calls()
+          .slice(after)
+          .filter((c) => c === 'languageList'),
+      ).toEqual([]);
       cleanup();
     } finally {
       jest.useRealTimers();
@@ -326,16 +326,11 @@ describe('start-up', () => {
       jest.useFakeTimers();
       try {
         await store.remove('token');
-        let reply!: (response: Response) => void;
-        setServiceClient(
-          new ServiceClient(
-            'https://mart.example',
-            async (url) =>
-              url.endsWith('languageList')
-                ? new Promise<Response>((resolve) => (reply = resolve))
-                : new Response('{"Status":1,"Data":[]}'),
-            TEXTS_WAIT_MS * 10,
-          ),
+        let reply!: (text: string) => void;
+        fakeService((_body, path) =>
+          path === 'languageList'
+            ? new Promise<string>((resolve) => (reply = resolve))
+            : '{"Status":1,"Data":[]}',
         );
         const shell = new ShellStore(initialShellState());
         let cleanup: (() => void) | undefined;
@@ -348,7 +343,7 @@ describe('start-up', () => {
         await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
         // The language screen would open with an empty picker.
         expect(shell.get().initialRouteName).toBe('');
-        if (arrive) reply(new Response(JSON.stringify(languages)));
+        if (arrive) reply(JSON.stringify(languages));
         await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
         expect(shell.get().initialRouteName).toBe('StackNav');
         cleanup?.();

@@ -1,24 +1,15 @@
-import { ServiceClient, setServiceClient } from '../api';
 import { store } from '../store';
+import { fakeService as scriptedService, type Reply } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { NotificationSync } from './sync';
 
-type Handler = (path: string, body: Record<string, unknown>) => Response | Promise<Response>;
+type Handler = (path: string, body: Record<string, unknown>) => Reply | Promise<Reply>;
 
 function fakeService(handler: Handler) {
-  const calls: { path: string; body: Record<string, unknown> }[] = [];
-  setServiceClient(
-    new ServiceClient('https://mart.example', async (url, init) => {
-      const path = new URL(url).pathname;
-      const body = init?.body ? JSON.parse(String(init.body)) : {};
-      calls.push({ path, body });
-      return handler(path, body);
-    }),
-  );
-  return calls;
+  return scriptedService((body, path) => handler(path, body)).calls;
 }
 
-const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
+const json = (value: unknown) => JSON.stringify(value);
 const record = (ID: number) => ({
   ID,
   Title: `n${ID}`,
@@ -66,8 +57,8 @@ describe('notification sync', () => {
     await store.save('SyncNotifications', true);
     await sync.onSecond();
     expect(calls.map((c) => c.path)).toEqual([
-      '/OvrinMartApp.asmx/pushnotificationCountNotificaitons',
-      '/OvrinMartApp.asmx/pushnotificationListNotificaitons',
+      'pushnotificationCountNotificaitons',
+      'pushnotificationListNotificaitons',
     ]);
     expect(calls[0].body).toEqual({ DeviceID: 'dev-1' });
     expect(shell.get().notificationCount).toBe(12);
@@ -88,9 +79,10 @@ describe('notification sync', () => {
   it.each([
     [
       'a failed count',
+      // A readable count under the failing status: only the status may stop it.
       (path: string) =>
         path.endsWith('CountNotificaitons')
-          ? new Response('', { status: 500 })
+          ? { status: 500, body: json({ Status: 1, Data: 2 }) }
           : json({ Data: [] }),
     ],
     [
@@ -101,10 +93,7 @@ describe('notification sync', () => {
     ],
     [
       'an unreadable list',
-      (path: string) =>
-        path.endsWith('CountNotificaitons')
-          ? json({ Data: 1 })
-          : new Response('{"Data":[{', { status: 200 }),
+      (path: string) => (path.endsWith('CountNotificaitons') ? json({ Data: 1 }) : '{"Data":[{'),
     ],
   ])('leaves everything as it was after %s', async (_name, handler) => {
     fakeService(handler);
@@ -139,9 +128,7 @@ describe('notification sync', () => {
 
   it('retries a failed count every second of minute n only, then waits for a flag', async () => {
     let fail = true;
-    const calls = fakeService((path, body) =>
-      fail ? new Response('', { status: 503 }) : okService()(path, body),
-    );
+    const calls = fakeService((path, body) => (fail ? { status: 503 } : okService()(path, body)));
     const { shell, sync, setTime } = setup();
     shell.set({ lastNotificationSync: 10 });
     setTime(11, 0);
@@ -295,6 +282,25 @@ describe('the tick', () => {
       await flush();
       expect(calls.length).toBeGreaterThanOrEqual(2);
       sync.stopTick();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ticks no more once stopped, even when started twice', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 0, 5, 9, 10, 0) });
+    try {
+      const calls = fakeService(okService());
+      const shell = new ShellStore(initialShellState(new Date()));
+      const sync = new NotificationSync(shell);
+      await store.save('SyncNotifications', true);
+      sync.startTick();
+      sync.startTick();
+      sync.stopTick();
+      await jest.advanceTimersByTimeAsync(5000);
+      await flush();
+      expect(calls).toEqual([]);
+      expect(shell.get().seconds).toBe(0);
     } finally {
       jest.useRealTimers();
     }

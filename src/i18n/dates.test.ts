@@ -11,6 +11,7 @@ import {
   formatDate,
   formatDateShort,
   formatDay,
+  formatTime,
   getDateLabel,
   getRawDateTime,
   type DateParts,
@@ -99,10 +100,23 @@ test.each([
   ['/Date(1704065400000)/', 1704065400000],
   ['/Date(1704065400000-0500)/', 1704065400000],
   ['/Date( -86400000)/', -86400000],
+  ['/Date(+86400000)/', 86400000],
   ['no date here', NaN],
+  ['1704065400000)/', NaN],
   ['/Date()/', NaN],
 ])('getRawDateTime(%s)', (text, ms) => {
   expect(getRawDateTime(text).getTime()).toBe(ms);
+});
+
+test.each(['no date here', '/Date()/'])(
+  '%s prints as no date, never NaN or Invalid Date',
+  (text) => {
+    expect([formatDateShort(text), formatTime(text)]).toEqual(['', '']);
+  },
+);
+
+test('a day key writes two-digit months and days as two digits', () => {
+  expect(dayKey(new Date(2024, 9, 10, 15, 0))).toMatch(/^2024-10-10T00:00:00[+-]\d\d:\d\d$/);
 });
 
 test('capitalizeFirstLetter upper-cases only the first character', () => {

@@ -1,5 +1,33 @@
-import { SessionStore, tokenBackend, type Persistence, type StoreKey } from './SessionStore';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  SessionStore,
+  store as platformStore,
+  tokenBackend,
+  type Persistence,
+} from './SessionStore';
 import { deviceIdentifier } from './session';
+
+// expo-secure-store's native module, refusing what it refuses: keys beyond
+// [A-Za-z0-9._-] and values that are not text.
+const mockSecureKept = new Map<string, string>();
+jest.mock('expo-secure-store', () => {
+  const check = (key: string, value?: unknown) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key: ${key}`);
+    if (value !== undefined && typeof value !== 'string') throw new Error('Invalid value');
+  };
+  return {
+    getItemAsync: async (key: string) => (check(key), mockSecureKept.get(key) ?? null),
+    setItemAsync: async (key: string, value: string) => {
+      check(key, value);
+      mockSecureKept.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      check(key);
+      mockSecureKept.delete(key);
+    },
+  };
+});
 
 function memoryBackend(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -114,14 +142,24 @@ describe('SessionStore', () => {
     });
   });
 
-  it('keeps the token in its own backend', async () => {
-    const secret = memoryBackend();
-    const plain = memoryBackend();
-    const store = new SessionStore((key: StoreKey) => (key === 'token' ? secret : plain));
-    await store.save('token', 'abc');
-    await store.save('deviceID', 'dev');
-    expect([...secret.data.keys()]).toEqual(['token']);
-    expect([...plain.data.keys()]).toEqual(['deviceID']);
+  it('reads the disk again after a failed read, as the medium may recover', async () => {
+    const backend = memoryBackend({ deviceID: '"d"' });
+    const read = backend.getItem;
+    backend.getItem = () => Promise.reject(new Error('disk'));
+    const store = new SessionStore(() => backend);
+    await expect(store.loadOr('deviceID', 'none')).resolves.toBe('none');
+    backend.getItem = read;
+    await expect(store.loadOr('deviceID', 'none')).resolves.toBe('d');
+  });
+});
+
+describe('the platform store', () => {
+  it('keeps the token in secure storage and every other key in AsyncStorage', async () => {
+    await platformStore.save('token', 'abc');
+    await platformStore.save('deviceID', 'dev');
+    await platformStore.save('language', 'cy-GB');
+    expect([...mockSecureKept.keys()]).toEqual(['token']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['deviceID', 'language']);
   });
 });
 

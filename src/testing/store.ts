@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { store, type StoreKey } from '../store';
 import { storeSchema } from '../store/schema';
 
@@ -15,11 +17,14 @@ export async function seedStore(values: Partial<Record<StoreKey, unknown>> = {})
   );
 }
 
-/** The stored value, or undefined where the store has none. */
+/**
+ * The stored value, or undefined where the store has none. Read inside act:
+ * the screens on show go on with their own loads while the test waits here.
+ */
 export async function stored(key: StoreKey): Promise<unknown> {
-  try {
-    return await store.load(key);
-  } catch {
-    return undefined;
-  }
+  let value: unknown;
+  await act(async () => {
+    value = await store.loadOr(key, undefined);
+  });
+  return value;
 }

@@ -10,6 +10,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import { config } from '../../config';
+import { devLog } from '../log';
 import type { Messaging } from './types';
 
 export type { Messaging, PushMessage } from './types';
@@ -31,7 +32,7 @@ export const messaging: Messaging = {
     const ready = instance() !== null;
     if (!ready && !warned) {
       warned = true;
-      console.log('push messaging is not configured in this build');
+      devLog('push messaging is not configured in this build');
     }
     return ready;
   },

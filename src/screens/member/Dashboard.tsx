@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
@@ -20,21 +19,12 @@ import {
   TVDashboard,
 } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { appEvents, store } from '../../store';
-import {
-  openHerdApp,
-  openNewsCalendar,
-  openOnlineAuctions,
-  openOvrinTv,
-  openTransportHub,
-} from '../../web/openers';
 import type { NotificationEntry } from './notifications';
 import { SyncNotice } from './SyncNotice';
-import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
+import { useDashboard } from './useDashboard';
 import { Pressable } from '../../kit/Pressable';
 
 const LATEST = 5;
-const REFRESH_WAIT = 2000;
 
 const { colors, helpers, typography } = Theme;
 
@@ -42,108 +32,19 @@ export function notificationTime(entry: NotificationEntry): string {
   return `${formatDateShort(entry.DateCreated)} ${formatTime(entry.DateCreated)}`;
 }
 
-function setSyncNotifications() {
-  void store.save('SyncNotifications', true);
-}
-
 export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
   const t = useT();
   const at = useAppText();
-  const { notifications, reread, startTimer, mounted } = useCachedNotifications();
-  const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
-  const [deviceID, setDeviceID] = useState('');
-  const token = useRef('');
-  const [languageSelected, setLanguageSelected] = useState('');
-  const [webViewOptions, setWebViewOptions] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let closed = false;
-    setSyncNotifications();
-    void (async () => {
-      const values = [
-        await store.loadOr('token', ''),
-        await store.loadOr('deviceID', ''),
-        await store.loadOr('language', ''),
-        await store.loadOr('webViewOptions', ''),
-      ];
-      if (closed) return;
-      token.current = values[0];
-      setDeviceID(values[1]);
-      setLanguageSelected(values[2]);
-      setWebViewOptions(values[3]);
-      await reread();
-      if (closed) return;
-      startTimer();
-      unsubscribe = appEvents.on('updateLanguage', (code) => {
-        if (code) setLanguageSelected(code);
-      });
-    })();
-    return () => {
-      closed = true;
-      unsubscribe?.();
-      clearTimeout(refreshTimer.current);
-    };
-  }, [reread, startTimer]);
-
-  // Steps 1 to 3 of every web tile; the caller opens its destination.
-  const prepareTile = async (readOpenMode: boolean) => {
-    const freshToken = await store.loadOr('token', '');
-    token.current = freshToken;
-    let openMode = webViewOptions;
-    if (readOpenMode) {
-      openMode = await store.loadOr('webViewOptions', '');
-      setWebViewOptions(openMode);
-    }
-    setSyncNotifications();
-    return { freshToken, openMode };
-  };
-
-  const tiles = {
-    auctions: async () => {
-      const { freshToken, openMode } = await prepareTile(true);
-      openOnlineAuctions(deviceID, freshToken, navigation, openMode, languageSelected);
-    },
-    tv: async () => {
-      const { openMode } = await prepareTile(false);
-      openOvrinTv(navigation, openMode, languageSelected);
-    },
-    transport: async () => {
-      const { freshToken, openMode } = await prepareTile(true);
-      openTransportHub(deviceID, freshToken, navigation, openMode, languageSelected);
-    },
-    news: async () => {
-      const { openMode } = await prepareTile(true);
-      openNewsCalendar(navigation, openMode, languageSelected);
-    },
-    herd: async () => {
-      const { freshToken, openMode } = await prepareTile(true);
-      openHerdApp(deviceID, freshToken, navigation, openMode, languageSelected);
-    },
-  };
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    beginRefresh();
-    setSyncNotifications();
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      void reread().then(() => {
-        if (!mounted.current) return;
-        setRefreshing(false);
-        endRefresh();
-      });
-    }, REFRESH_WAIT);
-  }, [reread, mounted, beginRefresh, endRefresh]);
-
-  // The inbox is one screen: an open one is returned to, not stacked again.
-  const openList = () => navigation.navigate('List', undefined, { pop: true });
-  const openNotification = (notification: NotificationEntry) => {
-    setSyncNotifications();
-    navigation.push('View', { notification });
-  };
+  const {
+    notifications,
+    outOfDate,
+    refreshFailed,
+    refreshing,
+    onRefresh,
+    tiles,
+    openList,
+    openNotification,
+  } = useDashboard(navigation);
 
   const latest = notifications.slice(0, LATEST);
   return (

@@ -189,7 +189,7 @@ describe('on Android 13', () => {
   });
 
   test('the tip alert opens the system settings, and only logs when it cannot', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText(DISABLE));
@@ -197,10 +197,10 @@ describe('on Android 13', () => {
     const openSettings = alert.mock.calls[0][2][0].onPress as () => void;
     await act(async () => openSettings());
     expect(count('openSettings')).toBe(1);
-    expect(warn).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
     permission.phone.canOpenSettings = false;
     await act(async () => openSettings());
-    expect(warn).toHaveBeenCalledWith('cannot open settings');
+    expect(log).toHaveBeenCalledWith('cannot open settings');
   });
 });
 

@@ -6,6 +6,7 @@ import { changeLanguage, useT } from '../../i18n';
 import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
+import { devLog } from '../../platform/log';
 import {
   notificationPermission,
   type PermissionStatus,
@@ -92,7 +93,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
         {
           text: t('fields.liveAuctionANDROID.confirm'),
           onPress: () => {
-            notificationPermission.openSettings().catch(() => console.warn('cannot open settings'));
+            notificationPermission.openSettings().catch(() => devLog('cannot open settings'));
           },
         },
         { text: t('fields.liveAuctionANDROID.cancel') },
