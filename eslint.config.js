@@ -1,5 +1,5 @@
 // Expo's flat config, our ignores, and the direction our layers may import in:
-// app → screens → web, i18n → store → api, kit, platform.
+// app → screens → destinations, i18n → store → api, kit, platform.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -11,19 +11,29 @@ const below = (layers, from, message) => ({
 
 const layerZones = [
   below(
-    ['screens', 'web', 'i18n', 'store', 'api', 'kit', 'platform', 'config.ts', 'navigation.ts'],
+    [
+      'screens',
+      'destinations',
+      'i18n',
+      'store',
+      'api',
+      'kit',
+      'platform',
+      'config.ts',
+      'navigation.ts',
+    ],
     ['app'],
     'Only index.ts imports the app shell.',
   ),
   below(
-    ['web', 'i18n', 'store', 'api', 'kit', 'platform', 'config.ts', 'navigation.ts'],
+    ['destinations', 'i18n', 'store', 'api', 'kit', 'platform', 'config.ts', 'navigation.ts'],
     ['screens'],
     'Screens sit above this layer: move what is shared down.',
   ),
   below(
     ['store', 'api', 'kit', 'platform', 'config.ts'],
-    ['web', 'i18n'],
-    'The web and translation layers sit above this one.',
+    ['destinations', 'i18n'],
+    'The destinations and translation layers sit above this one.',
   ),
   below(['api', 'kit', 'platform', 'config.ts'], ['store'], 'The store sits above this layer.'),
   {

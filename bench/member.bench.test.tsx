@@ -11,7 +11,7 @@ import { store } from '../src/store';
 // Member area figures: grouping a large cached list by day, the inbox's first
 // render at two list sizes, and React commits while nothing changes.
 
-jest.mock('../src/web/openers');
+jest.mock('../src/destinations/openers');
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = new Date(2024, 0, 5, 12, 0, 0).getTime();

@@ -27,7 +27,7 @@ import {
   openOnlineAuctions,
   openOvrinTv,
   openTransportHub,
-} from '../web/openers';
+} from '../destinations/openers';
 import { closedDrawerProps } from './closedDrawer';
 import { logout } from './session';
 import { DRAWER_CLOSE_ID, DRAWER_ID } from './screenFocus';

@@ -15,7 +15,7 @@ import { CALL_FAILED, entry, renderInTree, seedStore } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { NotificationSync } from './sync';
 
-jest.mock('../web/openers');
+jest.mock('../destinations/openers');
 
 const NOW = new Date(2024, 0, 10, 12, 0, 0);
 const cached = [entry(1, new Date(2024, 0, 9, 9, 0), { Title: 'Cached one' })];

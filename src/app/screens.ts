@@ -1,6 +1,5 @@
 import type { FunctionComponent } from 'react';
 
-import { Components } from '../kit';
 import {
   ChangePassword,
   Dashboard,
@@ -23,6 +22,7 @@ import {
   RegistrationStepTwo,
   RegistrationWebView,
 } from '../screens/signin';
+import { Components } from '../screens/showcase';
 import type {
   MainStackParamList,
   MainStackScreenProps,
@@ -31,7 +31,7 @@ import type {
   StackNavParamList,
   StackNavScreenProps,
 } from '../navigation';
-import { AppWebView } from '../web/AppWebView';
+import { AppWebView } from '../destinations/AppWebView';
 import { guarded } from './ErrorBoundary';
 import { withShownCheck } from './screenShown';
 

@@ -6,14 +6,11 @@ import Svg, { Path } from 'react-native-svg';
 import { Theme } from './Theme';
 import { Pressable } from './Pressable';
 
-export type Navigator = {
-  navigate(name: string, params?: object): void;
-};
-
 export type AppCheckboxProps = {
   label?: string;
   link?: string;
-  navigation?: Navigator;
+  /** The link's press; the screen decides where it leads. */
+  onLinkPress?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -37,7 +34,7 @@ const styles = {
 } as const;
 
 // The checked state stays inside: no screen reads it.
-export function AppCheckbox({ label, link, navigation, style }: AppCheckboxProps) {
+export function AppCheckbox({ label, link, onLinkPress, style }: AppCheckboxProps) {
   const [checked, setChecked] = useState(false);
   return (
     <View style={[styles.row, style]}>
@@ -68,7 +65,7 @@ export function AppCheckbox({ label, link, navigation, style }: AppCheckboxProps
       <Text
         accessibilityRole="link"
         style={[text, { color: Theme.shades.orangeDeep }, Theme.typography.underline]}
-        onPress={() => navigation?.navigate('StackNav', { screen: 'LoginOptions' })}
+        onPress={onLinkPress}
       >
         {link}
       </Text>

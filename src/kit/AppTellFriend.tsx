@@ -3,12 +3,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { Friends } from './icons';
-import { shareApp } from './share';
 import { Theme } from './Theme';
 
 export type AppTellFriendProps = {
   title?: string;
   buttonText?: string;
+  /** The share button's press; the screen knows what is shared. */
+  onShare?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -42,7 +43,7 @@ const styles = {
   tealDisc: { width: 192, height: 192, top: 20, left: 10 },
 } as const;
 
-export function AppTellFriend({ title, buttonText, style }: AppTellFriendProps) {
+export function AppTellFriend({ title, buttonText, onShare, style }: AppTellFriendProps) {
   return (
     <View
       style={[
@@ -61,7 +62,7 @@ export function AppTellFriend({ title, buttonText, style }: AppTellFriendProps) 
             color="dark"
             text={buttonText}
             accessibilityLabel={buttonText || 'Share'}
-            onPress={() => void shareApp()}
+            onPress={onShare}
           />
         </View>
       </View>

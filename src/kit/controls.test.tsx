@@ -101,21 +101,23 @@ describe('AppSwitchField', () => {
 });
 
 describe('AppCheckbox', () => {
-  it('toggles from its row and not from its link, which navigates', () => {
-    const navigation = { navigate: jest.fn() };
-    render(<AppCheckbox label="I accept the" link="Terms & Conditions" navigation={navigation} />);
+  it('toggles from its row and not from its link, which reports its press', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <AppCheckbox label="I accept the" link="Terms & Conditions" onLinkPress={onLinkPress} />,
+    );
     const box = screen.getByRole('checkbox', { name: 'I accept the' });
     expect(box).not.toBeChecked();
     fireEvent.press(box);
     expect(box).toBeChecked();
     fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
     expect(box).toBeChecked();
-    expect(navigation.navigate).toHaveBeenCalledWith('StackNav', { screen: 'LoginOptions' });
+    expect(onLinkPress).toHaveBeenCalledTimes(1);
     fireEvent.press(box);
     expect(box).not.toBeChecked();
   });
 
-  it('has an inert link without a navigator', () => {
+  it('has an inert link without a handler', () => {
     render(<AppCheckbox label="I accept the" link="Terms & Conditions" />);
     fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
     expect(screen.getByRole('checkbox', { name: 'I accept the' })).not.toBeChecked();

@@ -10,7 +10,7 @@ export { AppTelephoneField, type AppTelephoneFieldProps } from './AppTelephoneFi
 export type { TextBoxOptions } from './textBox';
 export { Dropdown, type DropdownProps, type Option } from './Dropdown';
 export { AppSwitchField, type AppSwitchFieldProps } from './AppSwitchField';
-export { AppCheckbox, type AppCheckboxProps, type Navigator } from './AppCheckbox';
+export { AppCheckbox, type AppCheckboxProps } from './AppCheckbox';
 export { AppButton, type AppButtonProps, type AppButtonType } from './AppButton';
 
 export { Screen, type ScreenProps } from './Screen';
@@ -18,9 +18,7 @@ export { AppDashboardCard, type AppDashboardCardProps } from './AppDashboardCard
 export { AppCardLink, type AppCardLinkProps } from './AppCardLink';
 export { AppNotification, type AppNotificationProps } from './AppNotification';
 export { AppTellFriend, type AppTellFriendProps } from './AppTellFriend';
-export { landingPageUrl, shareApp, shareMessage } from './share';
 export { AppMyProfile, type AppMyProfileProps } from './AppMyProfile';
 export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
-export { Components, type ComponentsProps } from './Components';
 export { StatusMessage } from './StatusMessage';

@@ -10,10 +10,10 @@ import {
   openOnlineAuctions,
   openOvrinTv,
   openTransportHub,
-} from '../../web/openers';
+} from '../../destinations/openers';
 import { entry, renderInTree, seedStore } from '../../testing';
 
-jest.mock('../../web/openers');
+jest.mock('../../destinations/openers');
 
 const seven = Array.from({ length: 7 }, (_, i) =>
   entry(i + 1, new Date(2024, 0, 10 - i, 9, 30), { Read: i !== 1 }),

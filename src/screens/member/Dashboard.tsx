@@ -18,6 +18,7 @@ import {
   TransportDashboard,
   TVDashboard,
 } from '../../kit';
+import { shareApp } from '../../destinations/share';
 import type { MainStackScreenProps } from '../../navigation';
 import type { NotificationEntry } from './notifications';
 import { SyncNotice } from './SyncNotice';
@@ -165,6 +166,7 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
         <AppTellFriend
           title={t('dashboard.tellFriend.title')}
           buttonText={t('dashboard.tellFriend.buttonText')}
+          onShare={() => void shareApp()}
           style={styles.tellFriend}
         />
       </ScrollView>

@@ -5,7 +5,7 @@ import { useT } from '../../i18n';
 import { AppCardLink, AvatarLight, BackgroundGlow, Screen, Shield, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
-import { openTermsConditions } from '../../web/openers';
+import { openTermsConditions } from '../../destinations/openers';
 
 export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
   const t = useT();

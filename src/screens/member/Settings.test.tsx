@@ -4,10 +4,10 @@ import { i18n } from '../../i18n';
 import { appInfoFake } from '../../platform/appInfo/fake';
 import { notificationPermissionFake } from '../../platform/notificationPermission/fake';
 import { appEvents, store } from '../../store';
-import { openTermsConditions } from '../../web/openers';
+import { openTermsConditions } from '../../destinations/openers';
 import { alerts, renderInTree, seedStore } from '../../testing';
 
-jest.mock('../../web/openers');
+jest.mock('../../destinations/openers');
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/fake'));
 jest.mock('../../platform/notificationPermission', () =>
   jest.requireActual('../../platform/notificationPermission/fake'),

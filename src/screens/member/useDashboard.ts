@@ -8,7 +8,7 @@ import {
   openOnlineAuctions,
   openOvrinTv,
   openTransportHub,
-} from '../../web/openers';
+} from '../../destinations/openers';
 import type { NotificationEntry } from './notifications';
 import { useCachedNotifications, useSyncOutcome } from './useCachedNotifications';
 

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { type TranslationKey, useAppText, useT } from '../../i18n';
 import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
-import { PageView } from '../../web/PageView';
+import { PageView } from '../../destinations/PageView';
 import { successToken } from './signInAddresses';
 import { BACK_IF_OPEN, completeSignIn, goToDashboard, saveSignIn } from './signIn';
 import { useStateRecord } from './useStateRecord';

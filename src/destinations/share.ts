@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import { config } from '../config';
-import { showAlert } from './alert';
+import { showAlert } from '../kit';
 
 export function landingPageUrl(): string {
   return `${config.serviceBaseUrl}/Home/OvrinApp`;

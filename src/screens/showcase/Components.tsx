@@ -1,33 +1,34 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { config } from '../config';
-import { AppButton } from './AppButton';
-import { AppCardLink } from './AppCardLink';
-import { AppCheckbox, type Navigator } from './AppCheckbox';
-import { AppDashboardCard } from './AppDashboardCard';
-import { AppForm } from './AppForm';
-import { AppFormField } from './AppFormField';
-import { AppMyProfile } from './AppMyProfile';
-import { AppNotification } from './AppNotification';
-import { AppSwitchField } from './AppSwitchField';
-import { AppTelephoneField } from './AppTelephoneField';
-import { AppTellFriend } from './AppTellFriend';
-import { Dropdown } from './Dropdown';
+import { config } from '../../config';
+import { shareApp } from '../../destinations/share';
 import {
+  AppButton,
+  AppCardLink,
+  AppCheckbox,
+  AppDashboardCard,
+  AppForm,
+  AppFormField,
+  AppMyProfile,
+  AppNotification,
+  AppSwitchField,
+  AppTelephoneField,
+  AppTellFriend,
   ChevronRight,
   Cog,
+  Dropdown,
   HammerMenu,
   HerdDashboard,
   Home,
   Logo,
   NewsDashboard,
   NotificationTransparent,
+  Screen,
+  Theme,
   Transport,
   TV,
-} from './icons';
-import { Screen } from './Screen';
-import { Theme } from './Theme';
+} from '../../kit';
 
 const { card, circles, forms, helpers, typography } = Theme;
 
@@ -49,6 +50,10 @@ const disc: StyleProp<ViewStyle> = [
 ];
 
 const doNothing = () => undefined;
+
+// The showcase's buttons ask for a route the tree does not have, as they always
+// have: only a plain navigate can name it.
+type Navigator = { navigate(name: string, params?: object): void };
 
 export type ComponentsProps = { navigation?: Navigator };
 
@@ -251,7 +256,7 @@ export function Components({ navigation }: ComponentsProps) {
           />
         </View>
 
-        <AppTellFriend style={helpers.margin.top.forty} />
+        <AppTellFriend style={helpers.margin.top.forty} onShare={() => void shareApp()} />
         <View style={helpers.margin.top.forty}>
           <AppMyProfile />
         </View>

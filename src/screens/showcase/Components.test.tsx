@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { config } from '../config';
+import { config } from '../../config';
 import { Components } from './Components';
 
 describe('Components showcase', () => {

@@ -1,0 +1,1 @@
+export { Components, type ComponentsProps } from './Components';
