@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
+import { requestLanguageOptions, resetLanguageOptions } from '../store/languageOptions';
 import { fakeService, seedStore } from '../testing';
 import { store } from '../store';
 import { guarded } from './ErrorBoundary';

@@ -2,7 +2,7 @@ import { Component, type ComponentType, type FunctionComponent, type ReactNode }
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppText } from '../i18n';
-import { refetchLanguageOptions } from '../i18n/languageOptions';
+import { refetchLanguageOptions } from '../store/languageOptions';
 // By their own files, as in App.tsx.
 import { AppButton } from '../kit/AppButton';
 import { Theme } from '../kit/Theme';

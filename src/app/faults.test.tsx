@@ -9,7 +9,7 @@ import {
   type FailureKind,
 } from '../api';
 import { faultyService, type Fault } from '../api/fake';
-import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
+import { requestLanguageOptions, resetLanguageOptions } from '../store/languageOptions';
 import { store } from '../store';
 import { CALL_FAILED, entry, renderInTree, seedStore } from '../testing';
 import { initialShellState, ShellStore } from './shellState';

@@ -13,7 +13,7 @@ jest.mock('../i18n', () => ({
 // eslint-disable-next-line import/first
 import { changeLanguage, reloadMissingTexts } from '../i18n';
 // eslint-disable-next-line import/first
-import { requestLanguageOptions, resetLanguageOptions } from '../i18n/languageOptions';
+import { requestLanguageOptions, resetLanguageOptions } from '../store/languageOptions';
 
 const languages = {
   Status: 1,

@@ -1,5 +1,5 @@
 import { changeLanguage, currentLanguage, reloadMissingTexts } from '../i18n';
-import { languageOptionsArrived, requestLanguageOptions } from '../i18n/languageOptions';
+import { languageOptionsArrived, requestLanguageOptions } from '../store/languageOptions';
 import { appInfo } from '../platform/appInfo';
 import { appEvents, store } from '../store';
 import type { ShellStore } from './shellState';

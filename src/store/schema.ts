@@ -1,4 +1,4 @@
-import type { LanguageEntry, NotificationRecord } from '../api';
+import type { NotificationRecord } from '../api';
 
 /** An entry of a drop-down list as the store keeps it. */
 export type Option = { label: string; value: string };
@@ -30,23 +30,3 @@ type Checked<G> = G extends (value: unknown) => value is infer T ? T : never;
 /** Store key → the type of the value kept under it. */
 export type StoreSchema = { [K in keyof typeof storeSchema]: Checked<(typeof storeSchema)[K]> };
 export type StoreKey = keyof StoreSchema;
-
-/**
- * The two lists that the language list gives, kept under "ApiLanguageOptions"
- * and "ApiCountryCodeOptions": in reply order, duplicates kept.
- */
-export function languageOptionLists(entries: LanguageEntry[]): {
-  languages: Option[];
-  countryCodes: Option[];
-} {
-  return {
-    languages: entries.map((entry) => ({
-      label: String(entry.CountryLanguageNameTranslated ?? ''),
-      value: String(entry.CountryLanguageCode ?? ''),
-    })),
-    countryCodes: entries.map((entry) => ({
-      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
-      value: String(entry.CountryPhoneCode ?? ''),
-    })),
-  };
-}

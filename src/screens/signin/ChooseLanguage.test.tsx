@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
 import { changeLanguage, currentLanguage } from '../../i18n';
-import { requestLanguageOptions, resetLanguageOptions } from '../../i18n/languageOptions';
+import { requestLanguageOptions, resetLanguageOptions } from '../../store/languageOptions';
 import { appEvents, store } from '../../store';
 import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';
 

@@ -8,7 +8,7 @@ import {
   onLanguageOptions,
   requestLanguageOptions,
   type OptionLists,
-} from '../../i18n/languageOptions';
+} from '../../store/languageOptions';
 import { AppButton, Dropdown, StatusMessage, Theme } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
 import { appEvents, setLanguage, store, type Option } from '../../store';

@@ -1,7 +1,25 @@
-import { languageList } from '../api';
-import { languageOptionLists, store, type Option } from '../store';
+import { languageList, type LanguageEntry } from '../api';
+import type { Option } from './schema';
+import { store } from './SessionStore';
 
 export type OptionLists = { languages: Option[]; countryCodes: Option[] };
+
+/**
+ * The two lists that the language list gives, kept under "ApiLanguageOptions"
+ * and "ApiCountryCodeOptions": in reply order, duplicates kept.
+ */
+export function languageOptionLists(entries: LanguageEntry[]): OptionLists {
+  return {
+    languages: entries.map((entry) => ({
+      label: String(entry.CountryLanguageNameTranslated ?? ''),
+      value: String(entry.CountryLanguageCode ?? ''),
+    })),
+    countryCodes: entries.map((entry) => ({
+      label: `+${entry.CountryPhoneCode ?? ''} ${entry.Country ?? ''}`,
+      value: String(entry.CountryPhoneCode ?? ''),
+    })),
+  };
+}
 
 // The language list of this run. The start-up and the language screen share
 // one request, and a failed one is asked again (by the next sync, or when the

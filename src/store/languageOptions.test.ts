@@ -1,5 +1,5 @@
 import type { LanguageEntry } from '../api';
-import { languageOptionLists } from './schema';
+import { languageOptionLists } from './languageOptions';
 
 const ireland = {
   Country: 'Ireland',
