@@ -53,6 +53,10 @@ test('the sign-in road: language, options, web registration, phone login and its
   const alert = page.getByRole('alertdialog');
   await expect(alert).toHaveAccessibleName(/^Mae’r rhif ffôn symudol neu’r cyfrinair yn anghywir/);
   await expect(alert).toHaveAccessibleDescription(/anghywir/);
+  // Read once: no dialog wraps the alert and nothing else carries its name.
+  await expect(alert.locator('xpath=ancestor::*[@role="dialog"]')).toHaveCount(0);
+  const named = await alert.getAttribute('aria-labelledby');
+  await expect(page.locator(`[aria-labelledby="${named}"]`)).toHaveCount(1);
   await expectAccessible(page, 'refused-login alert');
   await alert.getByRole('button').click();
   await expect(alert).toBeHidden();
