@@ -121,11 +121,25 @@ describe('the dialling list in the member’s language', () => {
     expect(new Set(polish.map((entry) => entry.label)).size).toBe(243);
   });
 
-  it('falls back to the English names where the engine has no region names (Hermes)', () => {
+  it.each([
+    ['with no region names (Hermes)', undefined],
+    ['that answers in English for a language it lacks', Intl.DisplayNames],
+  ])('keeps the English names for other languages on an engine %s', (_, engine) => {
+    const { DisplayNames } = Intl;
+    try {
+      (Intl as { DisplayNames?: unknown }).DisplayNames = engine;
+      // Basque is no language of the mart's, and Node's engine has it unless stubbed away.
+      expect(countryCodeOptionsIn(engine ? 'xx-XX' : 'eu-ES')).toBe(countryCodeOptions);
+    } finally {
+      (Intl as { DisplayNames?: unknown }).DisplayNames = DisplayNames;
+    }
+  });
+
+  it('names the mart’s languages from its own table, whatever the engine has', () => {
     const { DisplayNames } = Intl;
     try {
       (Intl as { DisplayNames?: unknown }).DisplayNames = undefined;
-      expect(countryCodeOptionsIn('ga-IE')).toBe(countryCodeOptions);
+      expect(countryCodeOptionsIn('ga-IE')[0].label).toBe('+353 Éire');
     } finally {
       (Intl as { DisplayNames?: unknown }).DisplayNames = DisplayNames;
     }

@@ -1,4 +1,5 @@
 import type { Option } from '../../store';
+import { countryNames } from './countryNames';
 
 // Every country or territory once, each with its ITU-T E.164 calling code.
 // Territories without a code of their own carry the code in use there. The
@@ -262,24 +263,33 @@ export const countryCodeOptions: readonly Option[] = listIn((name) => name);
 
 const lists = new Map<string, readonly Option[]>();
 
+/** The engine's names for `base`, unless it has none or would answer in another language. */
+function engineNames(base: string): ((region: string) => string | undefined) | undefined {
+  if (typeof Intl.DisplayNames !== 'function') return undefined;
+  try {
+    const names = new Intl.DisplayNames([base], { type: 'region', fallback: 'none' });
+    if (names.resolvedOptions().locale.split('-')[0] !== base) return undefined;
+    return (region) => names.of(region);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The dialling list with the country names of `language`. English keeps the
- * list's own names; so does an engine without region names (Hermes), and any
- * region the engine cannot name.
+ * The dialling list with the country names of `language`: the mart's languages
+ * from the bundled names, any other from the engine's. English keeps the
+ * list's own names, and so does a region neither can name.
  */
 export function countryCodeOptionsIn(language: string): readonly Option[] {
-  if (language === '' || language.startsWith('en') || typeof Intl.DisplayNames !== 'function')
-    return countryCodeOptions;
-  let list = lists.get(language);
+  const base = language.split('-')[0].toLowerCase();
+  if (base === '' || base === 'en') return countryCodeOptions;
+  let list = lists.get(base);
   if (!list) {
-    let names: Intl.DisplayNames;
-    try {
-      names = new Intl.DisplayNames([language], { type: 'region', fallback: 'none' });
-    } catch {
-      return countryCodeOptions;
-    }
-    list = listIn((name, region) => names.of(region) ?? name);
-    lists.set(language, list);
+    const bundled = countryNames[base];
+    const nameOf = bundled ? (region: string) => bundled[region] : engineNames(base);
+    if (!nameOf) return countryCodeOptions;
+    list = listIn((name, region) => nameOf(region) ?? name);
+    lists.set(base, list);
   }
   return list;
 }
