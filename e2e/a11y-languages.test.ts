@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { appText, type AppTextKey } from '../src/i18n/appTexts';
+import { countryCodeOptions, countryCodeOptionsIn } from '../src/screens/signin/countryCodes';
 import { expectAccessible } from './axe';
 import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures';
 
@@ -49,9 +50,21 @@ for (const [code, label] of LANGUAGES) {
       await shown(page, c.buttons.phone).click();
       await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeFocused();
       await expectAccessible(page, `phone login, ${code}`);
-      await page
-        .getByRole('combobox', { name: c.fields.countryCode.label, exact: true })
-        .selectOption({ label: '+44 United Kingdom' });
+      const countries = page.getByRole('combobox', {
+        name: c.fields.countryCode.label,
+        exact: true,
+      });
+      // The dialling list names its countries in the member's language; a name
+      // still English is one the language writes the same way.
+      const labels = await countries.locator('option').allTextContents();
+      const own = countryCodeOptionsIn(code);
+      const englishLeft = labels.filter(
+        (label, i) =>
+          i > 0 && label === countryCodeOptions[i - 1].label && label !== own[i - 1].label,
+      );
+      expect(englishLeft, `English country names in ${code}`).toEqual([]);
+      expect(labels.slice(1, 3)).toEqual(own.slice(0, 2).map((entry) => entry.label));
+      await countries.selectOption({ label: own[1].label });
       await page.getByLabel(c.fields.phone.label, { exact: true }).fill(DEMO_MEMBER.MobileNumber);
       await page.getByLabel(c.fields.password.label, { exact: true }).fill('not-the-password');
       await shown(page, c.buttons.login).click();

@@ -7,7 +7,7 @@ import { demoSession, expect, openSignedIn, sendFromOperator, test } from './fix
 // member roads, with the drawer open, alerts, modals, the reader's document and
 // the service's own pages: no critical and no serious violation anywhere.
 
-const DEMO = { country: '+44 United Kingdom', mobile: '7700900123', password: 'Demo-Pass-2026' };
+const DEMO = { country: '+44 Y Deyrnas Unedig', mobile: '7700900123', password: 'Demo-Pass-2026' };
 const ACCOUNT = '/DezoRodizeRodove/Account';
 
 const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
@@ -43,9 +43,7 @@ test('the sign-in road: language, options, web registration, phone login and its
 
   await shown(page, 'button', 'Mewngofnodi gyda rhif ffôn symudol').click();
   await expectAccessible(page, 'phone login');
-  await page
-    .getByRole('combobox', { name: 'Cod gwlad', exact: true })
-    .selectOption({ label: DEMO.country });
+  await page.getByRole('combobox', { name: 'Cod gwlad', exact: true }).selectOption(DEMO.country);
   await page.getByLabel('Rhif ffôn symudol', { exact: true }).fill(DEMO.mobile);
   await page.getByLabel('Cyfrinair', { exact: true }).fill('not-the-password');
   await shown(page, 'button', 'Mewngofnodi').click();
@@ -53,6 +51,10 @@ test('the sign-in road: language, options, web registration, phone login and its
   const alert = page.getByRole('alertdialog');
   await expect(alert).toHaveAccessibleName(/^Mae’r rhif ffôn symudol neu’r cyfrinair yn anghywir/);
   await expect(alert).toHaveAccessibleDescription(/anghywir/);
+  // Read once: no dialog wraps the alert and nothing else carries its name.
+  await expect(alert.locator('xpath=ancestor::*[@role="dialog"]')).toHaveCount(0);
+  const named = await alert.getAttribute('aria-labelledby');
+  await expect(page.locator(`[aria-labelledby="${named}"]`)).toHaveCount(1);
   await expectAccessible(page, 'refused-login alert');
   await alert.getByRole('button').click();
   await expect(alert).toBeHidden();

@@ -6,7 +6,8 @@ import { DEMO_MEMBER, expect, test } from './fixtures';
 // local member service, and logout back to the language choice.
 
 // The drop-down label of the demo member's country code.
-const DEMO_COUNTRY = '+44 United Kingdom';
+// The dialling list speaks the member's language.
+const DEMO_COUNTRY = '+44 Y Deyrnas Unedig';
 
 async function chooseLanguage(page: Page, language: string, heading: string, next: string) {
   await page.goto('/');

@@ -7,7 +7,13 @@ import {
 } from './translation';
 
 export { translationKeys, type TranslationKey } from './keys';
-export { useT, type Translate, INITIAL_LANGUAGE, translationLoadPath } from './translation';
+export {
+  useT,
+  useLanguage,
+  type Translate,
+  INITIAL_LANGUAGE,
+  translationLoadPath,
+} from './translation';
 
 /** The app's one translation service, created at process start. */
 export const i18n = createTranslationService(config.serviceBaseUrl);

@@ -220,6 +220,11 @@ export function reloadMissingTranslations(instance: I18n): Promise<unknown> {
 export type Translate = (key: TranslationKey, values?: Record<string, unknown>) => string;
 
 /** A translation function typed over the key catalogue; redraws on switch and on arrival. */
+/** The language the texts are drawn in; a change redraws the reader. */
+export function useLanguage(): string {
+  return useTranslation().i18n.language;
+}
+
 export function useT(): Translate {
   const { t } = useTranslation();
   return useCallback<Translate>((key, values) => String(values ? t(key, values) : t(key)), [t]);

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { AlertLayer } from './AlertLayer';
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
 import { useReturnFocus } from './returnFocus';
 import { Theme } from './Theme';
@@ -18,13 +19,7 @@ export function AlertDialogHost({ okText = 'OK' }: { okText?: string }) {
   const messageId = `alert-${alert.id}-message`;
   const labelId = alert.title ? titleId : messageId;
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => dismissAlert(alert.id)}
-      aria-labelledby={labelId}
-    >
+    <AlertLayer key={alert.id} onClose={() => dismissAlert(alert.id)}>
       <View style={modal.centeredView}>
         <View
           role="alertdialog"
@@ -72,6 +67,6 @@ export function AlertDialogHost({ okText = 'OK' }: { okText?: string }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AlertLayer>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useT } from '../../i18n';
+import { useLanguage, useT } from '../../i18n';
 import {
   AppTelephoneField,
   Dropdown,
@@ -9,6 +9,7 @@ import {
   type TextBoxOptions,
 } from '../../kit';
 import type { Option } from '../../store';
+import { countryCodeOptions, countryCodeOptionsIn } from './countryCodes';
 import { useCountryPrefix } from './countryPrefix';
 
 export type CountryPhoneFieldsProps = {
@@ -48,6 +49,9 @@ export function CountryPhoneFields({
 }: CountryPhoneFieldsProps) {
   const [prefix, setPrefix] = useState('');
   const { fadeAnimation, applyCountry } = useCountryPrefix(setPrefix);
+  const language = useLanguage();
+  // The built-in list is drawn in the member's language; a list from elsewhere as it came.
+  const shown = countries === countryCodeOptions ? countryCodeOptionsIn(language) : countries;
 
   const handleCountry = (value: string | null) => {
     applyCountry(value);
@@ -56,7 +60,7 @@ export function CountryPhoneFields({
 
   return (
     <>
-      <Dropdown label={countryLabel} data={countries} onSelectChange={handleCountry} />
+      <Dropdown label={countryLabel} data={shown} onSelectChange={handleCountry} />
       {prefix !== '' ? (
         <Animated.View style={{ opacity: fadeAnimation }}>
           <PhoneField prefix={prefix} {...phone} />

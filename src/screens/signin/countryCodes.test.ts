@@ -1,4 +1,4 @@
-import { countryCodeOptions, prefixOf } from './countryCodes';
+import { countryCodeOptions, countryCodeOptionsIn, prefixOf } from './countryCodes';
 
 const names = countryCodeOptions.map((entry) => entry.label.replace(/^\+\d+ /, ''));
 const valueOf = (name: string) => countryCodeOptions[names.indexOf(name)]?.value;
@@ -93,6 +93,56 @@ describe('the dialling list', () => {
   it('lists neither Kosovo nor Jersey', () => {
     expect(names).not.toContain('Kosovo');
     expect(names).not.toContain('Jersey');
+  });
+});
+
+describe('the dialling list in the member’s language', () => {
+  const labelIn = (language: string, value: string) =>
+    countryCodeOptionsIn(language).find((entry) => entry.value === value)?.label;
+
+  it.each([
+    ['cy-GB', '+353 Iwerddon', '+44 Y Deyrnas Unedig', '+49 Yr Almaen'],
+    ['ga-IE', '+353 Éire', '+44 an Ríocht Aontaithe', '+49 an Ghearmáin'],
+    ['pl-PL', '+353 Irlandia', '+44 Wielka Brytania', '+49 Niemcy'],
+    ['en-GB', '+353 Ireland', '+44 United Kingdom', '+49 Germany'],
+  ])('%s names Ireland, the United Kingdom and Germany in its own words', (language, ...labels) => {
+    expect([
+      labelIn(language, '00353'),
+      labelIn(language, '0044'),
+      labelIn(language, '0049'),
+    ]).toEqual(labels);
+  });
+
+  it('keeps the order and values, and the English list exactly as it is', () => {
+    expect(countryCodeOptionsIn('en-GB')).toBe(countryCodeOptions);
+    const polish = countryCodeOptionsIn('pl-PL');
+    expect(polish.map((entry) => entry.value)).toEqual(countryCodeOptions.map((e) => e.value));
+    // Each entry its own country: no region looked up twice or left to English by a wrong code.
+    expect(new Set(polish.map((entry) => entry.label)).size).toBe(243);
+  });
+
+  it.each([
+    ['with no region names (Hermes)', undefined],
+    ['that answers in English for a language it lacks', Intl.DisplayNames],
+  ])('keeps the English names for other languages on an engine %s', (_, engine) => {
+    const { DisplayNames } = Intl;
+    try {
+      (Intl as { DisplayNames?: unknown }).DisplayNames = engine;
+      // Basque is no language of the mart's, and Node's engine has it unless stubbed away.
+      expect(countryCodeOptionsIn(engine ? 'xx-XX' : 'eu-ES')).toBe(countryCodeOptions);
+    } finally {
+      (Intl as { DisplayNames?: unknown }).DisplayNames = DisplayNames;
+    }
+  });
+
+  it('names the mart’s languages from its own table, whatever the engine has', () => {
+    const { DisplayNames } = Intl;
+    try {
+      (Intl as { DisplayNames?: unknown }).DisplayNames = undefined;
+      expect(countryCodeOptionsIn('ga-IE')[0].label).toBe('+353 Éire');
+    } finally {
+      (Intl as { DisplayNames?: unknown }).DisplayNames = DisplayNames;
+    }
   });
 });
 
