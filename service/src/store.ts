@@ -9,6 +9,7 @@ import {
 } from './limits';
 import type { PhoneNumber } from './phone';
 import { Hasher, hashSecret, newSmsCode, newToken, tokenHash } from './secrets';
+import { Languages, type Language } from './store/languages';
 
 export const SESSION_DAYS = 180;
 export const CODE_MINUTES = 10;
@@ -54,7 +55,7 @@ export type NotificationRow = {
   read_at: number | null;
 };
 
-export type Language = { name: string; code: string; phone_code: string; country: string };
+export type { Language };
 
 export type StoreOptions = {
   hasher?: Hasher;
@@ -83,6 +84,7 @@ export class Store {
   private readonly idleMs: number;
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
+  private readonly languageList: Languages;
 
   constructor(
     readonly db: DB,
@@ -93,6 +95,7 @@ export class Store {
     this.idleMs = (options.sessionIdleDays ?? 30) * DAY;
     this.smsPerHour = options.smsPerHour ?? 200;
     this.smsPerClientHour = options.smsPerClientHour ?? 30;
+    this.languageList = new Languages(db);
   }
 
   now(): number {
@@ -726,32 +729,18 @@ export class Store {
   // --- languages ---
 
   languages(): Language[] {
-    return this.db
-      .prepare('SELECT name, code, phone_code, country FROM languages ORDER BY position')
-      .all() as Language[];
+    return this.languageList.list();
   }
 
   replaceLanguages(list: Language[]): void {
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM languages').run();
-      const insert = this.db.prepare(
-        'INSERT INTO languages (position, name, code, phone_code, country) VALUES (?, ?, ?, ?, ?)',
-      );
-      list.forEach((l, i) => insert.run(i + 1, l.name, l.code, l.phone_code, l.country));
-    })();
+    this.languageList.replace(list);
   }
 
   meta(key: string): string | undefined {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-      { value: string } | undefined;
-    return row?.value;
+    return this.languageList.meta(key);
   }
 
   setMeta(key: string, value: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-      )
-      .run(key, value);
+    this.languageList.setMeta(key, value);
   }
 }
