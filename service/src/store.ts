@@ -9,6 +9,7 @@ import {
 } from './limits';
 import type { PhoneNumber } from './phone';
 import { Hasher, hashSecret, newSmsCode, newToken, tokenHash } from './secrets';
+import { Inbox, type NotificationRow } from './store/inbox';
 import { Languages, type Language } from './store/languages';
 
 export const SESSION_DAYS = 180;
@@ -45,15 +46,7 @@ export type SessionMember = Member & {
   session_road: Road;
 };
 
-export type NotificationRow = {
-  id: number;
-  member_id: number;
-  title: string;
-  summary: string;
-  content: string;
-  created_at: number;
-  read_at: number | null;
-};
+export type { NotificationRow };
 
 export type { Language };
 
@@ -85,6 +78,7 @@ export class Store {
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
   private readonly languageList: Languages;
+  private readonly inbox: Inbox;
 
   constructor(
     readonly db: DB,
@@ -96,6 +90,7 @@ export class Store {
     this.smsPerHour = options.smsPerHour ?? 200;
     this.smsPerClientHour = options.smsPerClientHour ?? 30;
     this.languageList = new Languages(db);
+    this.inbox = new Inbox(db, clock);
   }
 
   now(): number {
@@ -678,52 +673,26 @@ export class Store {
   // --- notifications ---
 
   notificationsOf(memberId: number): NotificationRow[] {
-    return this.db
-      .prepare('SELECT * FROM notifications WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-      .all(memberId) as NotificationRow[];
+    return this.inbox.notificationsOf(memberId);
   }
 
   unreadCount(memberId: number): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND read_at IS NULL')
-      .get(memberId) as { n: number };
-    return row.n;
+    return this.inbox.unreadCount(memberId);
   }
 
   notificationOf(memberId: number, id: number): NotificationRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM notifications WHERE id = ? AND member_id = ?')
-      .get(id, memberId) as NotificationRow | undefined;
+    return this.inbox.notificationOf(memberId, id);
   }
 
   markRead(memberId: number, id: number): boolean {
-    const info = this.db
-      .prepare(
-        'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND member_id = ?',
-      )
-      .run(this.now(), id, memberId);
-    return info.changes > 0;
+    return this.inbox.markRead(memberId, id);
   }
 
   addNotification(
     memberId: number,
     fields: { title: string; summary: string; content: string; createdAt?: number; read?: boolean },
   ): number {
-    const created = fields.createdAt ?? this.now();
-    const info = this.db
-      .prepare(
-        `INSERT INTO notifications (member_id, title, summary, content, created_at, read_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        fields.title,
-        fields.summary,
-        fields.content,
-        created,
-        fields.read ? created : null,
-      );
-    return Number(info.lastInsertRowid);
+    return this.inbox.addNotification(memberId, fields);
   }
 
   // --- languages ---
