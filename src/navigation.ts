@@ -14,7 +14,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { NotificationRecord } from './api/operations';
+import type { NotificationRecord } from './api/records';
 
 // Route names and parameters of the navigation tree: a drawer holding three
 // stacks. Screens address each other through these names.

@@ -9,6 +9,8 @@ import {
 } from './limits';
 import type { PhoneNumber } from './phone';
 import { Hasher, hashSecret, newSmsCode, newToken, tokenHash } from './secrets';
+import { Inbox, type NotificationRow } from './store/inbox';
+import { Languages, type Language } from './store/languages';
 
 export const SESSION_DAYS = 180;
 export const CODE_MINUTES = 10;
@@ -44,17 +46,9 @@ export type SessionMember = Member & {
   session_road: Road;
 };
 
-export type NotificationRow = {
-  id: number;
-  member_id: number;
-  title: string;
-  summary: string;
-  content: string;
-  created_at: number;
-  read_at: number | null;
-};
+export type { NotificationRow };
 
-export type Language = { name: string; code: string; phone_code: string; country: string };
+export type { Language };
 
 export type StoreOptions = {
   hasher?: Hasher;
@@ -83,6 +77,8 @@ export class Store {
   private readonly idleMs: number;
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
+  private readonly languageList: Languages;
+  private readonly inbox: Inbox;
 
   constructor(
     readonly db: DB,
@@ -93,6 +89,8 @@ export class Store {
     this.idleMs = (options.sessionIdleDays ?? 30) * DAY;
     this.smsPerHour = options.smsPerHour ?? 200;
     this.smsPerClientHour = options.smsPerClientHour ?? 30;
+    this.languageList = new Languages(db);
+    this.inbox = new Inbox(db, clock);
   }
 
   now(): number {
@@ -675,83 +673,43 @@ export class Store {
   // --- notifications ---
 
   notificationsOf(memberId: number): NotificationRow[] {
-    return this.db
-      .prepare('SELECT * FROM notifications WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-      .all(memberId) as NotificationRow[];
+    return this.inbox.notificationsOf(memberId);
   }
 
   unreadCount(memberId: number): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND read_at IS NULL')
-      .get(memberId) as { n: number };
-    return row.n;
+    return this.inbox.unreadCount(memberId);
   }
 
   notificationOf(memberId: number, id: number): NotificationRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM notifications WHERE id = ? AND member_id = ?')
-      .get(id, memberId) as NotificationRow | undefined;
+    return this.inbox.notificationOf(memberId, id);
   }
 
   markRead(memberId: number, id: number): boolean {
-    const info = this.db
-      .prepare(
-        'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND member_id = ?',
-      )
-      .run(this.now(), id, memberId);
-    return info.changes > 0;
+    return this.inbox.markRead(memberId, id);
   }
 
   addNotification(
     memberId: number,
     fields: { title: string; summary: string; content: string; createdAt?: number; read?: boolean },
   ): number {
-    const created = fields.createdAt ?? this.now();
-    const info = this.db
-      .prepare(
-        `INSERT INTO notifications (member_id, title, summary, content, created_at, read_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        fields.title,
-        fields.summary,
-        fields.content,
-        created,
-        fields.read ? created : null,
-      );
-    return Number(info.lastInsertRowid);
+    return this.inbox.addNotification(memberId, fields);
   }
 
   // --- languages ---
 
   languages(): Language[] {
-    return this.db
-      .prepare('SELECT name, code, phone_code, country FROM languages ORDER BY position')
-      .all() as Language[];
+    return this.languageList.list();
   }
 
   replaceLanguages(list: Language[]): void {
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM languages').run();
-      const insert = this.db.prepare(
-        'INSERT INTO languages (position, name, code, phone_code, country) VALUES (?, ?, ?, ?, ?)',
-      );
-      list.forEach((l, i) => insert.run(i + 1, l.name, l.code, l.phone_code, l.country));
-    })();
+    this.languageList.replace(list);
   }
 
   meta(key: string): string | undefined {
-    const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-      { value: string } | undefined;
-    return row?.value;
+    return this.languageList.meta(key);
   }
 
   setMeta(key: string, value: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-      )
-      .run(key, value);
+    this.languageList.setMeta(key, value);
   }
 }

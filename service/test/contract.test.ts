@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { isSessionEnded } from '../../src/api/failure';
+import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import {
   bracketedList,
@@ -20,7 +21,7 @@ const clock = { ahead: 0 };
 beforeEach(async () => {
   clock.ahead = 0;
   s = await startTestService({ clock: () => Date.now() + clock.ahead });
-  ops.setServiceClient(s.client);
+  setServiceClient(s.client);
 });
 afterEach(() => s.stop());
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import { quotePiece } from '../../src/api/read';
 import { normalisePhone } from '../src/phone';
@@ -14,7 +15,7 @@ let s: TestService;
 let token: string;
 beforeAll(async () => {
   s = await startTestService({ smsPerClientHour: 1000 });
-  ops.setServiceClient(s.client);
+  setServiceClient(s.client);
   token = quotePiece((await ops.login({ ...DEMO, DeviceID: 'dev-a' })).text, 9)!;
 });
 afterAll(() => s.stop());

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import { deviceTag } from '../src/log';
 import { isAccepted, quotePiece } from '../../src/api/read';
@@ -11,7 +12,7 @@ let s: TestService;
 let token: string;
 beforeEach(async () => {
   s = await startTestService();
-  ops.setServiceClient(s.client);
+  setServiceClient(s.client);
   token = quotePiece((await ops.login({ ...DEMO, DeviceID: 'dev-a' })).text, 9)!;
 });
 afterEach(() => s.stop());

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import { isAccepted, quotePiece } from '../../src/api/read';
 import { DEMO, outboxCode, startTestService, tempDataDir, type TestService } from './helpers';
@@ -112,7 +113,7 @@ describe('bad requests', () => {
 test('a restart on the same data folder keeps members, sessions, read marks and adds no seed twice', async () => {
   const dataDir = tempDataDir();
   const first = await startTestService({ dataDir });
-  ops.setServiceClient(first.client);
+  setServiceClient(first.client);
   const token = quotePiece((await ops.login({ ...DEMO, DeviceID: 'dev-a' })).text, 9)!;
   await ops.loginRequestTemporarySMSPassword({
     DeviceID: 'dev-n',
@@ -140,7 +141,7 @@ test('a restart on the same data folder keeps members, sessions, read marks and 
   await first.stop();
 
   const second = await startTestService({ dataDir });
-  ops.setServiceClient(second.client);
+  setServiceClient(second.client);
   try {
     const profile = await ops.profileGetDetails({ DeviceID: 'dev-a', AccessToken: token });
     expect(quotePiece(profile.text, 11)).toBe('Demo');

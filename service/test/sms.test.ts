@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import { isAccepted, isRefused, quotePiece } from '../../src/api/read';
 import { outboxCode, startTestService, type TestService } from './helpers';
@@ -8,7 +9,7 @@ let s: TestService;
 beforeEach(async () => {
   now = Date.parse('2026-06-01T09:00:00Z');
   s = await startTestService({ clock: () => now });
-  ops.setServiceClient(s.client);
+  setServiceClient(s.client);
 });
 afterEach(() => s.stop());
 

@@ -3,6 +3,7 @@ import http from 'node:http';
 import zlib from 'node:zlib';
 
 import { translationKeys } from '../../src/i18n/keys';
+import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import { readTranslation, translationCodes, translationKeysOf } from '../src/translations';
 import { startTestService, type TestService } from './helpers';
@@ -10,7 +11,7 @@ import { startTestService, type TestService } from './helpers';
 let s: TestService;
 beforeAll(async () => {
   s = await startTestService();
-  ops.setServiceClient(s.client);
+  setServiceClient(s.client);
 });
 afterAll(() => s.stop());
 

@@ -1,4 +1,4 @@
-import { jsonBody, joinUrl, ServiceClient } from './client';
+import { jsonBody, joinUrl, ServiceClient, setServiceClient } from './client';
 import { ServiceFailure } from './failure';
 import {
   countNotificaitons,
@@ -8,7 +8,6 @@ import {
   login,
   markNotificaitonAsRead,
   pushNotificationRegisterDevice,
-  setServiceClient,
 } from './operations';
 
 describe('joinUrl', () => {

@@ -63,3 +63,14 @@ export class ServiceClient {
     return { status: response.status, text };
   }
 }
+
+let client = new ServiceClient(config.serviceBaseUrl);
+
+/** Lets tests and the bench point the operations at another service. */
+export function setServiceClient(next: ServiceClient): void {
+  client = next;
+}
+
+export function serviceClient(): ServiceClient {
+  return client;
+}

@@ -1,67 +1,46 @@
-import { config } from '../config';
-import { jsonBody, ServiceClient, type Reply } from './client';
+import { jsonBody, serviceClient, type Reply } from './client';
 import { ServiceFailure, SessionEnded } from './failure';
 import { bracketedList, countReading, isRefused, quotePiece, recordReading } from './read';
-import { isLanguageEntry, notificationRecord, wellFormedNotifications } from './records';
+import {
+  isLanguageEntry,
+  notificationRecord,
+  wellFormedNotifications,
+  type LanguageEntry,
+  type NotificationRecord,
+} from './records';
 
 // One function per member-service operation. Bodies are built with their
 // members in the contract's order; values go out exactly as the screens hold them.
-
-let client = new ServiceClient(config.serviceBaseUrl);
-
-/** Lets tests and the bench point the operations at another service. */
-export function setServiceClient(next: ServiceClient): void {
-  client = next;
-}
-
-export function serviceClient(): ServiceClient {
-  return client;
-}
 
 const P = '/OvrinMartApp.asmx/';
 
 type MaybeText = string | null | undefined;
 
-export type NotificationRecord = {
-  ID: number | string;
-  Title: string;
-  Summary: string;
-  Content?: string;
-  DateCreated: string;
-  /** Absent counts as read: only false marks an entry unread. */
-  Read?: boolean;
-  [member: string]: unknown;
-};
-
-export type LanguageEntry = {
-  CountryLanguageNameTranslated: string;
-  CountryLanguageCode: string;
-  CountryPhoneCode: string | number;
-  Country: string;
-};
-
 // --- Notifications and push ---
 
 export function listNotficationsCall(DeviceID: MaybeText): Promise<Reply> {
-  return client.post(`${P}pushnotificationListNotificaitons`, jsonBody({ DeviceID }));
+  return serviceClient().post(`${P}pushnotificationListNotificaitons`, jsonBody({ DeviceID }));
 }
 
 export function countNotificaitons(DeviceID: MaybeText): Promise<Reply> {
-  return client.post(`${P}pushnotificationCountNotificaitons`, jsonBody({ DeviceID }));
+  return serviceClient().post(`${P}pushnotificationCountNotificaitons`, jsonBody({ DeviceID }));
 }
 
 export function getSingleNotification(
   DeviceID: MaybeText,
   NotificationID: unknown,
 ): Promise<Reply> {
-  return client.post(`${P}pushnotificationGetNotificaiton`, jsonBody({ DeviceID, NotificationID }));
+  return serviceClient().post(
+    `${P}pushnotificationGetNotificaiton`,
+    jsonBody({ DeviceID, NotificationID }),
+  );
 }
 
 export function markNotificaitonAsRead(
   DeviceID: MaybeText,
   NotificationID: unknown,
 ): Promise<Reply> {
-  return client.post(
+  return serviceClient().post(
     `${P}pushnotificationMarkNotificaitonAsRead`,
     jsonBody({ DeviceID, NotificationID }),
   );
@@ -73,7 +52,7 @@ export function pushNotificationRegisterDevice(
   DeviceID: MaybeText,
   Platform: string,
 ): Promise<Reply> {
-  return client.post(
+  return serviceClient().post(
     `${P}pushnotificationRegisterDevice`,
     jsonBody({ DeviceID, PushNotificaitonRegistrationID, Platform }),
   );
@@ -127,7 +106,7 @@ export async function getSingleNotificationRecord(
  * replaces good option lists with nothing.
  */
 export async function languageList(): Promise<LanguageEntry[]> {
-  const reply = await client.get(`${P}languageList`);
+  const reply = await serviceClient().get(`${P}languageList`);
   let parsed: unknown;
   try {
     parsed = JSON.parse(reply.text);
@@ -152,7 +131,7 @@ export function login(body: {
   Password: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber, Password } = body;
-  return client.post(
+  return serviceClient().post(
     `${P}loginLoginWithPassword`,
     jsonBody({ DeviceID, CountryCode, MobileNumber, Password }),
   );
@@ -177,8 +156,8 @@ export async function logOnWithGoogleAppleCheckSocialEmail(
   body: SocialCheck,
 ): Promise<SocialCheckReply> {
   const { provider, email, uid, name, idToken, accessToken, deviceid, platform, language } = body;
-  const reply = await client.post(
-    `${client.baseUrl}/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail`,
+  const reply = await serviceClient().post(
+    `${serviceClient().baseUrl}/DezoRodizeRodove/AppAccess/LogOnWithGoogleAppleCheckSocialEmail`,
     jsonBody({ provider, email, uid, name, idToken, accessToken, deviceid, platform, language }),
   );
   let parsed: unknown;
@@ -200,7 +179,7 @@ export function loginRequestTemporarySMSPassword(body: {
   MobileNumber: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber } = body;
-  return client.post(
+  return serviceClient().post(
     `${P}loginRequestTemporarySMSPassword`,
     jsonBody({ DeviceID, CountryCode, MobileNumber }),
   );
@@ -213,7 +192,7 @@ export function loginValidateTemporarySMSPassword(body: {
   TemporarySMSPassword: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, CountryCode, MobileNumber, TemporarySMSPassword } = body;
-  return client.post(
+  return serviceClient().post(
     `${P}loginValidateTemporarySMSPassword`,
     jsonBody({ DeviceID, CountryCode, MobileNumber, TemporarySMSPassword }),
   );
@@ -229,8 +208,8 @@ export function updateAccountDetails(body: {
   HerdNumber: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, AccessToken, Password, Firstname, Lastname, Email, HerdNumber } = body;
-  return client.post(
-    `${client.baseUrl}/OvrinMartApp.asmx/loginSetLoginPassword2`,
+  return serviceClient().post(
+    `${serviceClient().baseUrl}/OvrinMartApp.asmx/loginSetLoginPassword2`,
     jsonBody({ DeviceID, AccessToken, Password, Firstname, Lastname, Email, HerdNumber }),
   );
 }
@@ -240,7 +219,7 @@ export function profileGetDetails(body: {
   AccessToken: MaybeText;
 }): Promise<Reply> {
   const { DeviceID, AccessToken } = body;
-  return client.post(`${P}profileGetDetails`, jsonBody({ DeviceID, AccessToken }));
+  return serviceClient().post(`${P}profileGetDetails`, jsonBody({ DeviceID, AccessToken }));
 }
 
 export type ProfileDetails = {

@@ -1,5 +1,22 @@
-import type { LanguageEntry, NotificationRecord } from './operations';
 import { serviceMillis } from './serviceDate';
+
+export type NotificationRecord = {
+  ID: number | string;
+  Title: string;
+  Summary: string;
+  Content?: string;
+  DateCreated: string;
+  /** Absent counts as read: only false marks an entry unread. */
+  Read?: boolean;
+  [member: string]: unknown;
+};
+
+export type LanguageEntry = {
+  CountryLanguageNameTranslated: string;
+  CountryLanguageCode: string;
+  CountryPhoneCode: string | number;
+  Country: string;
+};
 
 // Replies and cached lists are outside input: a null entry, or an object where
 // a text belongs, would crash the screen that draws it. Only records the
