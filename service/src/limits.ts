@@ -1,5 +1,6 @@
-// What the service allows one client, one number and everyone together. The
-// counting is in the store; the decisions are here, where they can be read whole.
+// What the service allows one client, one number and everyone together, and how
+// long what it issues lasts. The counting is in store/; the decisions are here,
+// where they can be read whole.
 // A "client" is the connection's peer address (an IPv6 client by its /64), a
 // "network" its /24 (IPv6: /48). Many members share one client at a mart's Wi-Fi
 // or behind a carrier's NAT, so no limit refuses a pair that has not failed.
@@ -26,6 +27,21 @@ export function loginHeldBack(n: LoginCounts): boolean {
   if (n.client >= LOGIN.spraying && n.pair >= LOGIN.perPairWhileSpraying) return true;
   // A client that has never failed on the number keeps its way in.
   return n.pair > 0 && n.number >= LOGIN.perNumber;
+}
+
+/** Sessions end this long after their sign-in, used or not. */
+export const SESSION_DAYS = 180;
+/** Tickets of the web flows (social sign-in, the steps after a code). */
+export const TICKET_MINUTES = 15;
+
+/** An SMS code is valid this long. */
+export const CODE_MINUTES = 10;
+/** Tries that end a code, right or wrong. */
+export const CODE_ATTEMPTS = 5;
+
+/** Whether a code has had all its tries (a try in flight counts). */
+export function codeTriesSpent(attempts: number): boolean {
+  return attempts >= CODE_ATTEMPTS;
 }
 
 export const CODES_PER_NUMBER_HOUR = 5;
@@ -76,6 +92,11 @@ export const DEVICE = {
   /** A device row that no sign-in has used is removed after this. */
   unusedHours: 24,
 };
+
+/** Whether a client that added this many devices without a sign-in this hour is refused another. */
+export function newDeviceRefused(addedThisHour: number): boolean {
+  return addedThisHour >= DEVICE.newPerClientHour;
+}
 
 export const HASH_QUEUE = {
   /** Hashes one client may have waiting; more are refused, not queued. */

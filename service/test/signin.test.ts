@@ -3,9 +3,9 @@ import crypto from 'node:crypto';
 
 import type { DB } from '../src/db';
 import { openDatabase } from '../src/db';
-import { loginHeldBack, LOGIN } from '../src/limits';
+import { loginHeldBack, LOGIN, SESSION_DAYS } from '../src/limits';
 import { Hasher, hashSecret } from '../src/secrets';
-import { SESSION_DAYS, Store } from '../src/store';
+import { Store } from '../src/store';
 import { tempDataDir } from './helpers';
 
 // Counts the scrypt runs while doing the real work.
