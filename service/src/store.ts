@@ -192,15 +192,6 @@ export class Store {
     })();
   }
 
-  touchDevice(
-    deviceId: string,
-    platform?: string,
-    pushToken?: string,
-    registeredBy?: string,
-  ): void {
-    this.sessions.touchDevice(deviceId, platform, pushToken, registeredBy);
-  }
-
   devices(): DeviceRow[] {
     return this.sessions.devices();
   }
