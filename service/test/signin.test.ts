@@ -133,3 +133,16 @@ describe('sessions', () => {
     expect(store.sessionMember(token.slice(0, 8))).toBeUndefined();
   });
 });
+
+describe('the hourly texting budget', () => {
+  // A recovery for a number with no account texts nothing, so it spends no budget.
+  it('counts only the codes that were texted', async () => {
+    const budgeted = new Store(db, () => t.now, { smsPerHour: 1 });
+    expect(await budgeted.issueSmsCode(other(1), '127.0.0.5', false)).toEqual({ sent: false });
+    expect(await budgeted.issueSmsCode(member, '127.0.0.6')).toMatchObject({ sent: true });
+    expect(await budgeted.issueSmsCode(other(2), '127.0.0.7')).toMatchObject({
+      sent: false,
+      refused: expect.anything(),
+    });
+  });
+});
