@@ -110,8 +110,7 @@ export async function startApp(
   // 9. The tick.
   sync.startTick();
   cleanups.push(() => sync.stopTick());
-  // 10. handleUpdateLanguage has no work here: the drawer follows the chosen
-  // language itself.
+  // 10. No language listener: the drawer follows the chosen language itself.
   cleanups.push(appEvents.on('signedIn', ({ deviceID, token }) => shell.set({ deviceID, token })));
   // 11. First sync.
   const state = shell.get();
