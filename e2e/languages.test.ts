@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { demoSession, expect, openSignedIn, test } from './fixtures';
 
 // Texts after a bad start, in the browser build: a language chosen while its
 // file cannot be had shows once the service answers again, with no reload.
@@ -31,6 +31,77 @@ test('a language chosen while its file cannot be had shows once the service answ
   await expect(page.getByRole('heading', { name: 'Dewiswch eich iaith' })).toBeVisible({
     timeout: 15_000,
   });
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
+// The texts a member meets on the way, in the language they are then drawn in.
+const ROUNDS = [
+  {
+    pick: 'Polski',
+    code: 'pl-PL',
+    menu: 'Menu',
+    settings: 'Ustawienia',
+    language: 'Język',
+    dashboard: 'Pulpit',
+    auctions: 'Aukcje online',
+  },
+  {
+    pick: 'Cymraeg',
+    code: 'cy-GB',
+    menu: 'Dewislen',
+    settings: 'Gosodiadau',
+    language: 'Iaith',
+    dashboard: 'Dangosfwrdd',
+    auctions: 'Arwerthiannau Ar-lein',
+  },
+];
+
+test('a language confirmed in Settings is the one the drawer and the dashboard open pages in, change after change', async ({
+  page,
+  request,
+  pageErrors,
+  outsideRequests,
+}) => {
+  test.setTimeout(90_000);
+  await openSignedIn(page, await demoSession(request));
+  const button = (name: string | RegExp) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const auctionsIn = (code: string) =>
+    page.waitForRequest(
+      (r) =>
+        r.url().includes('/GrazentAppAccess/OvrinAuctions?') &&
+        new URL(r.url()).searchParams.get('language') === code,
+      { timeout: 15_000 },
+    );
+  let shown = { menu: 'Menu', settings: 'Settings', language: 'Language' };
+  await expect(
+    page.locator('[aria-label="Online Auctions"]').filter({ visible: true }),
+  ).toBeVisible();
+
+  for (const round of ROUNDS) {
+    await button(shown.menu).click();
+    await button(shown.settings).click();
+    await page
+      .getByRole('combobox', { name: shown.language, exact: true })
+      .filter({ visible: true })
+      .selectOption({ label: round.pick });
+    await button(/^(Confirm changes|Potwierdź zmiany)$/).click();
+    await button(/^(OK|Iawn)$/).click();
+    await expect(page.getByRole('combobox', { name: round.language, exact: true })).toBeVisible();
+    shown = round;
+
+    // From the drawer, then from the dashboard's tile.
+    await button(round.menu).click();
+    const fromDrawer = auctionsIn(round.code);
+    await button(round.auctions).click();
+    await fromDrawer;
+    await button(round.menu).click();
+    await button(round.dashboard).click();
+    const fromTile = auctionsIn(round.code);
+    await page.locator(`[aria-label="${round.auctions}"]`).filter({ visible: true }).click();
+    await fromTile;
+  }
   expect(pageErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
 });

@@ -25,7 +25,6 @@ async function openDrawerAndPress(label: string) {
   const shell = testShell({
     deviceID: 'dev-1',
     token: 'tok',
-    languageSelected: 'cy-GB',
     webViewOptions: 'openWithAppBrowser',
     appVersion: '1.0.0',
   });
@@ -41,7 +40,12 @@ async function openDrawerAndPress(label: string) {
 beforeEach(async () => {
   jest.useFakeTimers();
   fakeService({});
-  await seedStore({ deviceID: 'dev-1', token: 'tok', webViewOptions: 'openWithFireFox' });
+  await seedStore({
+    deviceID: 'dev-1',
+    token: 'tok',
+    language: 'cy-GB',
+    webViewOptions: 'openWithFireFox',
+  });
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { useAppText, useT, type TranslationKey } from '../i18n';
+import { useAppText, useChosenLanguage, useT, type TranslationKey } from '../i18n';
 import {
   AppMyProfile,
   ChevronRight,
@@ -52,7 +52,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const deviceID = useShellField(state, 'deviceID');
   const token = useShellField(state, 'token');
   const webViewOptions = useShellField(state, 'webViewOptions');
-  const language = useShellField(state, 'languageSelected');
+  const language = useChosenLanguage();
   const appVersion = useShellField(state, 'appVersion');
 
   const rows: Row[] = [

@@ -11,7 +11,6 @@ export type ShellState = {
   notificationCount: number | undefined;
   seconds: number;
   appVersion: string;
-  languageSelected: string;
   webViewOptions: string;
   SyncNotifications: boolean;
   lastNotificationSync: number;
@@ -29,7 +28,6 @@ export function initialShellState(now: Date = new Date()): ShellState {
     notificationCount: 0,
     seconds: 0,
     appVersion: '',
-    languageSelected: '',
     webViewOptions: '',
     SyncNotifications: true,
     lastNotificationSync: now.getMinutes(),

@@ -1,17 +1,17 @@
 import { saveSignIn } from '../screens/signin/signIn';
-import { appEvents, store } from '../store';
+import { store } from '../store';
 import { fakeService } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { startApp, TEXTS_WAIT_MS } from './startup';
 import { NotificationSync } from './sync';
 
-jest.mock('../i18n', () => ({
+jest.mock('../i18n/instance', () => ({
   changeLanguage: jest.fn(async () => undefined),
   currentLanguage: () => 'en-GB',
   reloadMissingTexts: jest.fn(async () => undefined),
 }));
 // eslint-disable-next-line import/first
-import { changeLanguage, reloadMissingTexts } from '../i18n';
+import { changeLanguage, reloadMissingTexts } from '../i18n/instance';
 // eslint-disable-next-line import/first
 import { requestLanguageOptions, resetLanguageOptions } from '../store/languageOptions';
 
@@ -206,7 +206,7 @@ describe('start-up', () => {
     cleanup();
   });
 
-  it('a start without signal still runs the tick, the listener and the token reads, and recovers', async () => {
+  it('a start without signal still runs the tick and the token reads, and recovers', async () => {
     jest.useFakeTimers();
     try {
       // The dashboard on show asks for a sync.
@@ -221,8 +221,6 @@ describe('start-up', () => {
       expect(calls().filter((c) => c.endsWith('CountNotificaitons')).length).toBeGreaterThan(1);
       expect(await store.load('ApiLanguageOptions').catch(() => undefined)).toBeUndefined();
 
-      appEvents.emit('updateLanguage', 'ga-IE');
-      expect(shell.get().languageSelected).toBe('ga-IE');
       // A later sign-in is picked up by the tick's reads.
       await store.save('token', 'new-token');
       await jest.advanceTimersByTimeAsync(1000);

@@ -1,4 +1,4 @@
-import { changeLanguage, currentLanguage, reloadMissingTexts } from '../i18n';
+import { reloadMissingTexts, restoreChosenLanguage } from '../i18n';
 import { languageOptionsArrived, requestLanguageOptions } from '../store/languageOptions';
 import { appInfo } from '../platform/appInfo';
 import { appEvents, store } from '../store';
@@ -69,10 +69,7 @@ export async function startApp(
   // the bundle in the browser) is waited for alongside the texts below.
   const list = signedOut ? askForLanguageList(false) : undefined;
   // 4. getLanguage: the switch it may start is waited for with the fonts (6).
-  const language = await store.loadOr('language', '');
-  shell.set({ languageSelected: language });
-  const switching =
-    language && language !== currentLanguage() ? changeLanguage(language) : undefined;
+  const { switching } = await restoreChosenLanguage();
   // 5. getWebOption
   shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
   // 6. loadFontsAsync. Without the font files the app still opens, in the
@@ -113,13 +110,8 @@ export async function startApp(
   // 9. The tick.
   sync.startTick();
   cleanups.push(() => sync.stopTick());
-  // 10. handleUpdateLanguage
-  cleanups.push(
-    appEvents.on('updateLanguage', (code) => {
-      if (code) shell.set({ languageSelected: code });
-    }),
-    appEvents.on('signedIn', ({ deviceID, token }) => shell.set({ deviceID, token })),
-  );
+  // 10. No language listener: the drawer follows the chosen language itself.
+  cleanups.push(appEvents.on('signedIn', ({ deviceID, token }) => shell.set({ deviceID, token })));
   // 11. First sync.
   const state = shell.get();
   if (state.deviceID !== '' && state.token !== '' && state.SyncNotifications) {

@@ -1,11 +1,3 @@
-import { config } from '../config';
-import {
-  changeLanguage as switchLanguage,
-  createTranslationService,
-  firstTextsSettled,
-  reloadMissingTranslations,
-} from './translation';
-
 export { translationKeys, type TranslationKey } from './keys';
 export {
   useT,
@@ -14,25 +6,12 @@ export {
   INITIAL_LANGUAGE,
   translationLoadPath,
 } from './translation';
-
-/** The app's one translation service, created at process start. */
-export const i18n = createTranslationService(config.serviceBaseUrl);
-
-export function changeLanguage(code: string): Promise<unknown> {
-  return switchLanguage(i18n, code);
-}
-
-export function currentLanguage(): string {
-  return i18n.language;
-}
-
-/** The first screen is drawn once these have arrived (or failed), not redrawn for them. */
-export function textsSettled(): Promise<void> {
-  return firstTextsSettled(i18n);
-}
-
-export function reloadMissingTexts(): Promise<unknown> {
-  return reloadMissingTranslations(i18n);
-}
+export { i18n, currentLanguage, textsSettled, reloadMissingTexts } from './instance';
+export {
+  chooseLanguage,
+  readChosenLanguage,
+  restoreChosenLanguage,
+  useChosenLanguage,
+} from './chosenLanguage';
 export { useAppText, appText, type AppTextKey, type AppTranslate } from './appTexts';
 export { shownTitle } from './pageTitles';

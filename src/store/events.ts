@@ -1,4 +1,5 @@
-// App-wide events: "updateLanguage" carries the newly chosen language code,
+// App-wide events: "updateLanguage" carries the newly chosen language code
+// (raised by i18n's chooseLanguage, the one place a language is chosen),
 // "onBack" (empty text) is the header's back arrow on the web view route,
 // "signedIn" carries a sign-in just saved, for the shell to hold at once;
 // "sessionEnded" carries the token that the service refused.

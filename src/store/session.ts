@@ -21,6 +21,7 @@ export function setPlaform(): string {
   return 'android';
 }
 
+/** Called by i18n's chooseLanguage only, which also switches the texts and tells the app. */
 export function setLanguage(code: string): void {
   void store.save('language', code);
 }

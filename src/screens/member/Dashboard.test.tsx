@@ -3,7 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
 import { signedOutReset } from '../../navigation';
-import { appEvents, store } from '../../store';
+import { chooseLanguage } from '../../i18n';
+import { store } from '../../store';
 import {
   openHerdApp,
   openNewsCalendar,
@@ -129,12 +130,21 @@ test.each([
   },
 );
 
-test('after "updateLanguage" the next web tile passes the new code; an empty code is ignored', async () => {
-  await open({ ...signedIn, notifications: [] });
-  act(() => appEvents.emit('updateLanguage', 'pl-PL'));
-  act(() => appEvents.emit('updateLanguage', ''));
-  await press('nav.ovrinTv');
-  expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), 'openWithAppBrowser', 'pl-PL');
+describe('a web tile opens in the chosen language', () => {
+  test('chosen while the dashboard is open; no choice changes nothing', async () => {
+    await open({ ...signedIn, notifications: [] });
+    act(() => chooseLanguage('pl-PL'));
+    act(() => chooseLanguage(''));
+    await press('nav.ovrinTv');
+    expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), 'openWithAppBrowser', 'pl-PL');
+  });
+
+  test('tapped before the dashboard has read its stored values', async () => {
+    await seedStore({ ...signedIn, language: 'cy-GB', notifications: [] });
+    renderInTree('MainStack', [{ name: 'Dashboard' }]);
+    await press('nav.ovrinTv');
+    expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), '', 'cy-GB');
+  });
 });
 
 test('a row tap asks for a sync, then pushes the reader with that entry', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
+import { useChosenLanguage, useT } from '../../i18n';
 import { AppCardLink, AvatarLight, BackgroundGlow, Screen, Shield, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { store } from '../../store';
@@ -10,15 +10,14 @@ import { openTermsConditions } from '../../destinations/openers';
 export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
   const t = useT();
   const [webViewOption, setWebViewOption] = useState('');
-  const [language, setLanguage] = useState('');
+  // Followed, not read once: a language confirmed in Settings above this
+  // screen is the one the terms open in when the member comes back.
+  const language = useChosenLanguage();
 
   useEffect(() => {
     let closed = false;
     void store.loadOr('webViewOptions', '').then((value) => {
       if (!closed) setWebViewOption(value);
-    });
-    void store.loadOr('language', '').then((value) => {
-      if (!closed) setLanguage(value);
     });
     return () => {
       closed = true;

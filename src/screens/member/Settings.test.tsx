@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { i18n } from '../../i18n';
+import { appText, currentLanguage, i18n } from '../../i18n';
 import { appInfoFake } from '../../platform/appInfo/fake';
 import { notificationPermissionFake } from '../../platform/notificationPermission/fake';
 import { appEvents, store } from '../../store';
-import { openTermsConditions } from '../../destinations/openers';
-import { alerts, renderInTree, seedStore } from '../../testing';
+import { openOvrinTv, openTermsConditions } from '../../destinations/openers';
+import { alerts, pickLabel, renderInTree, seedStore } from '../../testing';
 
 jest.mock('../../destinations/openers');
 jest.mock('../../platform/appInfo', () => jest.requireActual('../../platform/appInfo/fake'));
@@ -23,6 +23,7 @@ const DISABLE = 'fields.liveAuctionANDROID.disableNotification';
 const languages = [
   { label: 'English', value: 'en-GB' },
   { label: 'Polski', value: 'pl-PL' },
+  { label: 'Cymraeg', value: 'cy-GB' },
 ];
 
 async function settle() {
@@ -213,4 +214,68 @@ test('the profile opens the terms with its open mode and the member’s language
   fireEvent.press(screen.getByText('profile.card.personalDetails'));
   await settle();
   expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Profile', 'EditProfile']);
+});
+
+describe('a confirmed language is the one the rest of the app opens pages in', () => {
+  const confirm = async (label: string) => {
+    pickLabel('fields.language.label', label);
+    await act(async () => {
+      fireEvent.press(screen.getByText('buttons.confirmChange'));
+    });
+    fireEvent.press(screen.getByText('modals.settings.buttonText'));
+    await settle();
+  };
+  // Closed, the drawer's rows are accessibility-hidden in jest.
+  const hidden = { includeHiddenElements: true };
+  // The drawer's content comes in after its opening animation's first frames.
+  const drawerSettle = () => act(() => jest.advanceTimersByTimeAsync(600));
+  const fromDrawer = async (label: string) => {
+    fireEvent.press(screen.getByLabelText(appText(currentLanguage(), 'a11y.menu')));
+    await drawerSettle();
+    fireEvent.press(within(screen.getByTestId('drawer', hidden)).getByText(label, hidden));
+    await drawerSettle();
+  };
+  const lastTvLanguage = () => jest.mocked(openOvrinTv).mock.lastCall?.[2];
+
+  test('the dashboard’s next tile and the drawer’s pages, after one change and after another', async () => {
+    const tree = await open({ deviceID: 'dev-1', token: 'tok', notifications: [] });
+    for (const [label, code] of [
+      ['Polski', 'pl-PL'],
+      ['Cymraeg', 'cy-GB'],
+    ]) {
+      await confirm(label);
+      act(() => tree.ref.goBack());
+      await settle();
+      // The drawer first: a tile's own read must not be what brings it the code.
+      await fromDrawer('nav.ovrinTv');
+      expect(lastTvLanguage()).toBe(code);
+      await act(async () => {
+        fireEvent.press(screen.getByLabelText('nav.ovrinTv'));
+      });
+      expect(
+        jest
+          .mocked(openOvrinTv)
+          .mock.calls.map((call) => call[2])
+          .slice(-2),
+      ).toEqual([code, code]);
+      await fromDrawer('nav.settings');
+      expect(tree.current()?.name).toBe('Settings');
+    }
+    expect(emitted).toEqual(['pl-PL', 'cy-GB']);
+  });
+
+  test('the profile under Settings opens the terms in the new language once back', async () => {
+    await seedStore({ language: 'en-GB', ApiLanguageOptions: languages });
+    const tree = renderInTree('MainStack', [
+      { name: 'Dashboard' },
+      { name: 'Profile' },
+      { name: 'Settings' },
+    ]);
+    await settle();
+    await confirm('Polski');
+    act(() => tree.ref.goBack());
+    await settle();
+    fireEvent.press(screen.getByText('profile.card.termsConditions'));
+    expect(openTermsConditions).toHaveBeenLastCalledWith(expect.anything(), '', 'pl-PL');
+  });
 });

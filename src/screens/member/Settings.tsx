@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { config } from '../../config';
-import { changeLanguage, useT } from '../../i18n';
+import { chooseLanguage, readChosenLanguage, useT } from '../../i18n';
 import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
@@ -11,7 +11,7 @@ import {
   notificationPermission,
   type PermissionStatus,
 } from '../../platform/notificationPermission';
-import { appEvents, setLanguage, store, type Option } from '../../store';
+import { store, type Option } from '../../store';
 import { MemberFormPage } from './MemberFormPage';
 import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
@@ -56,7 +56,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   useEffect(() => {
     open.current = true;
     // The reads are independent of one another.
-    void store.loadOr('language', '').then((code) => open.current && setLanguageSelected(code));
+    void readChosenLanguage().then((code) => open.current && setLanguageSelected(code));
     void store.loadOr('webViewOptions', '').then((mode) => {
       if (!open.current) return;
       setWebViewOption(mode);
@@ -104,9 +104,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const handleSumbit = () => {
     setModalVisible(true);
     void store.save('webViewOptions', webViewOption);
-    void changeLanguage(languageSelected);
-    setLanguage(languageSelected);
-    appEvents.emit('updateLanguage', languageSelected);
+    chooseLanguage(languageSelected);
   };
 
   return (

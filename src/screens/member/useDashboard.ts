@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MainStackScreenProps } from '../../navigation';
-import { appEvents, store } from '../../store';
+import { readChosenLanguage } from '../../i18n';
+import { store } from '../../store';
 import {
   openHerdApp,
   openNewsCalendar,
@@ -24,42 +25,36 @@ export function useDashboard(navigation: MainStackScreenProps<'Dashboard'>['navi
   const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
   const [deviceID, setDeviceID] = useState('');
   const token = useRef('');
-  const [languageSelected, setLanguageSelected] = useState('');
   const [webViewOptions, setWebViewOptions] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
     let closed = false;
     setSyncNotifications();
     void (async () => {
       const values = [
         await store.loadOr('token', ''),
         await store.loadOr('deviceID', ''),
-        await store.loadOr('language', ''),
         await store.loadOr('webViewOptions', ''),
       ];
       if (closed) return;
       token.current = values[0];
       setDeviceID(values[1]);
-      setLanguageSelected(values[2]);
-      setWebViewOptions(values[3]);
+      setWebViewOptions(values[2]);
       await reread();
       if (closed) return;
       startTimer();
-      unsubscribe = appEvents.on('updateLanguage', (code) => {
-        if (code) setLanguageSelected(code);
-      });
     })();
     return () => {
       closed = true;
-      unsubscribe?.();
       clearTimeout(refreshTimer.current);
     };
   }, [reread, startTimer]);
 
-  // Steps 1 to 3 of every web tile; the caller opens its destination.
+  // Steps 1 to 3 of every web tile; the caller opens its destination. The
+  // language is the chosen one as the tile is tapped, whatever this screen
+  // had read by then.
   const prepareTile = async (readOpenMode: boolean) => {
     const freshToken = await store.loadOr('token', '');
     token.current = freshToken;
@@ -68,30 +63,31 @@ export function useDashboard(navigation: MainStackScreenProps<'Dashboard'>['navi
       openMode = await store.loadOr('webViewOptions', '');
       setWebViewOptions(openMode);
     }
+    const language = await readChosenLanguage();
     setSyncNotifications();
-    return { freshToken, openMode };
+    return { freshToken, openMode, language };
   };
 
   const tiles = {
     auctions: async () => {
-      const { freshToken, openMode } = await prepareTile(true);
-      openOnlineAuctions(deviceID, freshToken, navigation, openMode, languageSelected);
+      const { freshToken, openMode, language } = await prepareTile(true);
+      openOnlineAuctions(deviceID, freshToken, navigation, openMode, language);
     },
     tv: async () => {
-      const { openMode } = await prepareTile(false);
-      openOvrinTv(navigation, openMode, languageSelected);
+      const { openMode, language } = await prepareTile(false);
+      openOvrinTv(navigation, openMode, language);
     },
     transport: async () => {
-      const { freshToken, openMode } = await prepareTile(true);
-      openTransportHub(deviceID, freshToken, navigation, openMode, languageSelected);
+      const { freshToken, openMode, language } = await prepareTile(true);
+      openTransportHub(deviceID, freshToken, navigation, openMode, language);
     },
     news: async () => {
-      const { openMode } = await prepareTile(true);
-      openNewsCalendar(navigation, openMode, languageSelected);
+      const { openMode, language } = await prepareTile(true);
+      openNewsCalendar(navigation, openMode, language);
     },
     herd: async () => {
-      const { freshToken, openMode } = await prepareTile(true);
-      openHerdApp(deviceID, freshToken, navigation, openMode, languageSelected);
+      const { freshToken, openMode, language } = await prepareTile(true);
+      openHerdApp(deviceID, freshToken, navigation, openMode, language);
     },
   };
 

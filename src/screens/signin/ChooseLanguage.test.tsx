@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { languageList, ServiceFailure, type LanguageEntry } from '../../api';
-import { changeLanguage, currentLanguage } from '../../i18n';
+import { currentLanguage } from '../../i18n';
+import { changeLanguage } from '../../i18n/instance';
 import { requestLanguageOptions, resetLanguageOptions } from '../../store/languageOptions';
 import { appEvents, store } from '../../store';
 import { pick, pickLabel, renderInTree, seedStore, stored } from '../../testing';

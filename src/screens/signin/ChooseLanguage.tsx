@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { changeLanguage, useAppText, useT } from '../../i18n';
+import { chooseLanguage, readChosenLanguage, useAppText, useT } from '../../i18n';
 import {
   languageOptionsArrived,
   onLanguageOptions,
@@ -11,7 +11,7 @@ import {
 } from '../../store/languageOptions';
 import { AppButton, Dropdown, StatusMessage, Theme } from '../../kit';
 import type { StackNavScreenProps } from '../../navigation';
-import { appEvents, setLanguage, store, type Option } from '../../store';
+import { store, type Option } from '../../store';
 import { BACK_IF_OPEN } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { useOpening, useStateRecord } from './useStateRecord';
@@ -50,7 +50,7 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
   const text = useAppText();
 
   const getLanguage = async () => {
-    const stored = await store.loadOr('language', '');
+    const stored = await readChosenLanguage();
     if (stored !== '') update({ langValue: stored });
     else if (current.current.langValue === '') update({ langValue: 'en-GB' });
   };
@@ -110,10 +110,9 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
       update({ languageSelected: false, langValue: '' });
       return;
     }
-    setLanguage(code);
+    // A pick here also resets the open mode, before the app hears of the pick.
     void store.save('webViewOptions', 'openWithAppBrowser');
-    appEvents.emit('updateLanguage', code);
-    void changeLanguage(code);
+    chooseLanguage(code);
     update({ langValue: code, languageSelected: true });
   };
 
