@@ -24,6 +24,13 @@ export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
     };
   }, []);
 
+  // Read again at the tap: Settings above this screen may have changed it.
+  const openTerms = async () => {
+    const mode = await store.loadOr('webViewOptions', webViewOption);
+    setWebViewOption(mode);
+    openTermsConditions(navigation, mode, language);
+  };
+
   return (
     <Screen style={Theme.baseScreen}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -42,10 +49,7 @@ export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
           </AppCardLink>
         </View>
         <View style={styles.row}>
-          <AppCardLink
-            logo={<Shield />}
-            onPress={() => openTermsConditions(navigation, webViewOption, language)}
-          >
+          <AppCardLink logo={<Shield />} onPress={() => void openTerms()}>
             {t('profile.card.termsConditions')}
           </AppCardLink>
         </View>

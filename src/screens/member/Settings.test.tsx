@@ -209,7 +209,9 @@ test('the profile opens the terms with its open mode and the member’s language
   await seedStore({ webViewOptions: 'openWithFireFox', language: 'pl-PL' });
   const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }]);
   await settle();
-  fireEvent.press(screen.getByText('profile.card.termsConditions'));
+  await act(async () => {
+    fireEvent.press(screen.getByText('profile.card.termsConditions'));
+  });
   expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'openWithFireFox', 'pl-PL');
   fireEvent.press(screen.getByText('profile.card.personalDetails'));
   await settle();
@@ -264,18 +266,29 @@ describe('a confirmed language is the one the rest of the app opens pages in', (
     expect(emitted).toEqual(['pl-PL', 'cy-GB']);
   });
 
-  test('the profile under Settings opens the terms in the new language once back', async () => {
-    await seedStore({ language: 'en-GB', ApiLanguageOptions: languages });
+  test('the profile under Settings opens the terms in the new language and open mode once back', async () => {
+    await seedStore({
+      language: 'en-GB',
+      webViewOptions: 'openWithAppBrowser',
+      ApiLanguageOptions: languages,
+    });
     const tree = renderInTree('MainStack', [
       { name: 'Dashboard' },
       { name: 'Profile' },
       { name: 'Settings' },
     ]);
     await settle();
+    fireEvent.press(screen.getByLabelText(SWITCH));
     await confirm('Polski');
     act(() => tree.ref.goBack());
     await settle();
-    fireEvent.press(screen.getByText('profile.card.termsConditions'));
-    expect(openTermsConditions).toHaveBeenLastCalledWith(expect.anything(), '', 'pl-PL');
+    await act(async () => {
+      fireEvent.press(screen.getByText('profile.card.termsConditions'));
+    });
+    expect(openTermsConditions).toHaveBeenLastCalledWith(
+      expect.anything(),
+      'openWithFireFox',
+      'pl-PL',
+    );
   });
 });
