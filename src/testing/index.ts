@@ -8,7 +8,7 @@ export {
   type Answer,
   type Call,
   type Reply,
-  type Request,
+  type SentRequest,
 } from './service';
 export { seedStore, stored } from './store';
 export { alerts, CALL_FAILED } from './alerts';

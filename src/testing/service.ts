@@ -4,7 +4,7 @@ import type { Fetch } from '../api/timeLimit';
 export type Call = { path: string; body: Record<string, unknown> };
 
 /** A request as it left the client: address, method, headers and body text. */
-export type Request = { url: string; method?: string; headers?: HeadersInit; body?: string };
+export type SentRequest = { url: string; method?: string; headers?: HeadersInit; body?: string };
 
 /**
  * A reply of any status, optionally after a wait (fake timers move it on);
@@ -64,7 +64,7 @@ function cutOff(text: string, status: number): Response {
  */
 export function scriptedFetch(answers: Record<string, Answer> | Answer) {
   const calls: Call[] = [];
-  const requests: Request[] = [];
+  const requests: SentRequest[] = [];
   const fetch: Fetch = async (url, init) => {
     const path = url.slice(url.lastIndexOf('/') + 1);
     const text = init?.body === undefined ? undefined : String(init.body);
