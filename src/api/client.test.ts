@@ -1,4 +1,5 @@
-import { jsonBody, joinUrl, ServiceClient, setServiceClient } from './client';
+import { fakeService, scriptedFetch, type Reply } from '../testing/service';
+import { jsonBody, joinUrl, ServiceClient } from './client';
 import { ServiceFailure } from './failure';
 import {
   countNotificaitons,
@@ -31,38 +32,36 @@ describe('jsonBody', () => {
   });
 });
 
-function fakeFetch(reply: () => Promise<Response>) {
-  return jest.fn((_url: string, _init?: RequestInit) => reply());
-}
-
 describe('ServiceClient', () => {
   it('sends JSON posts to the joined address', async () => {
-    const fetchImpl = fakeFetch(async () => new Response('{"Status":1}', { status: 200 }));
-    const client = new ServiceClient('https://mart.example', fetchImpl);
+    const line = scriptedFetch('{"Status":1}');
+    const client = new ServiceClient('https://mart.example', line.fetch);
     await expect(client.post('/x', '{"a":1}')).resolves.toEqual({
       status: 200,
       text: '{"Status":1}',
     });
-    const [url, init] = fetchImpl.mock.calls[0];
-    expect(url).toBe('https://mart.example/x');
-    expect(init).toMatchObject({
-      method: 'POST',
-      body: '{"a":1}',
-      headers: { 'Content-Type': 'application/json' },
-    });
+    expect(line.requests).toEqual([
+      {
+        url: 'https://mart.example/x',
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"a":1}',
+      },
+    ]);
   });
 
-  it.each([
-    ['no reply', () => Promise.reject(new TypeError('Network request failed')), 'network'],
-    ['a 500', async () => new Response('oops', { status: 500 }), 'status'],
-    ['a 302-less 404', async () => new Response('', { status: 404 }), 'status'],
+  it.each<[string, Reply, string]>([
+    ['no reply', new TypeError('Network request failed'), 'network'],
+    ['a 500', { status: 500, body: 'oops' }, 'status'],
+    ['a 302-less 404', { status: 404 }, 'status'],
+    ['a body cut off mid-way', { body: '{"Status":1,"Data":"2"}', cutOff: true }, 'network'],
     [
       'a captive portal page with 200',
-      async () => new Response('\n<!doctype html><title>Wi-Fi sign-in</title>', { status: 200 }),
+      '\n<!doctype html><title>Wi-Fi sign-in</title>',
       'unreadable',
     ],
   ])('turns %s into the typed failure', async (_name, reply, kind) => {
-    const client = new ServiceClient('https://mart.example', fakeFetch(reply));
+    const client = new ServiceClient('https://mart.example', scriptedFetch(reply).fetch);
     await expect(client.get('/x')).rejects.toMatchObject({ name: 'ServiceFailure', kind });
     await expect(client.get('/x')).rejects.toBeInstanceOf(ServiceFailure);
   });
@@ -70,9 +69,8 @@ describe('ServiceClient', () => {
 
 describe('operation bodies', () => {
   function capture(reply = '{}') {
-    const fetchImpl = fakeFetch(async () => new Response(reply, { status: 200 }));
-    setServiceClient(new ServiceClient('https://mart.example', fetchImpl));
-    return () => fetchImpl.mock.calls.map(([url, init]) => [url, init?.body]);
+    const service = fakeService(reply);
+    return () => service.requests.map(({ url, body }) => [url, body]);
   }
 
   it('registers a device without a token by leaving the member out', async () => {

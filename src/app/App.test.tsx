@@ -36,4 +36,6 @@ it('a navigation tree that could not be fetched says so, and Try again opens the
   // No translation file reaches a unit test, so the screen shows its keys.
   expect(await screen.findByText('language.choose')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
+  // The closed drawer is drawn after the first screen, and is there too.
+  expect(await screen.findByTestId('drawer', { includeHiddenElements: true })).toBeTruthy();
 });

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, RefreshControl } from 'react-native';
 
-import {
-  getSingleNotificationRecord,
-  reachability,
-  ServiceClient,
-  setServiceClient,
-  type FailureKind,
-} from '../api';
-import { faultyService, type Fault } from '../api/fake';
+import { getSingleNotificationRecord, reachability, type FailureKind } from '../api';
 import { requestLanguageOptions, resetLanguageOptions } from '../store/languageOptions';
 import { store } from '../store';
-import { CALL_FAILED, entry, renderInTree, seedStore } from '../testing';
+import {
+  CALL_FAILED,
+  entry,
+  fakeService,
+  PORTAL_PAGE,
+  renderInTree,
+  seedStore,
+  type Reply,
+} from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { NotificationSync } from './sync';
 
@@ -35,32 +36,48 @@ const languages = {
   ],
 };
 
+const COUNT = 'pushnotificationCountNotificaitons';
+const LIST = 'pushnotificationListNotificaitons';
+const COUNT_REPLY = '{"Status":1,"Message":"OK","Data":"2"}';
+const healthy: Record<string, string> = {
+  [COUNT]: COUNT_REPLY,
+  [LIST]: JSON.stringify({ Status: 1, Data: fresh }),
+  pushnotificationGetNotificaiton: JSON.stringify({
+    Status: 1,
+    Data: { ...fresh[0], Content: '<p>Hello</p>' },
+  }),
+  languageList: JSON.stringify(languages),
+  loginLoginWithPassword: '{"Status":1,"Message":"OK","AccessToken":"tok-9"}',
+};
+
+/**
+ * The mart on a line that `line.fault` decides: every reply, or only the
+ * replies to `line.only`; healthy answers while it is unset.
+ */
 function mart() {
-  const service = faultyService({
-    pushnotificationCountNotificaitons: () => '{"Status":1,"Message":"OK","Data":"2"}',
-    pushnotificationListNotificaitons: () => JSON.stringify({ Status: 1, Data: fresh }),
-    pushnotificationGetNotificaiton: () =>
-      JSON.stringify({ Status: 1, Data: { ...fresh[0], Content: '<p>Hello</p>' } }),
-    languageList: () => JSON.stringify(languages),
-    loginLoginWithPassword: () => '{"Status":1,"Message":"OK","AccessToken":"tok-9"}',
-  });
-  setServiceClient(new ServiceClient('https://mart.example', service.fetchImpl, 15_000));
-  return service;
+  const line: { fault?: Reply; only?: string } = {};
+  const service = fakeService(
+    (_body, path) =>
+      line.fault !== undefined && (!line.only || path === line.only) ? line.fault : healthy[path],
+    { timeoutMs: 15_000 },
+  );
+  return { ...service, line };
 }
 
 // Every way a bad line or a strange reply arrives, with the failure kind it must end in.
-const faults: [string, Fault, FailureKind][] = [
-  ['service down', 'down', 'network'],
-  ['HTTP 500', 'status500', 'status'],
-  ['a 30 s stall', 'stall', 'timeout'],
-  ['malformed JSON', 'malformed', 'unreadable'],
-  ['a body cut off mid-way', 'truncated', 'network'],
+const faults: [string, Reply, FailureKind][] = [
+  ['service down', new TypeError('Network request failed'), 'network'],
+  ['HTTP 500', { status: 500, body: 'Server Error' }, 'status'],
+  ['a 30 s stall', { stall: true }, 'timeout'],
+  ['a reply after the time limit', { delayMs: 20_000, body: COUNT_REPLY }, 'timeout'],
+  ['malformed JSON', '{"Status":1,"Data":[{"ID":1,,}]', 'unreadable'],
+  ['a body cut off mid-way', { body: COUNT_REPLY, cutOff: true }, 'network'],
   [
     'a truncated JSON text',
-    { body: '{"Status":1,"Message":"OK","Data":[{"ID":7,"Title":"Fre' },
+    '{"Status":1,"Message":"OK","Data":[{"ID":7,"Title":"Fre',
     'unreadable',
   ],
-  ['an HTML page with 200', 'html', 'unreadable'],
+  ['an HTML page with 200', PORTAL_PAGE, 'unreadable'],
 ];
 
 /** The shell as a tick leaves it for the member of the seeded store. */
@@ -99,7 +116,7 @@ afterEach(() => {
 describe.each(faults)('%s', (_name, fault, kind) => {
   it('fails the sync without touching badge, cache or flag, and the next sync recovers', async () => {
     const service = mart();
-    service.state.fault = fault;
+    service.line.fault = fault;
     const shell = new ShellStore({ ...signedIn(), notificationCount: 4 });
     const sync = new NotificationSync(shell, () => new Date());
     await store.save('SyncNotifications', true);
@@ -113,7 +130,7 @@ describe.each(faults)('%s', (_name, fault, kind) => {
     // A bad line is not the service refusing the session.
     expect(shell.get().sessionEnded).toBe(false);
 
-    service.state.fault = undefined;
+    service.line.fault = undefined;
     await expect(settle(sync.sync())).resolves.toBe(true);
     expect(shell.get().notificationCount).toBe(2);
     await expect(store.load('notifications')).resolves.toEqual(fresh);
@@ -122,12 +139,12 @@ describe.each(faults)('%s', (_name, fault, kind) => {
 
   it('fails the language list, keeps the stored options, and the next ask gets it', async () => {
     const service = mart();
-    service.state.fault = fault;
+    service.line.fault = fault;
     await expect(settle(requestLanguageOptions())).rejects.toMatchObject({ kind });
     await expect(store.load('ApiLanguageOptions')).resolves.toEqual([
       { label: 'English', value: 'en-GB' },
     ]);
-    service.state.fault = undefined;
+    service.line.fault = undefined;
     await expect(settle(requestLanguageOptions())).resolves.toMatchObject({
       languages: [{ label: 'Cymraeg', value: 'cy-GB' }],
     });
@@ -135,7 +152,7 @@ describe.each(faults)('%s', (_name, fault, kind) => {
 
   it('a phone login says the mart could not be reached, keeps the store, then signs in', async () => {
     const service = mart();
-    service.state.fault = fault;
+    service.line.fault = fault;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const tree = renderInTree('StackNav', [{ name: 'LoginOptions' }, { name: 'Login' }]);
     await act(() => jest.advanceTimersByTimeAsync(0));
@@ -150,7 +167,7 @@ describe.each(faults)('%s', (_name, fault, kind) => {
     expect(tree.current()?.name).toBe('Login');
     await expect(store.load('token')).resolves.toBe('tok-1');
 
-    service.state.fault = undefined;
+    service.line.fault = undefined;
     await submit();
     expect(tree.area()).toBe('MainStack');
     expect(tree.stack('MainStack')).toEqual(['Dashboard']);
@@ -159,12 +176,12 @@ describe.each(faults)('%s', (_name, fault, kind) => {
 
   it('fails the reader with the typed failure, then reads the record', async () => {
     const service = mart();
-    service.state.fault = fault;
+    service.line.fault = fault;
     await expect(settle(getSingleNotificationRecord('dev-1', 7))).rejects.toMatchObject({
       name: 'ServiceFailure',
       kind,
     });
-    service.state.fault = undefined;
+    service.line.fault = undefined;
     await expect(settle(getSingleNotificationRecord('dev-1', 7))).resolves.toMatchObject({
       Title: 'Fresh one',
     });
@@ -185,10 +202,8 @@ describe('hostile list entries', () => {
     ['an object id', { ...good, ID: { id: 1 } }],
   ])('%s is dropped and the well-formed entries are cached', async (_name, hostile) => {
     const service = mart();
-    service.state.fault = {
-      path: 'ListNotificaitons',
-      body: JSON.stringify({ Status: 1, Data: [hostile, good] }),
-    };
+    service.line.only = LIST;
+    service.line.fault = JSON.stringify({ Status: 1, Data: [hostile, good] });
     const sync = new NotificationSync(new ShellStore(signedIn()), () => new Date());
     await expect(settle(sync.sync())).resolves.toBe(true);
     await expect(store.load('notifications')).resolves.toEqual([good]);
@@ -196,9 +211,7 @@ describe('hostile list entries', () => {
 
   it('a reader record with an object where a text belongs is unreadable', async () => {
     const service = mart();
-    service.state.fault = {
-      body: JSON.stringify({ Status: 1, Data: { ...good, Content: { html: '<p>' } } }),
-    };
+    service.line.fault = JSON.stringify({ Status: 1, Data: { ...good, Content: { html: '<p>' } } });
     await expect(settle(getSingleNotificationRecord('dev-1', 7))).rejects.toMatchObject({
       kind: 'unreadable',
     });
@@ -209,10 +222,8 @@ describe('hostile list entries', () => {
       entry(i + 1, new Date(2024, 0, 10, 11, 0, -i)),
     );
     const service = mart();
-    service.state.fault = {
-      path: 'ListNotificaitons',
-      body: JSON.stringify({ Status: 1, Data: many }),
-    };
+    service.line.only = LIST;
+    service.line.fault = JSON.stringify({ Status: 1, Data: many });
     const sync = new NotificationSync(new ShellStore(signedIn()), () => new Date());
     await expect(settle(sync.sync())).resolves.toBe(true);
     renderInTree('MainStack', [{ name: 'Dashboard' }]);
@@ -262,7 +273,7 @@ describe('screens on a bad line', () => {
     'the %s shows the cached list with an out-of-date line; a failed pull says so; recovery clears both',
     async (_name, route, loading) => {
       const service = mart();
-      service.state.fault = 'down';
+      service.line.fault = new TypeError('Network request failed');
       const sync = new NotificationSync(new ShellStore(signedIn()), () => new Date());
       renderInTree('MainStack', [{ name: route }]);
       await act(() => jest.advanceTimersByTimeAsync(loading));
@@ -283,7 +294,7 @@ describe('screens on a bad line', () => {
       expect(screen.getByText(REFRESH_FAILED)).toBeTruthy();
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 
-      service.state.fault = undefined;
+      service.line.fault = undefined;
       await act(async () => {
         await sync.sync();
         await jest.advanceTimersByTimeAsync(1000);
@@ -298,7 +309,7 @@ describe('screens on a bad line', () => {
 describe('time limit and the tick', () => {
   it('a stalled sync ends at the limit, only one runs at a time, and the next tick tries again', async () => {
     const service = mart();
-    service.state.fault = 'stall';
+    service.line.fault = { stall: true };
     const shell = new ShellStore(signedIn());
     const sync = new NotificationSync(shell, () => new Date());
     await store.save('SyncNotifications', true);
@@ -306,11 +317,11 @@ describe('time limit and the tick', () => {
     try {
       await act(() => jest.advanceTimersByTimeAsync(10_000));
       // Ten ticks, one stalled sync: the count call went out once.
-      expect(service.state.calls.filter((c) => c.endsWith('CountNotificaitons'))).toHaveLength(1);
+      expect(service.paths().filter((path) => path === COUNT)).toHaveLength(1);
       // The limit ends it about 16 s in; a tick a second later tries again.
       await act(() => jest.advanceTimersByTimeAsync(8_000));
-      expect(service.state.calls.filter((c) => c.endsWith('CountNotificaitons'))).toHaveLength(2);
-      service.state.fault = undefined;
+      expect(service.paths().filter((path) => path === COUNT)).toHaveLength(2);
+      service.line.fault = undefined;
       await act(() => jest.advanceTimersByTimeAsync(16_000));
       expect(shell.get().notificationCount).toBe(2);
       await expect(store.load('SyncNotifications')).resolves.toBe(false);

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { formatTime } from '../../i18n/dates';
 import { store } from '../../store';
-import { entry, renderInTree, seedStore } from '../../testing';
+import { entry, fakeService, renderInTree, seedStore } from '../../testing';
 
 const three = [
   entry(1, new Date(2023, 4, 14, 9, 0), { Read: false }),
@@ -75,11 +75,24 @@ test('with no cached list yet, the list the shell caches later shows up within a
 });
 
 test('a row tap asks for a sync and pushes the reader with the entry', async () => {
+  const record = { ...three[2], Title: 'Title 3 in full', Content: '<p>All of it</p>' };
+  const service = fakeService({
+    pushnotificationGetNotificaiton: JSON.stringify({ Status: 1, Data: record }),
+  });
   const tree = await open({ notifications: three, SyncNotifications: false });
   await wait(1000);
   fireEvent.press(screen.getByText('Title 3'));
   expect(await flag()).toBe(true);
   expect(tree.current()).toEqual({ name: 'View', params: { notification: three[2] } });
+  // The reader asks for that entry and shows it.
+  await wait(500);
+  expect(screen.getByText('Title 3 in full')).toBeTruthy();
+  expect(service.calls.filter((call) => call.path === 'pushnotificationGetNotificaiton')).toEqual([
+    {
+      path: 'pushnotificationGetNotificaiton',
+      body: expect.objectContaining({ NotificationID: 3 }),
+    },
+  ]);
 });
 
 test('presses on a row that arrive before the reader is drawn open one reader', async () => {

@@ -130,6 +130,8 @@ describe('ChooseLanguage', () => {
       expect(nextOpacity()).toBeUndefined();
       fireEvent.press(screen.getByText('buttons.next'));
       expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
+      // The options screen draws nothing of its opening; it ends here.
+      await settle();
     } finally {
       off();
     }
@@ -150,6 +152,7 @@ describe('ChooseLanguage', () => {
     const tree = await open();
     await waitFor(() => expect(shown()).toBe('English'));
     act(() => tree.ref.navigate('StackNav', { screen: 'LoginOptions' }));
+    await settle();
     await store.save('language', 'fr-FR');
     act(() => tree.ref.goBack());
     await settle();

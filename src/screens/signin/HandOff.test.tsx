@@ -2,12 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../config';
 import { store } from '../../store';
-import { renderInTree, seedStore, stored, type StackRoute } from '../../testing';
+import { entry, renderInTree, seedStore, stored, type StackRoute } from '../../testing';
 
 const BASE = config.serviceBaseUrl;
 const PAGE = `${BASE}/DezoRodizeRodove/Account/LogOnWithMobileOvrinApp`;
 const SUCCESS = `${BASE}/DezoRodizeRodove/Account/LogOnSuccessOvrinApp`;
 const DASHBOARD = [{ name: 'Dashboard', params: { source: 'login' } }];
+const KEPT = entry(1, new Date(2024, 0, 9, 9, 0));
+
+/** The dashboard's opening has run to its end: it draws the list kept on the phone. */
+async function dashboardOpened() {
+  expect(await screen.findByText(KEPT.Title)).toBeTruthy();
+}
 
 /** The hand-off over the sign-in options, where every road to it starts. */
 async function show(route: StackRoute<'StackNav'>) {
@@ -83,6 +89,7 @@ describe('ForgotPasswordWebView', () => {
   });
 
   it('saves at success, shows the modal, and goes to the dashboard when it is closed', async () => {
+    await store.save('notifications', [KEPT]);
     const tree = await show({
       name: 'ForgotPasswordWebView',
       params: { deviceid: 'dev-2', platform: 'android', language: 'en' },
@@ -97,6 +104,7 @@ describe('ForgotPasswordWebView', () => {
     fireEvent.press(screen.getByText('modals.forgotPassword.buttonText'));
     expect(tree.routes('MainStack')).toEqual(DASHBOARD);
     expect(screen.queryByText('modals.forgotPassword.message')).toBeNull();
+    await dashboardOpened();
   });
 
   // The social sign-in too: a page that fails or refuses must not strand the member.
@@ -132,6 +140,7 @@ describe('RegistrationWebView', () => {
   });
 
   it('takes the first address as no success, then closes its modal with its cross', async () => {
+    await store.save('notifications', [KEPT]);
     const tree = await show({
       name: 'RegistrationWebView',
       params: { deviceid: 'd-3', platform: 'android' },
@@ -146,5 +155,6 @@ describe('RegistrationWebView', () => {
     expect(await stored('token')).toBe('tok-3');
     fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
     expect(tree.routes('MainStack')).toEqual(DASHBOARD);
+    await dashboardOpened();
   });
 });

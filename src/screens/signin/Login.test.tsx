@@ -192,5 +192,10 @@ describe('Login', () => {
       name: route,
       params: { platform: 'android', deviceid, language: 'cy-GB' },
     });
+    await waitFor(() =>
+      expect(screen.getByTestId('handoff-page').props.source?.uri).toContain(
+        `?deviceid=${String(deviceid)}&platform=android&language=cy-GB`,
+      ),
+    );
   });
 });

@@ -138,6 +138,11 @@ describe('LoginOptions', () => {
       name: 'RegistrationWebView',
       params: { platform: 'android', deviceid, language: 'pl-PL' },
     });
+    await waitFor(() =>
+      expect(screen.getByTestId('handoff-page').props.source?.uri).toContain(
+        `?deviceid=${deviceid}&platform=android&language=pl-PL`,
+      ),
+    );
   });
 
   it('passes an empty device id when register is tapped before the opening has one', async () => {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { store } from '../../store';
 import { pickLabel, renderInTree, seedStore } from '../../testing';
 
 const number = { DeviceID: 'dev-9', CountryCode: '0044', MobileNumber: '7700900999' };
@@ -51,6 +52,9 @@ describe('sign-in text boxes', () => {
     if (country) {
       await waitFor(() => expect(screen.getByLabelText(country).props.items).toHaveLength(244));
       pickLabel(country, '+44 United Kingdom');
+    } else {
+      // Its opening draws nothing; it ends by keeping the platform.
+      await waitFor(async () => expect(await store.loadOr('platform', '')).toBe('android'));
     }
     const box = screen.getByLabelText('fields.phone.label');
     // The prefix is shown apart, so the box holds the national number.
