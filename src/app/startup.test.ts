@@ -245,45 +245,27 @@ describe('start-up', () => {
     }
   });
 
-  it.each([
-    ['arrive', true],
-    ['never come', false],
-  ])('decides the area once the first texts %s, never later than the wait', async (_, arrive) => {
-    jest.useFakeTimers();
-    try {
-      await store.remove('token');
-      service();
-      const shell = new ShellStore(initialShellState());
-      let settle!: () => void;
-      const texts = new Promise<void>((resolve) => (settle = resolve));
-      let cleanup: (() => void) | undefined;
-      void startApp({
-        shell,
-        sync: new NotificationSync(shell),
-        loadFonts: async () => undefined,
-        textsSettled: () => texts,
-      }).then((done) => (cleanup = done));
-      await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
-      // The loading view stays while the texts are on their way.
-      expect(shell.get().initialRouteName).toBe('');
-      if (arrive) settle();
-      await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
-      expect(shell.get().initialRouteName).toBe('StackNav');
-      cleanup?.();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['its file arrives', true],
-    ['its file never comes', false],
-  ])(
-    'a member with a language of their own waits for that language, until %s',
-    async (_, arrive) => {
-      jest.useFakeTimers();
-      try {
-        await store.remove('token');
+  // What a start waits for before it decides the area, each held back until
+  // released: the area waits while it is on its way, and not beyond the wait.
+  type Held = {
+    release: () => void;
+    textsSettled?: () => Promise<void>;
+    whileWaiting?: () => void;
+  };
+  const awaited: [string, () => Promise<Held>][] = [
+    [
+      'the first texts',
+      async () => {
+        service();
+        let release!: () => void;
+        const texts = new Promise<void>((resolve) => (release = resolve));
+        return { release, textsSettled: () => texts };
+      },
+    ],
+    [
+      // en-GB is in at once: that is not what a Welsh member waits for.
+      'the file of the member’s own language',
+      async () => {
         await store.save('language', 'cy-GB');
         service();
         let switched!: () => void;
@@ -292,64 +274,57 @@ describe('start-up', () => {
           .mockImplementationOnce(
             () => new Promise<undefined>((resolve) => (switched = () => resolve(undefined))),
           );
-        const shell = new ShellStore(initialShellState());
-        let cleanup: (() => void) | undefined;
-        void startApp({
-          shell,
-          sync: new NotificationSync(shell),
-          loadFonts: async () => undefined,
-          // en-GB is in at once: that is not what a Welsh member waits for.
-          textsSettled: async () => undefined,
-        }).then((done) => (cleanup = done));
-        await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
-        expect(changeLanguage).toHaveBeenLastCalledWith('cy-GB');
-        expect(shell.get().initialRouteName).toBe('');
-        if (arrive) switched();
-        await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
-        expect(shell.get().initialRouteName).toBe('StackNav');
-        cleanup?.();
-      } finally {
-        await store.remove('language');
-        jest.useRealTimers();
-      }
-    },
-  );
-
-  it.each([
-    ['arrives', true],
-    ['never comes', false],
-  ])(
-    'signed out, decides the area once the language list %s, never later than the wait',
-    async (_, arrive) => {
-      jest.useFakeTimers();
-      try {
-        await store.remove('token');
+        return {
+          release: () => switched(),
+          whileWaiting: () => expect(changeLanguage).toHaveBeenLastCalledWith('cy-GB'),
+        };
+      },
+    ],
+    [
+      // Signed out, the language screen would open with an empty picker.
+      'the language list',
+      async () => {
         let reply!: (text: string) => void;
         fakeService((_body, path) =>
           path === 'languageList'
             ? new Promise<string>((resolve) => (reply = resolve))
             : '{"Status":1,"Data":[]}',
         );
-        const shell = new ShellStore(initialShellState());
-        let cleanup: (() => void) | undefined;
-        void startApp({
-          shell,
-          sync: new NotificationSync(shell),
-          loadFonts: async () => undefined,
-          textsSettled: async () => undefined,
-        }).then((done) => (cleanup = done));
-        await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
-        // The language screen would open with an empty picker.
-        expect(shell.get().initialRouteName).toBe('');
-        if (arrive) reply(JSON.stringify(languages));
-        await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
-        expect(shell.get().initialRouteName).toBe('StackNav');
-        cleanup?.();
-      } finally {
-        jest.useRealTimers();
-      }
-    },
-  );
+        return { release: () => reply(JSON.stringify(languages)) };
+      },
+    ],
+  ];
+
+  it.each(
+    awaited.flatMap(([what, hold]) => [
+      [what, 'arrives', hold, true] as const,
+      [what, 'never comes', hold, false] as const,
+    ]),
+  )('signed out, the area waits for %s until it %s', async (_what, _how, hold, arrive) => {
+    jest.useFakeTimers();
+    try {
+      await store.remove('token');
+      const { release, textsSettled = async () => undefined, whileWaiting } = await hold();
+      const shell = new ShellStore(initialShellState());
+      let cleanup: (() => void) | undefined;
+      void startApp({
+        shell,
+        sync: new NotificationSync(shell),
+        loadFonts: async () => undefined,
+        textsSettled,
+      }).then((done) => (cleanup = done));
+      await jest.advanceTimersByTimeAsync(TEXTS_WAIT_MS / 2);
+      expect(shell.get().initialRouteName).toBe('');
+      whileWaiting?.();
+      if (arrive) release();
+      await jest.advanceTimersByTimeAsync(arrive ? 0 : TEXTS_WAIT_MS / 2);
+      expect(shell.get().initialRouteName).toBe('StackNav');
+      cleanup?.();
+    } finally {
+      await store.remove('language');
+      jest.useRealTimers();
+    }
+  });
 
   it('opens the area in the platform face when the fonts cannot be loaded', async () => {
     await store.remove('token');
