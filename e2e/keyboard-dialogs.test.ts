@@ -105,6 +105,12 @@ test('the scanner overlay is a named dialog that starts on a control and gives f
   request,
   pageErrors,
 }) => {
+  // A slow phone: the camera permission is known only after the overlay has opened.
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (descriptor) =>
+      new Promise((resolve) => setTimeout(resolve, 600)).then(() => query(descriptor));
+  });
   await openSignedIn(page, await demoSession(request));
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
@@ -116,18 +122,11 @@ test('the scanner overlay is a named dialog that starts on a control and gives f
 
   const overlay = page.getByRole('dialog', { name: 'Scan a code', exact: true });
   await expect(overlay).toBeVisible();
-  await expect
-    .poll(async () => {
-      const now = await focused(page);
-      // A named control of the overlay, or the named dialog itself while its
-      // controls are still coming in (the camera permission is asked first):
-      // never the backdrop or the page behind.
-      return (
-        (now.role === 'button' && now.name !== '') ||
-        (now.role === 'dialog' && now.name === 'Scan a code')
-      );
-    }, 'focus inside the overlay')
-    .toBe(true);
+  // The camera permission is asked before any control shows; the first one
+  // takes focus as it arrives, never the backdrop or the page behind.
+  const first = overlay.getByRole('button').first();
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAccessibleName(/\S/);
   await page.keyboard.press('Escape');
   await expect(overlay).toBeHidden();
   await expect.poll(() => focused(page)).toMatchObject({ tag: 'BUTTON', scanFor: 'eartag' });

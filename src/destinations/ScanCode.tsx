@@ -18,7 +18,7 @@ import {
 
 import { useAppText } from '../i18n';
 import { Back, Theme } from '../kit';
-import { useReturnFocus } from '../kit/returnFocus';
+import { useFocusOnArrival, useReturnFocus } from '../kit/returnFocus';
 import { pageZoom } from '../platform/textSize';
 import { useNativeDriver } from './animationDriver';
 import { prepareScanner } from './scannerAssets';
@@ -63,6 +63,10 @@ export function ScanCode({
   // The camera keeps reporting the code it sees; one show hands over one reading.
   const handedOver = useRef(false);
   useReturnFocus(visible);
+  // The permission is asked before any control shows: the first one takes focus as it comes.
+  const firstControl = useRef<View>(null);
+  const faceName = permission === null ? undefined : permission.granted ? 'camera' : 'ask';
+  useFocusOnArrival(firstControl, visible ? faceName : undefined);
 
   useEffect(() => {
     prepareScanner();
@@ -135,6 +139,7 @@ export function ScanCode({
           <Text style={[styles.align, { width: side }]}>{at('scanner.align')}</Text>
         </View>
         <Pressable
+          ref={firstControl}
           accessibilityRole="button"
           accessibilityLabel={at('a11y.back')}
           onPress={closeOverlay}
@@ -150,6 +155,7 @@ export function ScanCode({
         <Text style={styles.cardText}>{at('scanner.ask')}</Text>
         <View style={styles.buttons}>
           <Pressable
+            ref={firstControl}
             accessibilityRole="button"
             onPress={agree}
             style={[styles.button, styles.agree]}

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 /** The element with focus, looking into same-origin frames (a page's Scan button). */
 function focusedElement(): HTMLElement | null {
@@ -48,4 +48,19 @@ export function useReturnFocus(open: boolean): void {
       }, 50);
     };
   }, [open]);
+}
+
+/**
+ * A dialog that opened with no control yet (its trap then holds focus on its
+ * own frame) moves focus to `target` when the face named `face` arrives,
+ * unless the member has already moved it.
+ */
+export function useFocusOnArrival(target: { current: unknown }, face: string | undefined): void {
+  useEffect(() => {
+    const element = target.current as HTMLElement | null;
+    if (!face || !element?.isConnected) return;
+    // Still on the dialog's frame (or nowhere), which encloses the control, not in a control.
+    const now = document.activeElement;
+    if (!now || (now !== element && now.contains(element))) element.focus({ preventScroll: true });
+  }, [target, face]);
 }
