@@ -18,18 +18,43 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * Waits until nothing is fading: no CSS animation running (but endless ones)
+ * and no opacity changing from one frame to the next, which is how a fade
+ * driven from script shows. A dialog or a field fading in has half-blended
+ * colours.
+ */
+export async function expectSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const running = document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getTiming().iterations !== Infinity,
+          );
+        if (running) return false;
+        // A busy indicator pulses for as long as it shows.
+        const opacities = () =>
+          Array.from(document.querySelectorAll('body *'))
+            .filter((element) => !element.closest('[role="progressbar"]'))
+            .map((element) => getComputedStyle(element).opacity)
+            .join();
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const before = opacities();
+        await frame();
+        await frame();
+        return opacities() === before;
+      }),
+    )
+    .toBe(true);
+}
+
 /** No critical or serious violation on what the page shows now. */
 export async function expectAccessible(page: Page, where: string) {
-  // A dialog fading in has half-blended colours and may not have its role yet.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await expectSettled(page);
   expect(await seriousViolations(page), `axe on ${where}`).toEqual([]);
   // axe rates an empty heading minor; a screen reader's heading list still
   // offers it as a stop that says nothing.

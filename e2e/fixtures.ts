@@ -40,6 +40,24 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** Waits until the drawer has slid out of sight, as the member sees it go. */
+export async function expectDrawerGone(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('drawer')
+        .evaluate((drawer) => drawer.getBoundingClientRect().left >= window.innerWidth),
+    )
+    .toBe(true);
+}
+
+/** Opens one of the drawer's rows, and waits for the drawer to be gone. */
+export async function openFromDrawer(page: Page, row: string) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await expectDrawerGone(page);
+}
+
 /** Starts the app with a signed-in store, as a sign-in would leave it. */
 export async function openSignedIn(
   page: Page,

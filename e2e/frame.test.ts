@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
 
 // A page of another origin on this host, opened inside the in-app web view,
 // tries to move the app's own window without any gesture.
@@ -39,8 +39,7 @@ test('a page inside the web view cannot move the app window', async ({ page, req
     if (/allow-top-navigation/.test(m.text())) refusals.push(m.text());
   });
   await openSignedIn(page, await demoSession(request));
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await openFromDrawer(page, 'Online Auctions');
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('#greeting')).toBeVisible();
   const app = page.url();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures';
+import { DEMO_MEMBER, demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
 
 // The dialogs and the one-control rows by keyboard: a dialog gives focus back
 // to what had it, whichever way it is closed, and each setting is one stop.
@@ -72,8 +72,7 @@ test('each setting is one stop: its switch, named once, flipped by Space', async
   pageErrors,
 }) => {
   await openSignedIn(page, await demoSession(request));
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await openFromDrawer(page, 'Settings');
   const toggle = page.getByRole('switch').first();
   await expect(toggle).toBeVisible();
   const name = (await toggle.getAttribute('aria-label')) ?? '';
@@ -112,8 +111,9 @@ test('the scanner overlay is a named dialog that starts on a control and gives f
       new Promise((resolve) => setTimeout(resolve, 600)).then(() => query(descriptor));
   });
   await openSignedIn(page, await demoSession(request));
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await openFromDrawer(page, 'Online Auctions');
+  // The new screen's heading takes focus first; the member goes on from there.
+  await expect(page.getByRole('heading', { name: 'Online Auctions', exact: true })).toBeFocused();
   const frame = page.frameLocator('iframe');
   const scan = frame.locator('.btn-scan[scanFor="eartag"]');
   await expect(scan).toBeVisible();

@@ -1,4 +1,11 @@
-import { demoSession, expect, openSignedIn, sendFromOperator, test } from './fixtures';
+import {
+  demoSession,
+  expect,
+  expectDrawerGone,
+  openSignedIn,
+  sendFromOperator,
+  test,
+} from './fixtures';
 
 // The shell's first-area decision, the header badge and the drawer, in the
 // browser build against the local member service.
@@ -45,4 +52,26 @@ test('a signed-in store opens the dashboard; the bell brings a new notification 
 
   expect(pageErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
+});
+
+test('a tap as the drawer slides away reaches the screen beneath it', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await openSignedIn(page, await demoSession(request));
+  const bell = page.getByRole('button', { name: /^Notifications, \d+ unread$/ }).first();
+  const box = await bell.boundingBox();
+  if (!box) throw new Error('no bell');
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expect
+    .poll(() => page.getByTestId('drawer').evaluate((d) => d.getBoundingClientRect().left))
+    .toBe(0);
+  // The drawer slides out to the right, so the bell is the last thing it uncovers.
+  await page.getByRole('button', { name: 'Close menu' }).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('heading', { name: 'Notification', level: 1 })).toBeFocused();
+  await expectDrawerGone(page);
+  expect(pageErrors).toEqual([]);
 });

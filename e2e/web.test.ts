@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
 import { makeQrFeed } from './web/qrFeed';
 
 // The online auctions in the in-app web view, with Chromium's fake camera
@@ -50,9 +50,8 @@ test('a scan button fills its field from the camera; links and back behave', asy
   });
 
   await signInAsDemo(page, request);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
   // The drawer's row (the dashboard has a tile with the same words).
-  await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await openFromDrawer(page, 'Online Auctions');
 
   const frame = page.frameLocator('iframe');
   const field = (id: string) => frame.locator(`#${id}`);
@@ -122,8 +121,7 @@ test('a member page cannot reach the app: its storage, document and window are o
     if (/allow-top-navigation/.test(m.text())) refusals.push(m.text());
   });
   await signInAsDemo(page, request);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await openFromDrawer(page, 'Online Auctions');
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('#greeting')).toBeVisible();
   const app = page.url();
@@ -171,8 +169,7 @@ test('after a browser back inside the page, the header arrow leaves the web view
   request,
 }) => {
   await signInAsDemo(page, request);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await openFromDrawer(page, 'Online Auctions');
   const frame = page.frameLocator('iframe');
   await frame.locator('#lot-102').click();
   await expect(frame.locator('#lot')).toContainText('Lot 102');
@@ -194,8 +191,7 @@ test('a member page that cannot be loaded says so and offers Try again', async (
   await signInAsDemo(page, request);
   const cut = (route: import('@playwright/test').Route) => route.abort('connectionrefused');
   await page.route('**/GrazentAppAccess/TransportHub?*', cut);
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Transport Hub', exact: true }).click();
+  await openFromDrawer(page, 'Transport Hub');
 
   const failed = page.getByRole('alert').filter({ hasText: 'This page could not be opened' });
   await expect(failed).toBeVisible();

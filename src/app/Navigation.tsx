@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Theme } from '../kit';
 import { appEvents, store } from '../store';
@@ -211,7 +212,7 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
           drawerPosition: 'right',
           drawerType: 'front',
           swipeEnabled: false,
-          drawerStyle: { width: '100%', backgroundColor: Theme.colors.navy },
+          drawerStyle: styles.drawer,
         }}
       >
         <Drawer.Screen name="StackNav" component={StackNav} />
@@ -223,3 +224,14 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  drawer: {
+    width: '100%',
+    backgroundColor: Theme.colors.navy,
+    // The panel itself takes no touch: its content does while open, and once
+    // closed (still sliding away) a tap reaches the screen beneath. A sheet
+    // style, since the browser build drops pointerEvents from inline styles.
+    pointerEvents: 'box-none',
+  },
+});

@@ -36,13 +36,22 @@ function menuButton(): HTMLElement | undefined {
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
-/** Moves focus once the target is drawn; a screen may still be loading its heading. */
+/**
+ * Moves focus once the target is drawn; a screen may still be loading its
+ * heading. Gives up once focus has gone somewhere else since it was asked: the
+ * member has moved on, and a late move would take focus from them.
+ */
 export function moveFocus(move: FocusMove): void {
   if (!move) return;
   if (pending) clearTimeout(pending);
+  const askedAt = document.activeElement;
   let tries = 0;
   const attempt = () => {
     pending = undefined;
+    const now = document.activeElement;
+    // The element left behind may be removed or made inert, which drops focus
+    // to the body: that is not a move of the member's.
+    if (now && now !== askedAt && now !== document.body) return;
     const target =
       move === 'heading'
         ? screenHeading()
