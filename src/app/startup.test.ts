@@ -1,3 +1,4 @@
+import { appInfo } from '../platform/appInfo';
 import { saveSignIn } from '../screens/signin/signIn';
 import { store } from '../store';
 import { fakeService } from '../testing';
@@ -107,6 +108,14 @@ describe('start-up', () => {
     const { shell, cleanup } = await start(stored);
     expect(shell.get().initialRouteName).toBe(area);
     cleanup();
+  });
+
+  it("shows the app's own version in the drawer", async () => {
+    const version = jest.spyOn(appInfo, 'version').mockReturnValue('2.3.4');
+    const { shell, cleanup } = await start({});
+    expect(shell.get().appVersion).toBe('2.3.4');
+    cleanup();
+    version.mockRestore();
   });
 
   it('decides the area before any service call and then syncs a signed-in member', async () => {

@@ -60,7 +60,7 @@ describe('notification sync', () => {
       'pushnotificationCountNotificaitons',
       'pushnotificationListNotificaitons',
     ]);
-    expect(calls[0].body).toEqual({ DeviceID: 'dev-1' });
+    expect(calls.map((c) => c.body)).toEqual([{ DeviceID: 'dev-1' }, { DeviceID: 'dev-1' }]);
     expect(shell.get().notificationCount).toBe(12);
     await expect(store.load('SyncNotifications')).resolves.toBe(false);
     await expect(store.load('notifications')).resolves.toEqual([record(1), record(2)]);
@@ -212,29 +212,34 @@ describe('notification sync', () => {
   });
 
   it.each([
-    ['a logout', ''],
-    ['the next member signing in', 'dev-2'],
-  ])('drops a run that %s overtakes', async (_name, nextDevice) => {
-    // The count is answered only once the session has changed under it.
+    ['a logout', 'count', ''],
+    ['the next member signing in', 'count', 'dev-2'],
+    ['a logout', 'list', ''],
+    ['the next member signing in', 'list', 'dev-2'],
+  ])('drops a run that %s overtakes while its %s call is out', async (_name, held, nextDevice) => {
+    const heldPath = held === 'count' ? 'CountNotificaitons' : 'ListNotificaitons';
+    // The held call is answered only once the session has changed under it.
     let answer: () => void = () => undefined;
-    const calls = fakeService((path) =>
-      path.endsWith('CountNotificaitons')
-        ? new Promise((resolve) => {
-            answer = () => resolve(json({ Status: 1, Data: '7' }));
-          })
-        : json({ Status: 1, Data: [record(1)] }),
-    );
+    const calls = fakeService((path) => {
+      const reply = path.endsWith('CountNotificaitons')
+        ? json({ Status: 1, Data: '7' })
+        : json({ Status: 1, Data: [record(1)] });
+      if (!path.endsWith(heldPath)) return reply;
+      return new Promise((resolve) => {
+        answer = () => resolve(reply);
+      });
+    });
     const { shell, sync } = setup();
     shell.set({ deviceID: 'dev-1', notificationCount: 0 });
     const run = sync.sync();
-    await flush();
+    const asked = held === 'count' ? 1 : 2;
+    for (let i = 0; i < 100 && calls.length < asked; i += 1) await flush();
+    expect(calls).toHaveLength(asked);
     shell.set({ deviceID: nextDevice, notificationCount: 0 });
     await store.remove('notifications');
     answer();
     await expect(run).resolves.toBe(false);
-    expect(calls.map((c) => c.path.slice(c.path.lastIndexOf('/') + 1))).toEqual([
-      'pushnotificationCountNotificaitons',
-    ]);
+    expect(calls).toHaveLength(asked);
     expect(shell.get().notificationCount).toBe(0);
     await expect(store.load('notifications')).rejects.toThrow();
   });
