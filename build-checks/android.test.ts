@@ -6,7 +6,7 @@ import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
-import { exportAndroid, prebuildAndroid, removeFolder, root } from './build';
+import { exportAndroid, prebuildAndroid, removeFolder, root, temporaryFolder } from './build';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -33,6 +33,20 @@ const release = {
   ANDROID_VERSION_CODE: '7',
   GOOGLE_SERVICES_JSON: path.join(__dirname, 'fixtures', 'google-services.json'),
 };
+
+type Profile = { extends?: string; env?: Record<string, string> } & Record<string, unknown>;
+const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+  build: Record<string, Profile>;
+};
+
+/** A build profile of eas.json with the profiles it extends, nearest last. */
+function profile(name: string): Profile {
+  const own = eas.build[name];
+  const base = own.extends ? profile(own.extends) : {};
+  return { ...base, ...own, env: { ...base.env, ...own.env } };
+}
+
+const profileEnv = (name: string) => profile(name).env as Record<string, string>;
 
 const orange = [0xe9, 0x58, 0x29];
 const navy = [0x06, 0x16, 0x25];
@@ -341,27 +355,55 @@ describe('the development Android project', () => {
   });
 });
 
+/** The Hermes bundle's text and the project files its source map names. */
+function bundleOf(out: string) {
+  const bundles = path.join(out, '_expo', 'static', 'js', 'android');
+  const map = fs.readdirSync(bundles).find((file) => file.endsWith('.map'));
+  const text = fs
+    .readdirSync(bundles)
+    .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join(bundles, file)).toString('latin1'))
+    .join('\n');
+  const sources = (
+    JSON.parse(fs.readFileSync(path.join(bundles, map!), 'utf8')) as { sources: string[] }
+  ).sources.map((source) =>
+    // Metro names sources from the project root, with a leading slash.
+    source.startsWith(root) ? path.relative(root, source) : source.replace(/^\/+/, ''),
+  );
+  return { text, sources };
+}
+
 describe('the release bundle', () => {
+  // Built right after a development bundle on the same machine, sharing its
+  // Metro cache, as a developer's or a CI runner's release would be.
+  const development = profileEnv('development');
+  let earlier: ReturnType<typeof bundleOf>;
   let out: string;
   let sources: string[];
   let bundle: string;
   beforeAll(() => {
-    out = exportAndroid(release);
-    const bundles = path.join(out, '_expo', 'static', 'js', 'android');
-    const map = fs.readdirSync(bundles).find((file) => file.endsWith('.map'));
-    bundle = fs
-      .readdirSync(bundles)
-      .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
-      .map((file) => fs.readFileSync(path.join(bundles, file)).toString('latin1'))
-      .join('\n');
-    sources = (
-      JSON.parse(fs.readFileSync(path.join(bundles, map!), 'utf8')) as { sources: string[] }
-    ).sources.map((source) =>
-      // Metro names sources from the project root, with a leading slash.
-      source.startsWith(root) ? path.relative(root, source) : source.replace(/^\/+/, ''),
-    );
-  }, GENERATE);
+    const cache = { TMPDIR: temporaryFolder('metro-cache') };
+    const first = exportAndroid({ ...development, ...cache });
+    earlier = bundleOf(first);
+    removeFolder(first);
+    out = exportAndroid({ ...release, ...cache });
+    ({ text: bundle, sources } = bundleOf(out));
+    removeFolder(cache.TMPDIR);
+  }, 2 * GENERATE);
   afterAll(() => removeFolder(out));
+
+  it('holds the settings it was built with, not those of the build before it', () => {
+    expect(earlier.text).toContain(development.EXPO_PUBLIC_SERVICE_URL);
+    expect(earlier.sources.some((s) => s.includes('identity/sandbox'))).toBe(true);
+    expect(bundle).toContain(release.EXPO_PUBLIC_SERVICE_URL);
+    expect(bundle).toContain(release.EXPO_PUBLIC_GOOGLE_CLIENT_ID);
+    expect(bundle).not.toContain(development.EXPO_PUBLIC_SERVICE_URL);
+  });
+
+  it('holds no development address', () => {
+    // (A library's emulator remap names the bare hosts: an address has a port.)
+    expect(bundle).not.toMatch(/http:\/\/(127\.0\.0\.1|localhost|10\.0\.2\.2):\d/);
+  });
 
   it('signs in with the native modules, not the Firebase JS SDK', () => {
     expect(sources).toContain('src/platform/identity/google.native.ts');

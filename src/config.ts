@@ -33,7 +33,11 @@ function defaultServiceUrl(): string {
   return 'http://127.0.0.1:8080';
 }
 
-const serviceBaseUrl = withoutTrailingSlash(settings.serviceUrl ?? defaultServiceUrl());
+// Tested on the inlined value itself, so a build with a service address (every
+// release) leaves the local default out of its bundle.
+const serviceBaseUrl = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_SERVICE_URL ? (settings.serviceUrl as string) : defaultServiceUrl(),
+);
 
 // The browser build frames the member pages, so they come from an origin of
 // their own (the local service's next port unless set): on the app's origin a
