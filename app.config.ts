@@ -3,18 +3,20 @@ import fs from 'node:fs';
 import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { publicSettings } = require('./src/settings') as typeof import('./src/settings');
+const { publicSettings, refuseUnknownNames } =
+  require('./src/settings') as typeof import('./src/settings');
 
 // Every build setting comes from EXPO_PUBLIC_* so the same values reach the
 // bundle (src/config.ts) and the native project. APP_VARIANT names the build
 // profile (eas.json); a local `expo run:android` is a development build.
-const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.ovrin.memberapp';
 const variant = process.env.APP_VARIANT || 'development';
 if (!['development', 'preview', 'production'].includes(variant)) {
   throw new Error(`APP_VARIANT is "${variant}"; it must be development, preview or production.`);
 }
 const development = variant === 'development';
+refuseUnknownNames(process.env);
 const settings = publicSettings(process.env);
+const androidPackage = settings.androidPackage;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 // The native Firebase app serves both Google sign-in and push.
 const firebase = settings.googleSignIn || settings.push;

@@ -10,6 +10,7 @@ const settings = publicSettings({
   EXPO_PUBLIC_PAGES_URL: process.env.EXPO_PUBLIC_PAGES_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   EXPO_PUBLIC_DEVICE_ID_NAMESPACE: process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
+  EXPO_PUBLIC_ANDROID_PACKAGE: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
   EXPO_PUBLIC_GOOGLE_SIGNIN: process.env.EXPO_PUBLIC_GOOGLE_SIGNIN,
   EXPO_PUBLIC_PUSH: process.env.EXPO_PUBLIC_PUSH,
@@ -55,7 +56,7 @@ function defaultPagesUrl(service: string): string {
 
 const pagesBaseUrl = withoutTrailingSlash(settings.pagesUrl ?? defaultPagesUrl(serviceBaseUrl));
 
-const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.ovrin.memberapp');
+const androidPackage = settings.androidPackage;
 
 export type MessagingConfig = {
   apiKey: string;
