@@ -2,8 +2,8 @@ import fs from 'node:fs';
 
 import type { ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { publicSettings, refuseUnknownNames } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings') as typeof import('./src/settings');
 
 // Every build setting comes from EXPO_PUBLIC_* so the same values reach the
