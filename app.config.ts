@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
@@ -20,6 +21,20 @@ const androidPackage = settings.androidPackage;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 // The native Firebase app serves both Google sign-in and push.
 const firebase = settings.googleSignIn || settings.push;
+
+// EAS commands other than a build (env:pull, project:info, submit, ...) read
+// this config with no profile's env: the id is also taken from eas.json's base
+// profile itself, where the README has it written once.
+function readEasProjectId(): string | undefined {
+  if (process.env.EAS_PROJECT_ID) return process.env.EAS_PROJECT_ID;
+  try {
+    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8'));
+    return eas.build?.base?.env?.EAS_PROJECT_ID || undefined;
+  } catch {
+    return undefined;
+  }
+}
+const easProjectId = readEasProjectId();
 
 const navy = '#061625';
 const orange = '#E95829';
@@ -124,7 +139,7 @@ const config: ExpoConfig = {
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
     ...(development
-      ? ['./plugins/local-cleartext.js']
+      ? ['./plugins/local-cleartext.js', './plugins/no-release-from-development.js']
       : ['./plugins/release-schemes.js', './plugins/release-signing.js']),
     [
       './plugins/notification-icon.js',
@@ -140,7 +155,7 @@ const config: ExpoConfig = {
   extra: {
     androidPackage,
     variant,
-    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };
 

@@ -17,6 +17,7 @@ const PROJECT_FILES = [
   'assets',
   'plugins',
   'src/settings.js',
+  'eas.json',
 ];
 
 const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -35,14 +36,20 @@ export function temporaryFolder(name: string): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), `${name}-`));
 }
 
-/** Prebuilds a copy of the project into a temporary folder; gives that folder. */
-export function prebuildAndroid(env: Record<string, string>): string {
-  const copy = temporaryFolder('prebuild');
+/** A copy of what the Expo and EAS tools read, in a temporary folder. */
+export function projectCopy(name = 'project'): string {
+  const copy = temporaryFolder(name);
   for (const entry of PROJECT_FILES) {
     fs.mkdirSync(path.dirname(path.join(copy, entry)), { recursive: true });
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+/** Prebuilds a copy of the project into a temporary folder; gives that folder. */
+export function prebuildAndroid(env: Record<string, string>): string {
+  const copy = projectCopy('prebuild');
   expo(['prebuild', '-p', 'android', '--no-install', '--clean'], copy, env);
   return copy;
 }
