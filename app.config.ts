@@ -155,6 +155,9 @@ const config: ExpoConfig = {
   extra: {
     androidPackage,
     variant,
+    // The app has no Expo Router, yet Expo CLI looks for its routes and takes
+    // our src/app (the App root) for them unless a root is named. None exists.
+    router: { root: 'no-expo-router' },
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };

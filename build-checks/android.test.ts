@@ -434,15 +434,18 @@ describe('the release bundle', () => {
   // Metro cache, as a developer's or a CI runner's release would be.
   const development = profileEnv('development');
   let earlier: ReturnType<typeof bundleOf>;
+  let expoPrinted: string;
   let out: string;
   let sources: string[];
   let bundle: string;
   beforeAll(() => {
     const cache = { TMPDIR: temporaryFolder('metro-cache') };
     const first = exportAndroid({ ...development, ...cache });
-    earlier = bundleOf(first);
-    removeFolder(first);
-    out = exportAndroid({ ...release, ...cache });
+    earlier = bundleOf(first.out);
+    removeFolder(first.out);
+    let printed: string;
+    ({ out, printed } = exportAndroid({ ...release, ...cache }));
+    expoPrinted = printed;
     ({ text: bundle, sources } = bundleOf(out));
     removeFolder(cache.TMPDIR);
   }, 2 * GENERATE);
@@ -454,6 +457,12 @@ describe('the release bundle', () => {
     expect(bundle).toContain(release.EXPO_PUBLIC_SERVICE_URL);
     expect(bundle).toContain(release.EXPO_PUBLIC_GOOGLE_CLIENT_ID);
     expect(bundle).not.toContain(development.EXPO_PUBLIC_SERVICE_URL);
+  });
+
+  // Expo CLI looks for an Expo Router root even in an app without the router.
+  it('is built without Expo CLI taking src/app for an Expo Router root', () => {
+    expect(expoPrinted).toContain('Exported:');
+    expect(expoPrinted).not.toMatch(/Expo Router/);
   });
 
   it('holds no development address', () => {

@@ -22,14 +22,20 @@ const PROJECT_FILES = [
 
 const offline = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function expo(args: string[], cwd: string, env: Record<string, string>) {
-  execFileSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args], {
-    cwd,
-    env: { ...process.env, ...offline, ...env },
-    stdio: 'pipe',
-    // A hung CLI fails the check instead of holding the suite.
-    timeout: 240_000,
-  });
+/** Runs Expo CLI; gives what it printed. */
+function expo(args: string[], cwd: string, env: Record<string, string>): string {
+  return execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), ...args],
+    {
+      cwd,
+      env: { ...process.env, ...offline, ...env },
+      stdio: 'pipe',
+      encoding: 'utf8',
+      // A hung CLI fails the check instead of holding the suite.
+      timeout: 240_000,
+    },
+  );
 }
 
 export function temporaryFolder(name: string): string {
@@ -54,11 +60,15 @@ export function prebuildAndroid(env: Record<string, string>): string {
   return copy;
 }
 
-/** Exports the release bundle with its source map; gives the output folder. */
-export function exportAndroid(env: Record<string, string> = {}): string {
+/** Exports the release bundle with its source map; gives the output folder and what Expo printed. */
+export function exportAndroid(env: Record<string, string> = {}): { out: string; printed: string } {
   const out = temporaryFolder('export');
-  expo(['export', '-p', 'android', '--output-dir', out, '--source-maps'], root, env);
-  return out;
+  const printed = expo(
+    ['export', '-p', 'android', '--output-dir', out, '--source-maps'],
+    root,
+    env,
+  );
+  return { out, printed };
 }
 
 export function removeFolder(folder: string | undefined) {
