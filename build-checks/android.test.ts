@@ -591,3 +591,22 @@ describe('the EAS build profiles', () => {
     }
   });
 });
+
+describe('the versions the SDK fixes', () => {
+  // A range would let `npm install` move one the native build was made against.
+  it.each(['react', 'react-dom', 'react-native'])('pin %s exactly to the SDK version', (name) => {
+    const sdk = JSON.parse(
+      fs.readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+    ) as Record<string, string>;
+    const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { version?: string; dependencies?: Record<string, string> }>;
+    };
+    expect(valid(sdk[name])).toBe(sdk[name]);
+    expect(pkg.dependencies[name]).toBe(sdk[name]);
+    expect(lock.packages[''].dependencies?.[name]).toBe(sdk[name]);
+    expect(lock.packages[`node_modules/${name}`].version).toBe(sdk[name]);
+  });
+});
