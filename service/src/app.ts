@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
@@ -10,7 +10,7 @@ import { getPath } from 'hono/utils/url';
 
 import { mountApi } from './api';
 import { BadRequest, BODY_LIMIT } from './body';
-import { noteClient } from './client';
+import { forwardedRequest, noteClient } from './client';
 import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
 import { openDatabase, type DB } from './db';
 import { createLogger, redactTarget, type Logger } from './log';
@@ -25,6 +25,7 @@ import { seed } from './seed';
 import {
   allowedHostsOf,
   defaultSettings,
+  guessableSecret,
   originOfPages,
   pagesHostsOf,
   pagesPortOf,
@@ -164,7 +165,7 @@ export function createServer(options: ServiceOptions = {}): Service {
   // The app addresses member pages as "//DezoRodizeRodove/..."; fold the leading
   // slashes so those requests reach the same routes as the one-slash form.
   const app = new Hono({ getPath: (req) => getPath(req).replace(/^\/{2,}/, '/') });
-  app.use('*', noteClient(settings.trustedProxies));
+  app.use('*', noteClient(settings.trustedProxies, log));
 
   app.use('*', async (c, next) => {
     const started = performance.now();
@@ -292,9 +293,32 @@ export function createServer(options: ServiceOptions = {}): Service {
     return c.json({ Status: 0, Message: 'The service failed; try again' }, 500);
   });
 
+  // A proxy no setting names may still send forwarding headers: such a request can
+  // come from anywhere, so what is offered unasked on loopback is not offered to it.
+  const operatorOpen = settings.operatorPage && settings.operatorSecret === undefined;
+  const sandboxOpen =
+    settings.sandboxIdentity && guessableSecret(settings.sandboxIdToken) !== undefined;
+  let toldOfProxy = false;
+  const loopbackOnly = (c: Context) => {
+    if (!forwardedRequest(c)) return false;
+    if (!toldOfProxy) {
+      toldOfProxy = true;
+      log.warn(
+        'forwarded request: the operator page and sandbox identity without their secrets are refused to it; set PUBLIC_ORIGIN and TRUSTED_PROXIES behind a proxy',
+      );
+    }
+    return true;
+  };
+  if (operatorOpen) {
+    const gate = async (c: Context, next: Next) => (loopbackOnly(c) ? c.notFound() : next());
+    app.use('/operator', gate);
+    app.use('/operator/*', gate);
+  }
+
   mountApi(app, store, log);
   mountSocial(app, store, log, {
     sandboxIdentity: settings.sandboxIdentity,
+    sandboxRefused: (c) => sandboxOpen && loopbackOnly(c),
     sandboxIdToken: settings.sandboxIdToken,
     publicOrigin: () => publicOrigin,
     clock,

@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import { readJson } from './body';
 import { clientAddress } from './client';
@@ -33,6 +33,8 @@ export const SANDBOX_GUESS_MINUTES = 15;
 export type SocialOptions = {
   /** Off: every identity is refused. */
   sandboxIdentity: boolean;
+  /** Whether this request is refused the sandbox identity even while it is on. */
+  sandboxRefused?: (c: Context) => boolean;
   sandboxIdToken: string;
   /** Absolute addresses are built from this, never from the request's Host. */
   publicOrigin: () => string;
@@ -60,15 +62,16 @@ export function mountSocial(app: Hono, store: Store, log: Logger, options: Socia
     });
     const email = (b.email ?? '').trim();
     const client = clientAddress(c);
+    const sandbox = options.sandboxIdentity && !options.sandboxRefused?.(c);
     // Once held back, even the right token is refused, so a guess tells nothing.
-    const held = options.sandboxIdentity && guesses.heldBack(client);
+    const held = sandbox && guesses.heldBack(client);
     const trusted =
-      options.sandboxIdentity &&
+      sandbox &&
       !held &&
       b.provider === 'google.com' &&
       sameText(b.idToken ?? '', options.sandboxIdToken);
     if (!trusted) {
-      if (options.sandboxIdentity && !held) guesses.miss(client);
+      if (sandbox && !held) guesses.miss(client);
       log.info('social sign-in refused', { provider: b.provider ?? '', heldBack: held });
       return c.json({ success: 0, message: 'This identity could not be verified' });
     }
