@@ -326,7 +326,8 @@ export function createServer(options: ServiceOptions = {}): Service {
   mountAccountPages(app, store, log);
   mountMemberPages(app, store);
   mountSitePages(app);
-  if (settings.operatorPage) mountOperator(app, store, log, { secret: settings.operatorSecret });
+  if (settings.operatorPage)
+    mountOperator(app, store, log, { secret: settings.operatorSecret, clock });
 
   app.get(BRIDGE_PATH, (c) =>
     c.body(bridge, 200, {

@@ -1255,6 +1255,23 @@ describe('the operator secret and the sandbox token', () => {
     }
   });
 
+  test('a client with a few wrong operator secrets is held back, the right one too, and let go after 15 minutes', async () => {
+    const t = { now: Date.parse('2026-06-01T09:00:00Z') };
+    const s = await startTestService({ operatorSecret: SECRET, clock: () => t.now });
+    const open = (from: string, password: string) =>
+      send(s, '/operator', { from, headers: basic(password) }).then((r) => r.status);
+    try {
+      for (let i = 0; i < 5; i++) expect(await open('127.0.0.8', `guess-${i}`)).toBe(401);
+      expect(await open('127.0.0.8', SECRET)).toBe(429);
+      expect(await open('127.0.0.9', SECRET)).toBe(200);
+      t.now += 15 * MINUTE + 1;
+      expect(await open('127.0.0.8', SECRET)).toBe(200);
+      expect(s.logLines.join('\n')).not.toContain('guess-');
+    } finally {
+      await s.stop();
+    }
+  });
+
   test('a client held back from the sandbox token does not hold back another, and is let go after 15 minutes', async () => {
     const t = { now: Date.parse('2026-06-01T09:00:00Z') };
     const s = await startTestService({ sandboxIdToken: TOKEN, clock: () => t.now });
