@@ -12,6 +12,7 @@ import { mountApi } from './api';
 import { BadRequest, BODY_LIMIT } from './body';
 import { forwardedRequest, noteClient } from './client';
 import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
+import { PERMISSIONS_POLICY } from './policy';
 import { openDatabase, type DB } from './db';
 import { createLogger, redactTarget, type Logger } from './log';
 import { CONNECTIONS } from './limits';
@@ -100,29 +101,6 @@ function appCsp(origins: Settings['appOrigins']): typeof CSP {
     connectSrc: ["'self'", ...origins.connect],
   };
 }
-
-// The camera is for the scanner on the app's own page; nothing else here is used.
-export const PERMISSIONS_POLICY = [
-  'camera=(self)',
-  ...[
-    'microphone',
-    'geolocation',
-    'display-capture',
-    'payment',
-    'usb',
-    'serial',
-    'hid',
-    'bluetooth',
-    'midi',
-    'accelerometer',
-    'gyroscope',
-    'magnetometer',
-    'idle-detection',
-    'screen-wake-lock',
-    'publickey-credentials-get',
-    'xr-spatial-tracking',
-  ].map((feature) => `${feature}=()`),
-].join(', ');
 
 const isAppDocument = (path: string) => path === '/' || path === '/index.html';
 

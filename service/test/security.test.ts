@@ -1522,6 +1522,17 @@ describe('headers', () => {
     },
   );
 
+  test("Node's own reply to a malformed request carries the same policy", async () => {
+    const socket = net.connect({ port: s.port, host: '127.0.0.1' });
+    let reply = '';
+    socket.setEncoding('utf8').on('data', (d) => (reply += d));
+    socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nno colon here\r\n\r\n`);
+    await new Promise((r) => socket.on('close', r));
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    const header = /^permissions-policy: (.*)$/im.exec(reply)?.[1].trim();
+    expect(header).toBe(String((await send(s, '/')).headers['permissions-policy']));
+  });
+
   test('a configured origin may call the API across origins, others may not', async () => {
     const dev = await startTestService({ corsOrigins: ['http://localhost:8081'] });
     try {
