@@ -115,7 +115,7 @@ export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, connectionTimes: _times, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
   const log = createLogger(settings.logLevel, logWrite);
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, { log });
   const store = new Store(db, clock, {
     hasher: new Hasher(settings.hashConcurrency),
     sessionIdleDays: settings.sessionIdleDays,
