@@ -4,19 +4,13 @@ import { readJson } from './body';
 import { clientAddress } from './client';
 import { GuessWindow } from './guesses';
 import type { Logger } from './log';
+import { cleanIdentityName } from './names';
 import { successLocation } from './pages/account';
 import { sameText } from './secrets';
 import type { Member, Store } from './store';
 
 const S = '/DezoRodizeRodove/AppAccess';
 export const COMPLETE_PATH = `${S}/CompleteSocialLogOn`;
-
-function cleanName(value: string | null | undefined): string {
-  return (value ?? '')
-    .replace(/["\\\u0000-\u001f]/g, '')
-    .trim()
-    .slice(0, 100);
-}
 
 /** An existing member an identity may sign in as: only one whose address is proven. */
 function provenHolder(member: Member | undefined): boolean {
@@ -87,7 +81,7 @@ export function mountSocial(app: Hono, store: Store, log: Logger, options: Socia
     const ticket = store.createTicket({
       purpose: 'social',
       email,
-      name: b.name === 'null' ? '' : cleanName(b.name),
+      name: b.name === 'null' ? '' : cleanIdentityName(b.name),
       deviceId: b.deviceid,
       platform: b.platform ?? '',
       language: b.language ?? '',
