@@ -71,15 +71,16 @@ const API_PREFIXES = ['/OvrinMartApp.asmx/', '/Uploads/', '/DezoRodizeRodove/App
 const NO_STORE_PREFIXES = ['/OvrinMartApp.asmx/', '/DezoRodizeRodove/', '/operator'];
 
 // Fits the service's own pages, which the app frames and whose scripts all come
-// from the service: no code from text.
+// from the service: no code from text. They fetch nothing and show no image from
+// elsewhere, so an injected script has nowhere to send what it reads.
 const CSP = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  imgSrc: ["'self'", 'data:'],
   fontSrc: ["'self'", 'data:'],
   mediaSrc: ["'self'", 'blob:', 'mediastream:', 'https:'],
-  connectSrc: ["'self'", 'https:'],
+  connectSrc: ["'self'"],
   frameSrc: ["'self'", 'https:', 'http:'],
   workerSrc: ["'self'", 'blob:'],
   objectSrc: ["'none'"],

@@ -1477,6 +1477,27 @@ describe('headers', () => {
     expect((await policy(target))['script-src'].includes("'unsafe-eval'")).toBe(evals);
   });
 
+  test.each([
+    ['the operator page', '/operator', false],
+    ['a sign-in page', `${A}/LogOnWithMobileOvrinApp?deviceid=d`, false],
+    ['a member page', '//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=d', true],
+    ['the TV page', '/tv', true],
+  ])('%s fetches and shows images from its own origin only', async (_, target, onPagesFace) => {
+    const ports = onPagesFace ? [s.port, s.pagesPort] : [s.port];
+    for (const port of ports) {
+      const r = await send(s, target, { host: `127.0.0.1:${port}` });
+      expect(r.status).not.toBe(404);
+      const csp = Object.fromEntries(
+        String(r.headers['content-security-policy'])
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      ) as Record<string, string[]>;
+      expect(csp['connect-src']).toEqual(["'self'"]);
+      expect(csp['img-src']).toEqual(["'self'", 'data:']);
+    }
+  });
+
   test("the app's own page fetches and shows images only from the origins its build talks to", async () => {
     const plain = await policy('/');
     expect(plain['connect-src']).toEqual(["'self'"]);
