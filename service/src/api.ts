@@ -204,24 +204,28 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
   // The notification calls carry no token: the device's newest live session names the member.
   const deviceMember = (deviceId: string | null) => store.deviceMember(deviceId ?? '');
 
-  // A device whose session has ended gets the refusal a token-bearing call
-  // gets, so the app can tell the member instead of showing an empty inbox; a
-  // device that never signed in simply has nothing yet.
+  // A device without a live session gets the refusal a token-bearing call gets,
+  // so the app can tell the member instead of showing an empty inbox. Whether the
+  // session ended or never was is not told: a device id alone must not reveal
+  // that someone signed in on it.
+  const liveSession = (deviceId: string | null) => {
+    const session = store.deviceSession(deviceId ?? '');
+    return typeof session === 'object' ? session : undefined;
+  };
+
   app.post(`${P}/pushnotificationListNotificaitons`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text' });
-    const session = store.deviceSession(b.DeviceID ?? '');
-    if (session === 'ended') return refused(c, SESSION_ENDED);
-    const rows = session === undefined ? [] : store.notificationsOf(session.member);
+    const session = liveSession(b.DeviceID);
+    if (!session) return refused(c, SESSION_ENDED);
+    const rows = store.notificationsOf(session.member);
     return accepted(c, 'OK', { Data: rows.map(notificationRecord) });
   });
 
   app.post(`${P}/pushnotificationCountNotificaitons`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text' });
-    const session = store.deviceSession(b.DeviceID ?? '');
-    if (session === 'ended') return refused(c, SESSION_ENDED);
-    return accepted(c, 'OK', {
-      Data: session === undefined ? 0 : store.unreadCount(session.member),
-    });
+    const session = liveSession(b.DeviceID);
+    if (!session) return refused(c, SESSION_ENDED);
+    return accepted(c, 'OK', { Data: store.unreadCount(session.member) });
   });
 
   app.post(`${P}/pushnotificationGetNotificaiton`, async (c) => {

@@ -266,13 +266,17 @@ describe('notifications', () => {
     expect(countReading(reply.text)).toBe(s.store.unreadCount(1));
   });
 
-  test.each([
-    ['an unknown device', 'never-signed-in'],
-    ['an empty device id', ''],
-  ])('%s gets an empty list and a count of 0, not an error', async (_, DeviceID) => {
+  test('a device that never signed in gets the very replies of one whose session ended', async () => {
     await signIn('dev-a');
-    expect(await ops.listNotfications({ DeviceID })).toEqual([]);
-    expect(await ops.countUnreadNotificationsApiCall({ DeviceID })).toBe(0);
+    await signIn('dev-b');
+    s.db.prepare("UPDATE sessions SET revoked_at = 1 WHERE device_id = 'dev-b'").run();
+    const replies = async (DeviceID: string) => [
+      (await ops.countNotificaitons(DeviceID)).text,
+      (await ops.listNotficationsCall(DeviceID)).text,
+    ];
+    const ended = await replies('dev-b');
+    expect(ended).toEqual(Array(2).fill('{"Status":0,"Message":"Please sign in again"}'));
+    for (const DeviceID of ['never-signed-in', '']) expect(await replies(DeviceID)).toEqual(ended);
   });
 
   test.each([
