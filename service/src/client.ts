@@ -108,9 +108,8 @@ function forwardedHops(header: string): Hop[] {
     if (!forPair) return { unreadable: element.trim() === '' ? 'empty' : 'no for=' };
     const value = forPair[1];
     const quoted = /^"((?:[^"\\]|\\.)*)"$/s.exec(value);
-    if (quoted) return readHop(quoted[1].replace(/\\(.)/gs, '$1'));
-    // Unquoted values are tokens: a port or brackets need quotes.
-    return /[[\]:"]/.test(value) ? { unreadable: 'unquoted port or brackets' } : readHop(value);
+    // A port or brackets need quotes, but proxies that paste $remote_addr write them bare.
+    return readHop(quoted ? quoted[1].replace(/\\(.)/gs, '$1') : value);
   });
 }
 

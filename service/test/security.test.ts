@@ -1864,6 +1864,12 @@ describe('behind our own TLS proxy', () => {
       { Forwarded: 'for=198.51.100.1, for="203.0.113.7:80"' },
       '203.0.113.7',
     ],
+    [
+      'Forwarded with the port unquoted, as some proxies write it',
+      { Forwarded: 'for=[2001:db8:1:2::7]:80' },
+      V6,
+    ],
+    ['Forwarded with bare IPv6', { Forwarded: 'for=2001:db8:1:2::7' }, V6],
     ['X-Real-IP', { 'X-Real-IP': '203.0.113.7' }, '203.0.113.7'],
     ['headers that agree', { ...xff('203.0.113.7'), 'X-Real-IP': '203.0.113.7' }, '203.0.113.7'],
   ])('reads %s', async (_, headers, expected) => {
@@ -1885,7 +1891,6 @@ describe('behind our own TLS proxy', () => {
     ['something else in brackets', xff('[203.0.113.7]'), 'not an IPv6 address in brackets'],
     ['an obfuscated node', { Forwarded: 'for=_hidden' }, 'obfuscated'],
     ['Forwarded unknown', { Forwarded: 'for="unknown"' }, 'unknown'],
-    ['an unquoted port', { Forwarded: 'for=[2001:db8::7]:80' }, 'unquoted port or brackets'],
     ['an unclosed quote', { Forwarded: 'for="203.0.113.7' }, 'unclosed quote'],
     ['an element without for=', { Forwarded: 'proto=https' }, 'no for='],
     [
