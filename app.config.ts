@@ -1,23 +1,40 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { publicSettings } = require('./src/settings') as typeof import('./src/settings');
+const { publicSettings, refuseUnknownNames } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/settings') as typeof import('./src/settings');
 
 // Every build setting comes from EXPO_PUBLIC_* so the same values reach the
 // bundle (src/config.ts) and the native project. APP_VARIANT names the build
 // profile (eas.json); a local `expo run:android` is a development build.
-const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'com.ovrin.memberapp';
 const variant = process.env.APP_VARIANT || 'development';
 if (!['development', 'preview', 'production'].includes(variant)) {
   throw new Error(`APP_VARIANT is "${variant}"; it must be development, preview or production.`);
 }
 const development = variant === 'development';
+refuseUnknownNames(process.env);
 const settings = publicSettings(process.env);
+const androidPackage = settings.androidPackage;
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
 // The native Firebase app serves both Google sign-in and push.
 const firebase = settings.googleSignIn || settings.push;
+
+// EAS commands other than a build (env:pull, project:info, submit, ...) read
+// this config with no profile's env: the id is also taken from eas.json's base
+// profile itself, where the README has it written once.
+function readEasProjectId(): string | undefined {
+  if (process.env.EAS_PROJECT_ID) return process.env.EAS_PROJECT_ID;
+  try {
+    const eas = JSON.parse(fs.readFileSync(path.join(__dirname, 'eas.json'), 'utf8'));
+    return eas.build?.base?.env?.EAS_PROJECT_ID || undefined;
+  } catch {
+    return undefined;
+  }
+}
+const easProjectId = readEasProjectId();
 
 const navy = '#061625';
 const orange = '#E95829';
@@ -122,7 +139,7 @@ const config: ExpoConfig = {
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
     ...(development
-      ? ['./plugins/local-cleartext.js']
+      ? ['./plugins/local-cleartext.js', './plugins/no-release-from-development.js']
       : ['./plugins/release-schemes.js', './plugins/release-signing.js']),
     [
       './plugins/notification-icon.js',
@@ -138,7 +155,10 @@ const config: ExpoConfig = {
   extra: {
     androidPackage,
     variant,
-    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+    // The app has no Expo Router, yet Expo CLI looks for its routes and takes
+    // our src/app (the App root) for them unless a root is named. None exists.
+    router: { root: 'no-expo-router' },
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 };
 

@@ -1,7 +1,10 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { settingsCacheVersion } = require('./metro/settings-cache-version');
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheVersion(process.env)}`;
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 // In the browser the whole bundle is parsed and run before the first screen:

@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { browserTestPorts } from './scripts/free-ports.cjs';
+
 // The system Chromium, never a downloaded one: CHROMIUM_PATH, else whatever
 // "chromium" is on PATH.
 function chromiumPath(): string {
@@ -19,7 +21,14 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8499);
+// 8499 and 8500 unless taken (by another run beside this one) or E2E_PORT says;
+// the workers load this file again and find the ports chosen in E2E_PORT.
+const { port, pagesPort, movedFrom } = browserTestPorts();
+if (movedFrom) {
+  console.log(
+    `Ports ${movedFrom} and ${movedFrom + 1} are not both free: the browser tests take ${port} and ${pagesPort} (E2E_PORT sets them).`,
+  );
+}
 const dataDir = mkdtempSync(path.join(tmpdir(), 'ovrin-e2e-'));
 
 export default defineConfig({
@@ -59,6 +68,7 @@ export default defineConfig({
     env: {
       HOST: '127.0.0.1',
       PORT: String(port),
+      PAGES_PORT: String(pagesPort),
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
     },

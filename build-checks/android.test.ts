@@ -3,10 +3,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
+import { getConfig } from 'expo/config';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
+import { satisfies, valid } from 'semver';
 
-import { exportAndroid, prebuildAndroid, removeFolder, root } from './build';
+import {
+  exportAndroid,
+  prebuildAndroid,
+  projectCopy,
+  removeFolder,
+  root,
+  temporaryFolder,
+} from './build';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -26,13 +35,31 @@ const BLOCKED = [
   'WRITE_EXTERNAL_STORAGE',
 ];
 
-const release = {
-  APP_VARIANT: 'production',
+type Profile = { extends?: string; env?: Record<string, string> } & Record<string, unknown>;
+const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+  build: Record<string, Profile>;
+};
+
+/** A build profile of eas.json with the profiles it extends, nearest last. */
+function profile(name: string): Profile {
+  const own = eas.build[name];
+  const base = own.extends ? profile(own.extends) : {};
+  return { ...base, ...own, env: { ...base.env, ...own.env } };
+}
+
+const profileEnv = (name: string) => profile(name).env as Record<string, string>;
+
+// What the README has the mart put in its EAS environments.
+const easEnvironment = {
   EXPO_PUBLIC_SERVICE_URL: 'https://members.build-check.example',
   EXPO_PUBLIC_GOOGLE_CLIENT_ID: '1234-build-check.apps.googleusercontent.com',
   ANDROID_VERSION_CODE: '7',
   GOOGLE_SERVICES_JSON: path.join(__dirname, 'fixtures', 'google-services.json'),
 };
+
+/** The settings an EAS build of a release profile runs with. */
+const releaseEnv = (name: string) => ({ ...profileEnv(name), ...easEnvironment });
+const release = releaseEnv('production');
 
 const orange = [0xe9, 0x58, 0x29];
 const navy = [0x06, 0x16, 0x25];
@@ -126,11 +153,11 @@ function mainActivityFilters(manifest: Manifest) {
   );
 }
 
-describe('the release Android project', () => {
+describe.each(['production', 'preview'])('the %s Android project', (variant) => {
   let folder: string;
   let manifest: Manifest;
   beforeAll(async () => {
-    folder = prebuildAndroid(release);
+    folder = prebuildAndroid(releaseEnv(variant));
     manifest = await manifestOf(folder);
   }, GENERATE);
   afterAll(() => removeFolder(folder));
@@ -150,18 +177,32 @@ describe('the release Android project', () => {
 
   // Google sign-in on Android needs no redirect scheme and nothing reads a
   // link, so the app answers none: not the dev client's exp+ scheme either.
-  it('is opened only from the launcher, and only MainActivity is exported', () => {
+  it('is opened only from the launcher', () => {
     expect(mainActivityFilters(manifest)).toEqual([
       { actions: ['android.intent.action.MAIN'], schemes: [] },
     ]);
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const exported = (app.activity ?? [])
-      .filter((a) => a.$['android:exported'] === 'true')
-      .map((a) => a.$['android:name']);
-    expect(exported).toEqual(['.MainActivity']);
   });
 
-  it('keeps the token store out of backup and device transfer, by the file the library writes', () => {
+  it('declares exactly one component, MainActivity, exported', () => {
+    // Another app can start an exported activity, send to a receiver, bind a
+    // service or query a provider: each kind is listed, exported or not.
+    // Before Android 12 an intent filter without the attribute exported it.
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Record<
+      string,
+      { $: Record<string, string>; 'intent-filter'?: unknown[] }[] | undefined
+    >;
+    const components = ['activity', 'activity-alias', 'receiver', 'service', 'provider'].flatMap(
+      (kind) =>
+        (app[kind] ?? []).map((c) => ({
+          kind,
+          name: c.$['android:name'],
+          exported: c.$['android:exported'] ?? (c['intent-filter'] ? 'by its filter' : 'false'),
+        })),
+    );
+    expect(components).toEqual([{ kind: 'activity', name: '.MainActivity', exported: 'true' }]);
+  });
+
+  it('keeps the token store out of backup and device transfer, by the file the library writes', async () => {
     // expo-secure-store's own source names its SharedPreferences file; Android
     // keeps it as <name>.xml, and a sharedpref rule's path is that file name.
     const module = fs.readFileSync(
@@ -173,21 +214,31 @@ describe('the release Android project', () => {
     );
     expect(module).toMatch(/getSharedPreferences\(SHARED_PREFERENCES_NAME, /);
     const name = /SHARED_PREFERENCES_NAME = "([^"]+)"/.exec(module)![1];
-    const excluded = `<exclude domain="sharedpref" path="${name}.xml"/>`;
 
     const app = application(manifest);
     const rules = (attribute: string) =>
-      read(folder, `app/src/main/res/xml/${app[attribute].replace('@xml/', '')}.xml`);
-    const extraction = rules('android:dataExtractionRules');
-    for (const section of ['cloud-backup', 'device-transfer']) {
-      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(extraction)?.[1];
-      expect(body).toContain(excluded);
-    }
-    expect(rules('android:fullBackupContent')).toContain(excluded);
+      XML.parseXMLAsync(
+        read(folder, `app/src/main/res/xml/${app[attribute].replace('@xml/', '')}.xml`),
+      ) as Promise<Record<string, Record<string, unknown>>>;
+    // All shared preferences but the token store's file; nothing else.
+    const sharedPrefsWithoutToken = {
+      include: [{ $: { domain: 'sharedpref', path: '.' } }],
+      exclude: [{ $: { domain: 'sharedpref', path: `${name}.xml` } }],
+    };
+    expect(await rules('android:dataExtractionRules')).toEqual({
+      'data-extraction-rules': {
+        'cloud-backup': [sharedPrefsWithoutToken],
+        'device-transfer': [sharedPrefsWithoutToken],
+      },
+    });
+    expect(await rules('android:fullBackupContent')).toEqual({
+      'full-backup-content': sharedPrefsWithoutToken,
+    });
   });
 
   it('signs release with the upload key from settings, never the debug key', () => {
     const gradle = read(folder, 'app/build.gradle');
+    expect(gradle).not.toContain('no-release-from-development');
     const release = /\n        release \{\n([\s\S]*?)\n        \}/;
     const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
     expect(release.exec(buildTypes)?.[1]).toContain(
@@ -215,17 +266,25 @@ describe('the release Android project', () => {
 
   it('shows notifications with the small icon, its colour and a named default channel', () => {
     const meta = Object.fromEntries(
-      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((m) => [
-        m.$['android:name'],
-        m.$['android:resource'],
-      ]),
+      (AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data'] ?? []).map((m) => {
+        const { 'android:name': name, ...rest } = m.$ as Record<string, string>;
+        return [name, rest];
+      }),
     );
-    expect(meta['com.google.firebase.messaging.default_notification_icon']).toBe(
-      '@drawable/notification_icon',
-    );
-    expect(meta['com.google.firebase.messaging.default_notification_color']).toBe(
-      '@color/notification_icon_color',
-    );
+    // Every meta-data entry, as the app's own plugins and Expo's template write it.
+    expect(meta).toEqual({
+      'com.google.firebase.messaging.default_notification_icon': {
+        'android:resource': '@drawable/notification_icon',
+      },
+      'com.google.firebase.messaging.default_notification_color': {
+        'android:resource': '@color/notification_icon_color',
+        'tools:replace': 'android:resource',
+      },
+      'expo.modules.updates.ENABLED': { 'android:value': 'false' },
+      'expo.modules.updates.ENABLE_BSDIFF_PATCH_SUPPORT': { 'android:value': 'true' },
+      'expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH': { 'android:value': 'ALWAYS' },
+      'expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS': { 'android:value': '0' },
+    });
     expect(
       fs.existsSync(
         path.join(folder, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'),
@@ -238,7 +297,7 @@ describe('the release Android project', () => {
 
   it('takes the application id and version from the config, and applies google-services', () => {
     const gradle = read(folder, 'app/build.gradle');
-    const config = appConfig(release);
+    const config = appConfig(releaseEnv(variant));
     expect(config.android?.package).toBe(PACKAGE);
     expect(gradle).toContain(`applicationId '${config.android?.package}'`);
     expect(gradle).toMatch(/versionCode 7\b/);
@@ -321,7 +380,7 @@ describe('the launcher, notification and splash pictures', () => {
 describe('the development Android project', () => {
   let folder: string;
   beforeAll(() => {
-    folder = prebuildAndroid({ APP_VARIANT: 'development' });
+    folder = prebuildAndroid(profileEnv('development'));
   }, GENERATE);
   afterAll(() => removeFolder(folder));
 
@@ -329,6 +388,17 @@ describe('the development Android project', () => {
     const filters = mainActivityFilters(await manifestOf(folder));
     expect(filters.flatMap((f) => f.schemes)).toEqual(['exp+ovrin-member-app']);
     expect(read(folder, 'app/build.gradle')).not.toContain('releaseSigning');
+  });
+
+  it('fails every release task of the app, naming the release setting', () => {
+    const gradle = read(folder, 'app/build.gradle');
+    const guard = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    expect(guard).toContain(
+      "graph.allTasks.find { it.project == project && it.name.contains('Release') }",
+    );
+    expect(guard).toMatch(
+      /throw new GradleException\([^\n]*APP_VARIANT=production npm run prebuild/,
+    );
   });
 
   it('allows cleartext only to the local hosts of adb reverse and the emulator', async () => {
@@ -341,27 +411,64 @@ describe('the development Android project', () => {
   });
 });
 
+/** The Hermes bundle's text and the project files its source map names. */
+function bundleOf(out: string) {
+  const bundles = path.join(out, '_expo', 'static', 'js', 'android');
+  const map = fs.readdirSync(bundles).find((file) => file.endsWith('.map'));
+  const text = fs
+    .readdirSync(bundles)
+    .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join(bundles, file)).toString('latin1'))
+    .join('\n');
+  const sources = (
+    JSON.parse(fs.readFileSync(path.join(bundles, map!), 'utf8')) as { sources: string[] }
+  ).sources.map((source) =>
+    // Metro names sources from the project root, with a leading slash.
+    source.startsWith(root) ? path.relative(root, source) : source.replace(/^\/+/, ''),
+  );
+  return { text, sources };
+}
+
 describe('the release bundle', () => {
+  // Built right after a development bundle on the same machine, sharing its
+  // Metro cache, as a developer's or a CI runner's release would be.
+  const development = profileEnv('development');
+  let earlier: ReturnType<typeof bundleOf>;
+  let expoPrinted: string;
   let out: string;
   let sources: string[];
   let bundle: string;
   beforeAll(() => {
-    out = exportAndroid(release);
-    const bundles = path.join(out, '_expo', 'static', 'js', 'android');
-    const map = fs.readdirSync(bundles).find((file) => file.endsWith('.map'));
-    bundle = fs
-      .readdirSync(bundles)
-      .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
-      .map((file) => fs.readFileSync(path.join(bundles, file)).toString('latin1'))
-      .join('\n');
-    sources = (
-      JSON.parse(fs.readFileSync(path.join(bundles, map!), 'utf8')) as { sources: string[] }
-    ).sources.map((source) =>
-      // Metro names sources from the project root, with a leading slash.
-      source.startsWith(root) ? path.relative(root, source) : source.replace(/^\/+/, ''),
-    );
-  }, GENERATE);
+    const cache = { TMPDIR: temporaryFolder('metro-cache') };
+    const first = exportAndroid({ ...development, ...cache });
+    earlier = bundleOf(first.out);
+    removeFolder(first.out);
+    let printed: string;
+    ({ out, printed } = exportAndroid({ ...release, ...cache }));
+    expoPrinted = printed;
+    ({ text: bundle, sources } = bundleOf(out));
+    removeFolder(cache.TMPDIR);
+  }, 2 * GENERATE);
   afterAll(() => removeFolder(out));
+
+  it('holds the settings it was built with, not those of the build before it', () => {
+    expect(earlier.text).toContain(development.EXPO_PUBLIC_SERVICE_URL);
+    expect(earlier.sources.some((s) => s.includes('identity/sandbox'))).toBe(true);
+    expect(bundle).toContain(release.EXPO_PUBLIC_SERVICE_URL);
+    expect(bundle).toContain(release.EXPO_PUBLIC_GOOGLE_CLIENT_ID);
+    expect(bundle).not.toContain(development.EXPO_PUBLIC_SERVICE_URL);
+  });
+
+  // Expo CLI looks for an Expo Router root even in an app without the router.
+  it('is built without Expo CLI taking src/app for an Expo Router root', () => {
+    expect(expoPrinted).toContain('Exported:');
+    expect(expoPrinted).not.toMatch(/Expo Router/);
+  });
+
+  it('holds no development address', () => {
+    // (A library's emulator remap names the bare hosts: an address has a port.)
+    expect(bundle).not.toMatch(/http:\/\/(127\.0\.0\.1|localhost|10\.0\.2\.2):\d/);
+  });
 
   it('signs in with the native modules, not the Firebase JS SDK', () => {
     expect(sources).toContain('src/platform/identity/google.native.ts');
@@ -422,5 +529,84 @@ describe('the build settings', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       expect(() => require('../app.config')).toThrow(/EXPO_PUBLIC_SERVICE_URL/);
     });
+  });
+});
+
+describe('the EAS build profiles', () => {
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+    engines: { node: string; npm: string };
+    scripts: Record<string, string>;
+  };
+
+  it.each(['development', 'preview', 'production'])(
+    '%s builds its own variant from its own EAS environment',
+    (name) => {
+      expect(profile(name).env?.APP_VARIANT).toBe(name);
+      expect(profile(name).environment).toBe(name);
+      expect(Boolean(profile(name).developmentClient)).toBe(name === 'development');
+    },
+  );
+
+  it.each([
+    ['preview', 'apk'],
+    ['production', 'app-bundle'],
+  ])('%s builds the Play app (%s) from a config that loads', (name, buildType) => {
+    expect((profile(name).android as { buildType?: string }).buildType).toBe(buildType);
+    expect(appConfig(releaseEnv(name)).android?.package).toBe(PACKAGE);
+  });
+
+  it('run on the Node and npm that package.json asks for', () => {
+    for (const name of Object.keys(eas.build)) {
+      expect(satisfies(String(profile(name).node), pkg.engines.node)).toBe(true);
+    }
+    // eas.json cannot name npm: the build's first hook installs it.
+    const npm = /^npm install -g npm@(\S+)$/.exec(pkg.scripts['eas-build-pre-install'])?.[1];
+    expect(valid(npm)).toBeTruthy();
+    expect(satisfies(npm!, pkg.engines.npm)).toBe(true);
+  });
+
+  // env:create, env:pull, project:info, build:run and submit read the config
+  // with neither a profile's env nor the EAS environment.
+  it("give EAS commands outside a build the project id written in the base profile's env", () => {
+    const copy = projectCopy('eas');
+    try {
+      const withId = structuredClone(eas);
+      withId.build.base.env = { ...withId.build.base.env, EAS_PROJECT_ID: 'b1c2-project' };
+      fs.writeFileSync(path.join(copy, 'eas.json'), JSON.stringify(withId));
+      const saved = process.env;
+      process.env = Object.fromEntries(
+        Object.entries(saved).filter(
+          ([name]) =>
+            !name.startsWith('EXPO_PUBLIC_') && !['APP_VARIANT', 'EAS_PROJECT_ID'].includes(name),
+        ),
+      ) as NodeJS.ProcessEnv;
+      try {
+        const { exp } = getConfig(copy, { skipSDKVersionRequirement: true });
+        expect(exp.extra?.eas).toEqual({ projectId: 'b1c2-project' });
+      } finally {
+        process.env = saved;
+      }
+    } finally {
+      removeFolder(copy);
+    }
+  });
+});
+
+describe('the versions the SDK fixes', () => {
+  // A range would let `npm install` move one the native build was made against.
+  it.each(['react', 'react-dom', 'react-native'])('pin %s exactly to the SDK version', (name) => {
+    const sdk = JSON.parse(
+      fs.readFileSync(path.join(root, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+    ) as Record<string, string>;
+    const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const lock = JSON.parse(fs.readFileSync(path.join(root, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { version?: string; dependencies?: Record<string, string> }>;
+    };
+    expect(valid(sdk[name])).toBe(sdk[name]);
+    expect(pkg.dependencies[name]).toBe(sdk[name]);
+    expect(lock.packages[''].dependencies?.[name]).toBe(sdk[name]);
+    expect(lock.packages[`node_modules/${name}`].version).toBe(sdk[name]);
   });
 });

@@ -78,7 +78,7 @@ test('after a logout no inbox comes back past the next minute, and the next memb
   const held = await request.post(`${API}/pushnotificationListNotificaitons`, {
     data: { DeviceID: secondDevice },
   });
-  expect(((await held.json()) as { Data: unknown[] }).Data).toEqual([]);
+  expect(await held.json()).toEqual({ Status: 0, Message: 'Please sign in again' });
 
   // Whatever of the first member's inbox or badge is ever drawn for the next one.
   await page.evaluate((firstTitles) => {

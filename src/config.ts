@@ -10,6 +10,7 @@ const settings = publicSettings({
   EXPO_PUBLIC_PAGES_URL: process.env.EXPO_PUBLIC_PAGES_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   EXPO_PUBLIC_DEVICE_ID_NAMESPACE: process.env.EXPO_PUBLIC_DEVICE_ID_NAMESPACE,
+  EXPO_PUBLIC_ANDROID_PACKAGE: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
   EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
   EXPO_PUBLIC_GOOGLE_SIGNIN: process.env.EXPO_PUBLIC_GOOGLE_SIGNIN,
   EXPO_PUBLIC_PUSH: process.env.EXPO_PUBLIC_PUSH,
@@ -33,7 +34,11 @@ function defaultServiceUrl(): string {
   return 'http://127.0.0.1:8080';
 }
 
-const serviceBaseUrl = withoutTrailingSlash(settings.serviceUrl ?? defaultServiceUrl());
+// Tested on the inlined value itself, so a build with a service address (every
+// release) leaves the local default out of its bundle.
+const serviceBaseUrl = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_SERVICE_URL ? (settings.serviceUrl as string) : defaultServiceUrl(),
+);
 
 // The browser build frames the member pages, so they come from an origin of
 // their own (the local service's next port unless set): on the app's origin a
@@ -51,7 +56,7 @@ function defaultPagesUrl(service: string): string {
 
 const pagesBaseUrl = withoutTrailingSlash(settings.pagesUrl ?? defaultPagesUrl(serviceBaseUrl));
 
-const androidPackage = text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.ovrin.memberapp');
+const androidPackage = settings.androidPackage;
 
 export type MessagingConfig = {
   apiKey: string;

@@ -1,9 +1,11 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
 import type { AppConfig } from './config';
 import type { Identity } from './platform/identity';
+import { SETTING_NAMES } from './settings';
 
 // The build settings as the build reads them (app.config.ts) and as the bundle
 // reads them (src/config.ts, and the identity it picks).
@@ -153,5 +155,71 @@ describe('the bundle settings', () => {
     expect(chosen).toBe(expected);
     const authorisation = await identity.authorise();
     expect(authorisation?.idToken.startsWith(expected)).toBe(true);
+  });
+});
+
+describe('the setting names', () => {
+  it.each([
+    ['EXPO_PUBLIC_IDENTIY', 'EXPO_PUBLIC_IDENTITY'],
+    ['EXPO_PUBLIC_GOOGLE_CLIENTID', 'EXPO_PUBLIC_GOOGLE_CLIENT_ID'],
+    ['EXPO_PUBLIC_SERVICE_ULR', 'EXPO_PUBLIC_SERVICE_URL'],
+    ['EXPO_PUBLIC_CONTACT_UK_TEL_DAIL', 'EXPO_PUBLIC_CONTACT_UK_TEL_DIAL'],
+  ])('refuse %s, naming %s', (name, nearest) => {
+    const refusal = `${name} is not a setting of this app; did you mean ${nearest}?`;
+    expect(() => appConfig({ [name]: 'google' })).toThrow(refusal);
+    expect(() => appConfig({ ...release('production'), [name]: '' })).toThrow(refusal);
+  });
+
+  it("take Expo's own", () => {
+    expect(() =>
+      appConfig({ EXPO_PUBLIC_PROJECT_ROOT: '/project', EXPO_PUBLIC_FOLDER: 'public' }),
+    ).not.toThrow();
+  });
+
+  // One list: a setting the code reads or .env.example explains but the list
+  // lacks would be refused; one the list has but nothing reads is dead.
+  it('are exactly those .env.example lists, each read by the app with the example value', () => {
+    const example = fs.readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
+    const listed = Object.fromEntries(
+      [...example.matchAll(/^(EXPO_PUBLIC_\w+)=(.*)$/gm)].map((m) => [m[1], m[2]]),
+    );
+    expect(Object.keys(listed).sort()).toEqual([...SETTING_NAMES].sort());
+    expect(() => appConfig(listed)).not.toThrow();
+
+    const read = new Set<string>();
+    const scan = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) scan(file);
+        else if (/\.(ts|tsx|js)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          for (const m of fs
+            .readFileSync(file, 'utf8')
+            .matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g))
+            read.add(m[1]);
+        }
+      }
+    };
+    scan(__dirname);
+    expect([...read].sort()).toEqual([...SETTING_NAMES].sort());
+  });
+});
+
+describe('the application id', () => {
+  it.each(['com.ovrin.memberapp', 'ie.mart_2.Members'])('takes %s', (id) => {
+    expect(appConfig({ EXPO_PUBLIC_ANDROID_PACKAGE: id }).android?.package).toBe(id);
+    expect(bundleConfig({ EXPO_PUBLIC_ANDROID_PACKAGE: id }).androidPackage).toBe(id);
+  });
+
+  it.each([
+    'com.ovrin.member-app',
+    'memberapp',
+    'com.1ovrin.app',
+    'com..app',
+    'com.ovrin.',
+    '_com.ovrin',
+  ])('refuses %s, naming the setting', (id) => {
+    expect(() => appConfig({ EXPO_PUBLIC_ANDROID_PACKAGE: id })).toThrow(
+      `EXPO_PUBLIC_ANDROID_PACKAGE is "${id}"; it must be an Android application id`,
+    );
   });
 });

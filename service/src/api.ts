@@ -6,6 +6,7 @@ import { normalisePhone } from './phone';
 import { readJson } from './body';
 import { clientAddress } from './client';
 import { CODE_REFUSALS, DEVICE } from './limits';
+import { nameProblem } from './names';
 import type { NotificationRow, Store } from './store';
 
 const P = '/OvrinMartApp.asmx';
@@ -39,6 +40,10 @@ function unsafeForReply(value: string): boolean {
 const MIN_PASSWORD = 6;
 export const SESSION_ENDED = 'Please sign in again';
 export const EMAIL_TAKEN = 'This e-mail address belongs to another account';
+export const NAME_REFUSALS = {
+  blank: 'Enter a first and last name',
+  direction: 'Names may not hold characters that change the direction of text',
+};
 
 export function mountApi(app: Hono, store: Store, log: Logger): void {
   app.get(`${P}/languageList`, (c) =>
@@ -132,10 +137,22 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const firstName = (b.Firstname ?? '').trim();
     const lastName = (b.Lastname ?? '').trim();
     const email = (b.Email ?? '').trim();
-    if ([firstName, lastName, email].some(unsafeForReply)) {
+    const problems = [
+      [firstName, member.first_name],
+      [lastName, member.last_name],
+    ].map(([given, stored]) => {
+      const problem = nameProblem(given);
+      // An edit that leaves an older blank name as it was (a password change) still saves.
+      return problem === 'blank' && given === stored && member.password_hash !== null
+        ? undefined
+        : problem;
+    });
+    if (problems.includes('blank')) return refused(c, NAME_REFUSALS.blank);
+    if (problems.includes('direction')) return refused(c, NAME_REFUSALS.direction);
+    if (problems.includes('quotes') || unsafeForReply(email)) {
       return refused(c, 'Names and e-mail address may not hold quotes or backslashes');
     }
-    if (firstName.length > 100 || lastName.length > 100 || email.length > 254) {
+    if (problems.includes('long') || email.length > 254) {
       return refused(c, 'Names or e-mail address too long');
     }
     if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
@@ -187,24 +204,28 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
   // The notification calls carry no token: the device's newest live session names the member.
   const deviceMember = (deviceId: string | null) => store.deviceMember(deviceId ?? '');
 
-  // A device whose session has ended gets the refusal a token-bearing call
-  // gets, so the app can tell the member instead of showing an empty inbox; a
-  // device that never signed in simply has nothing yet.
+  // A device without a live session gets the refusal a token-bearing call gets,
+  // so the app can tell the member instead of showing an empty inbox. Whether the
+  // session ended or never was is not told: a device id alone must not reveal
+  // that someone signed in on it.
+  const liveSession = (deviceId: string | null) => {
+    const session = store.deviceSession(deviceId ?? '');
+    return typeof session === 'object' ? session : undefined;
+  };
+
   app.post(`${P}/pushnotificationListNotificaitons`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text' });
-    const session = store.deviceSession(b.DeviceID ?? '');
-    if (session === 'ended') return refused(c, SESSION_ENDED);
-    const rows = session === undefined ? [] : store.notificationsOf(session.member);
+    const session = liveSession(b.DeviceID);
+    if (!session) return refused(c, SESSION_ENDED);
+    const rows = store.notificationsOf(session.member);
     return accepted(c, 'OK', { Data: rows.map(notificationRecord) });
   });
 
   app.post(`${P}/pushnotificationCountNotificaitons`, async (c) => {
     const b = await readJson(c, { DeviceID: 'text' });
-    const session = store.deviceSession(b.DeviceID ?? '');
-    if (session === 'ended') return refused(c, SESSION_ENDED);
-    return accepted(c, 'OK', {
-      Data: session === undefined ? 0 : store.unreadCount(session.member),
-    });
+    const session = liveSession(b.DeviceID);
+    if (!session) return refused(c, SESSION_ENDED);
+    return accepted(c, 'OK', { Data: store.unreadCount(session.member) });
   });
 
   app.post(`${P}/pushnotificationGetNotificaiton`, async (c) => {

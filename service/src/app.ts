@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { Hono, type Context, type Next } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { secureHeaders } from 'hono/secure-headers';
@@ -10,8 +10,9 @@ import { getPath } from 'hono/utils/url';
 
 import { mountApi } from './api';
 import { BadRequest, BODY_LIMIT } from './body';
-import { noteClient } from './client';
+import { forwardedRequest, noteClient } from './client';
 import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
+import { PERMISSIONS_POLICY } from './policy';
 import { openDatabase, type DB } from './db';
 import { createLogger, redactTarget, type Logger } from './log';
 import { CONNECTIONS } from './limits';
@@ -25,6 +26,7 @@ import { seed } from './seed';
 import {
   allowedHostsOf,
   defaultSettings,
+  guessableSecret,
   originOfPages,
   pagesHostsOf,
   pagesPortOf,
@@ -69,15 +71,16 @@ const API_PREFIXES = ['/OvrinMartApp.asmx/', '/Uploads/', '/DezoRodizeRodove/App
 const NO_STORE_PREFIXES = ['/OvrinMartApp.asmx/', '/DezoRodizeRodove/', '/operator'];
 
 // Fits the service's own pages, which the app frames and whose scripts all come
-// from the service: no code from text.
+// from the service: no code from text. They fetch nothing and show no image from
+// elsewhere, so an injected script has nowhere to send what it reads.
 const CSP = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  imgSrc: ["'self'", 'data:'],
   fontSrc: ["'self'", 'data:'],
   mediaSrc: ["'self'", 'blob:', 'mediastream:', 'https:'],
-  connectSrc: ["'self'", 'https:'],
+  connectSrc: ["'self'"],
   frameSrc: ["'self'", 'https:', 'http:'],
   workerSrc: ["'self'", 'blob:'],
   objectSrc: ["'none'"],
@@ -100,29 +103,6 @@ function appCsp(origins: Settings['appOrigins']): typeof CSP {
   };
 }
 
-// The camera is for the scanner on the app's own page; nothing else here is used.
-export const PERMISSIONS_POLICY = [
-  'camera=(self)',
-  ...[
-    'microphone',
-    'geolocation',
-    'display-capture',
-    'payment',
-    'usb',
-    'serial',
-    'hid',
-    'bluetooth',
-    'midi',
-    'accelerometer',
-    'gyroscope',
-    'magnetometer',
-    'idle-detection',
-    'screen-wake-lock',
-    'publickey-credentials-get',
-    'xr-spatial-tracking',
-  ].map((feature) => `${feature}=()`),
-].join(', ');
-
 const isAppDocument = (path: string) => path === '/' || path === '/index.html';
 
 // What the member pages' origin answers: the pages the app frames and their
@@ -136,7 +116,7 @@ export function createServer(options: ServiceOptions = {}): Service {
   const { clock, logWrite, connectionTimes: _times, ...given } = options;
   const settings: Settings = { ...defaultSettings(), ...given };
   const log = createLogger(settings.logLevel, logWrite);
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, { log });
   const store = new Store(db, clock, {
     hasher: new Hasher(settings.hashConcurrency),
     sessionIdleDays: settings.sessionIdleDays,
@@ -164,7 +144,7 @@ export function createServer(options: ServiceOptions = {}): Service {
   // The app addresses member pages as "//DezoRodizeRodove/..."; fold the leading
   // slashes so those requests reach the same routes as the one-slash form.
   const app = new Hono({ getPath: (req) => getPath(req).replace(/^\/{2,}/, '/') });
-  app.use('*', noteClient(settings.trustedProxies));
+  app.use('*', noteClient(settings.trustedProxies, log));
 
   app.use('*', async (c, next) => {
     const started = performance.now();
@@ -292,9 +272,32 @@ export function createServer(options: ServiceOptions = {}): Service {
     return c.json({ Status: 0, Message: 'The service failed; try again' }, 500);
   });
 
+  // A proxy no setting names may still send forwarding headers: such a request can
+  // come from anywhere, so what is offered unasked on loopback is not offered to it.
+  const operatorOpen = settings.operatorPage && settings.operatorSecret === undefined;
+  const sandboxOpen =
+    settings.sandboxIdentity && guessableSecret(settings.sandboxIdToken) !== undefined;
+  let toldOfProxy = false;
+  const loopbackOnly = (c: Context) => {
+    if (!forwardedRequest(c)) return false;
+    if (!toldOfProxy) {
+      toldOfProxy = true;
+      log.warn(
+        'forwarded request: the operator page and sandbox identity without their secrets are refused to it; set PUBLIC_ORIGIN and TRUSTED_PROXIES behind a proxy',
+      );
+    }
+    return true;
+  };
+  if (operatorOpen) {
+    const gate = async (c: Context, next: Next) => (loopbackOnly(c) ? c.notFound() : next());
+    app.use('/operator', gate);
+    app.use('/operator/*', gate);
+  }
+
   mountApi(app, store, log);
   mountSocial(app, store, log, {
     sandboxIdentity: settings.sandboxIdentity,
+    sandboxRefused: (c) => sandboxOpen && loopbackOnly(c),
     sandboxIdToken: settings.sandboxIdToken,
     publicOrigin: () => publicOrigin,
     clock,
@@ -302,7 +305,8 @@ export function createServer(options: ServiceOptions = {}): Service {
   mountAccountPages(app, store, log);
   mountMemberPages(app, store);
   mountSitePages(app);
-  if (settings.operatorPage) mountOperator(app, store, log, { secret: settings.operatorSecret });
+  if (settings.operatorPage)
+    mountOperator(app, store, log, { secret: settings.operatorSecret, clock });
 
   app.get(BRIDGE_PATH, (c) =>
     c.body(bridge, 200, {

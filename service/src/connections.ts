@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import { bareAddress, clientKey } from './client';
 import { CONNECTIONS } from './limits';
 import type { Logger } from './log';
+import { PERMISSIONS_POLICY } from './policy';
 
 export type ConnectionLimits = typeof CONNECTIONS & {
   perClient: number;
@@ -73,7 +74,9 @@ export function guardConnections(server: Server, limits: ConnectionLimits, log: 
       ?.headersSent;
     if (socket.writable && !replied && err.code !== 'ECONNRESET') {
       const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
-      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.end(
+        `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\nPermissions-Policy: ${PERMISSIONS_POLICY}\r\n\r\n`,
+      );
       // A client that never reads must not hold the socket half-closed.
       setTimeout(() => socket.destroy(), 1000).unref();
       return;

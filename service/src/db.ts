@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { Logger } from './log';
+
 export type DB = Database.Database;
 
 // Ordered schema steps; PRAGMA user_version records how many have run.
@@ -192,7 +194,34 @@ function cause(error: unknown): string {
 
 class IntegrityError extends Error {}
 
-export function openDatabase(dataDir: string): DB {
+/** Owner-only: the files hold live SMS codes and every member's details. */
+const FILE_MODE = 0o600;
+
+/** Tightens the database and journal files that others may read; says which it tightened. */
+function tightenModes(file: string, log?: Logger): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    let mode: number;
+    try {
+      mode = fs.statSync(f).mode & 0o777;
+    } catch {
+      continue;
+    }
+    if ((mode & 0o077) === 0) continue;
+    const from = `0${mode.toString(8)}`;
+    try {
+      fs.chmodSync(f, FILE_MODE);
+      log?.warn('database file mode tightened', { file: f, from, to: '0600' });
+    } catch (error) {
+      log?.warn('database file mode could not be tightened', {
+        file: f,
+        from,
+        cause: cause(error),
+      });
+    }
+  }
+}
+
+export function openDatabase(dataDir: string, options: { log?: Logger } = {}): DB {
   const dir = path.resolve(dataDir);
   let real = dir;
   try {
@@ -211,11 +240,28 @@ export function openDatabase(dataDir: string): DB {
   }
   const file = path.join(dir, 'member-service.sqlite');
   let db: DB | undefined;
+  let existed = false;
   try {
     // SQLite gives the -wal and -shm files the mode of the database file.
-    fs.closeSync(fs.openSync(file, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600));
+    const { O_RDWR, O_CREAT, O_EXCL } = fs.constants;
+    try {
+      fs.closeSync(fs.openSync(file, O_RDWR | O_CREAT | O_EXCL, FILE_MODE));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      existed = true;
+      fs.closeSync(fs.openSync(file, O_RDWR));
+    }
   } catch (error) {
     throw new Error(`The database ${file} could not be opened (${cause(error)})`);
+  }
+  if (existed) {
+    // SQLite takes an empty file for a new database; one we did not make has lost its data.
+    if (fs.statSync(file).size === 0) {
+      throw new IntegrityError(
+        `The database ${file} is empty (0 bytes): restore it from a copy or move it aside`,
+      );
+    }
+    tightenModes(file, options.log);
   }
   try {
     db = new Database(file);

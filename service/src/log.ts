@@ -62,16 +62,68 @@ export type Logger = {
   error(msg: string, fields?: Record<string, unknown>): void;
 };
 
-/** One JSON object a line. Callers pass only fields that hold no secret. */
+export type LogFormat = 'json' | 'text';
+
+/**
+ * LOG_FORMAT when set; else a line a person reads in a terminal, and JSON for
+ * a pipe or a file, where a program reads it.
+ */
+export function logFormatOf(
+  env: Record<string, string | undefined> = process.env,
+  terminal = Boolean(process.stdout.isTTY),
+): LogFormat {
+  const given = env.LOG_FORMAT?.trim().toLowerCase();
+  if (!given) return terminal ? 'text' : 'json';
+  if (given === 'json' || given === 'text') return given;
+  throw new Error(`LOG_FORMAT must be json or text, not ${env.LOG_FORMAT}`);
+}
+
+// Quoted when it would not read as one word; JSON's escapes keep a control
+// character from starting a line that looks like another entry.
+function word(value: unknown, bare = /^[^\s"=\p{Cc}]+$/u): string {
+  if (typeof value === 'string' && bare.test(value)) return value;
+  return JSON.stringify(value) ?? String(value);
+}
+const BARE_PATH = /^[^\s"\p{Cc}]+$/u;
+
+/** "14:02:31 GET /OvrinMartApp.asmx/languageList 200 3.1 ms", or the message with its fields. */
+function textLine(at: Date, level: LogLevel, msg: string, fields: Record<string, unknown>) {
+  const clock = at.toTimeString().slice(0, 8);
+  const { method, path, status, ms, ...rest } = fields;
+  const head =
+    typeof method === 'string' && typeof path === 'string' && typeof status === 'number'
+      ? [
+          method,
+          word(path, BARE_PATH),
+          status,
+          ...(typeof ms === 'number' ? [`${ms} ms`] : []),
+        ].join(' ') + (msg === 'request' ? '' : ` (${msg})`)
+      : undefined;
+  const others = Object.entries(head ? rest : fields).map(([k, v]) => `${k}=${word(v)}`);
+  const mark = level === 'info' || level === 'debug' ? '' : `${level}: `;
+  return [clock, mark + (head ?? msg), ...others].join(' ');
+}
+
+/**
+ * One line an entry, JSON or text. Callers pass only fields that hold no
+ * secret. Lines that go somewhere other than stdout are JSON unless told.
+ */
 export function createLogger(
   level: LogLevel,
-  write: (line: string) => void = (line) => process.stdout.write(line + '\n'),
+  write?: (line: string) => void,
+  format: LogFormat = write ? 'json' : logFormatOf(),
 ): Logger {
+  const out = write ?? ((line: string) => process.stdout.write(line + '\n'));
   const at =
     (l: LogLevel) =>
     (msg: string, fields: Record<string, unknown> = {}) => {
       if (ORDER[l] < ORDER[level]) return;
-      write(JSON.stringify({ time: new Date().toISOString(), level: l, msg, ...fields }));
+      const time = new Date();
+      out(
+        format === 'text'
+          ? textLine(time, l, msg, fields)
+          : JSON.stringify({ time: time.toISOString(), level: l, msg, ...fields }),
+      );
     };
   return { debug: at('debug'), info: at('info'), warn: at('warn'), error: at('error') };
 }

@@ -140,7 +140,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   const publicOrigin = env.PUBLIC_ORIGIN?.trim()
     ? origin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN.trim())
     : undefined;
-  const local = !beyondLoopback({ host, port, publicOrigin });
+  const trustedProxies = list(env.TRUSTED_PROXIES).map((a) => address('TRUSTED_PROXIES', a));
+  const local = !beyondLoopback({ host, port, publicOrigin, trustedProxies });
   const operatorSecret = env.OPERATOR_SECRET?.trim() || undefined;
   const pagesPort = env.PAGES_PORT?.trim() ? Number.parseInt(env.PAGES_PORT.trim(), 10) : undefined;
   if (
@@ -179,7 +180,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       d.connectionsPerClient,
       1,
     ),
-    trustedProxies: list(env.TRUSTED_PROXIES).map((a) => address('TRUSTED_PROXIES', a)),
+    trustedProxies,
     demoMobileCountry: text(env.DEMO_MOBILE_COUNTRY, d.demoMobileCountry),
     demoMobile: text(env.DEMO_MOBILE, d.demoMobile),
     demoPassword: text(env.DEMO_PASSWORD, d.demoPassword),
@@ -207,17 +208,57 @@ export function isWildcard(host: string): boolean {
 
 /**
  * Whether members may come from beyond this machine: the service listens beyond
- * loopback, or its public origin is not a loopback one (a TLS proxy on this
- * machine forwarding to 127.0.0.1 brings the whole internet).
+ * loopback, its public origin is not a loopback one, or it has been told of a
+ * proxy (a TLS proxy on this machine forwarding to 127.0.0.1 brings the whole
+ * internet).
  */
-export function beyondLoopback(s: Pick<Settings, 'host' | 'port' | 'publicOrigin'>): boolean {
-  return !isLoopback(s.host) || !isLoopback(new URL(publicOriginOf(s)).hostname);
+export function beyondLoopback(
+  s: Pick<Settings, 'host' | 'port' | 'publicOrigin'> & Partial<Pick<Settings, 'trustedProxies'>>,
+): boolean {
+  return (
+    !isLoopback(s.host) ||
+    !isLoopback(new URL(publicOriginOf(s)).hostname) ||
+    (s.trustedProxies ?? []).length > 0
+  );
+}
+
+// Whole values people copy from examples and defaults, compared without case.
+const KNOWN_SECRETS = [
+  DEFAULT_SANDBOX_ID_TOKEN,
+  defaultSettings().demoPassword,
+  'your-long-random-operator-secret',
+  'replace-with-a-long-random-secret',
+  'change-me-to-a-long-random-secret',
+  'your-256-bit-secret',
+];
+/** Fewer distinct characters than this is a pattern, not randomness (32 hex digits have about 15). */
+export const MIN_SECRET_DISTINCT = 8;
+
+/**
+ * Why a secret can be guessed despite its length: a known default, a short run
+ * repeated ("aaaa…", "abcabc…"), too few distinct characters, or a run of
+ * neighbouring characters ("abcdefgh…").
+ */
+export function guessableSecret(secret: string): string | undefined {
+  if (secret.length < MIN_SECRET_LENGTH) return `shorter than ${MIN_SECRET_LENGTH} characters`;
+  if (KNOWN_SECRETS.includes(secret.toLowerCase())) return 'a known default';
+  if (/^(.+?)\1+$/s.test(secret)) return 'one short run repeated';
+  if (new Set(secret).size < MIN_SECRET_DISTINCT) {
+    return `made of fewer than ${MIN_SECRET_DISTINCT} distinct characters`;
+  }
+  let steps = 0;
+  for (let i = 1; i < secret.length; i++) {
+    if (Math.abs(secret.charCodeAt(i) - secret.charCodeAt(i - 1)) === 1) steps++;
+  }
+  if (steps >= (secret.length - 1) / 2) return 'mostly a run of neighbouring characters';
+  return undefined;
 }
 
 /** Combinations that would leave the service open; start-up refuses them. */
 export function unsafeSettings(s: Settings): string | undefined {
-  if (s.operatorSecret !== undefined && s.operatorSecret.length < MIN_SECRET_LENGTH) {
-    return `OPERATOR_SECRET is shorter than ${MIN_SECRET_LENGTH} characters: set a long random one`;
+  const operatorWeak = s.operatorSecret !== undefined && guessableSecret(s.operatorSecret);
+  if (operatorWeak) {
+    return `OPERATOR_SECRET is ${operatorWeak}: set a long random one (openssl rand -base64 32)`;
   }
   if (s.publicOrigin && originOfPages(s) === s.publicOrigin) {
     return 'PAGES_ORIGIN is the same origin as PUBLIC_ORIGIN: member pages framed by the browser app would reach its storage';
@@ -226,8 +267,9 @@ export function unsafeSettings(s: Settings): string | undefined {
   if (s.sandboxIdentity && s.sandboxIdToken === DEFAULT_SANDBOX_ID_TOKEN) {
     return 'SANDBOX_IDENTITY is on beyond loopback with the default SANDBOX_ID_TOKEN: set a long random SANDBOX_ID_TOKEN or turn SANDBOX_IDENTITY off';
   }
-  if (s.sandboxIdentity && s.sandboxIdToken.length < MIN_SECRET_LENGTH) {
-    return `SANDBOX_IDENTITY is on beyond loopback with a SANDBOX_ID_TOKEN shorter than ${MIN_SECRET_LENGTH} characters: set a long random one or turn SANDBOX_IDENTITY off`;
+  const tokenWeak = s.sandboxIdentity && guessableSecret(s.sandboxIdToken);
+  if (tokenWeak) {
+    return `SANDBOX_IDENTITY is on beyond loopback with a SANDBOX_ID_TOKEN ${tokenWeak}: set a long random one or turn SANDBOX_IDENTITY off`;
   }
   if (s.operatorPage && s.operatorSecret === undefined) {
     return 'OPERATOR_PAGE is on beyond loopback without an OPERATOR_SECRET: set a long random OPERATOR_SECRET or turn OPERATOR_PAGE off';

@@ -1,22 +1,16 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import { readJson } from './body';
 import { clientAddress } from './client';
 import { GuessWindow } from './guesses';
 import type { Logger } from './log';
+import { cleanIdentityName } from './names';
 import { successLocation } from './pages/account';
 import { sameText } from './secrets';
 import type { Member, Store } from './store';
 
 const S = '/DezoRodizeRodove/AppAccess';
 export const COMPLETE_PATH = `${S}/CompleteSocialLogOn`;
-
-function cleanName(value: string | null | undefined): string {
-  return (value ?? '')
-    .replace(/["\\\u0000-\u001f]/g, '')
-    .trim()
-    .slice(0, 100);
-}
 
 /** An existing member an identity may sign in as: only one whose address is proven. */
 function provenHolder(member: Member | undefined): boolean {
@@ -33,6 +27,8 @@ export const SANDBOX_GUESS_MINUTES = 15;
 export type SocialOptions = {
   /** Off: every identity is refused. */
   sandboxIdentity: boolean;
+  /** Whether this request is refused the sandbox identity even while it is on. */
+  sandboxRefused?: (c: Context) => boolean;
   sandboxIdToken: string;
   /** Absolute addresses are built from this, never from the request's Host. */
   publicOrigin: () => string;
@@ -60,15 +56,16 @@ export function mountSocial(app: Hono, store: Store, log: Logger, options: Socia
     });
     const email = (b.email ?? '').trim();
     const client = clientAddress(c);
+    const sandbox = options.sandboxIdentity && !options.sandboxRefused?.(c);
     // Once held back, even the right token is refused, so a guess tells nothing.
-    const held = options.sandboxIdentity && guesses.heldBack(client);
+    const held = sandbox && guesses.heldBack(client);
     const trusted =
-      options.sandboxIdentity &&
+      sandbox &&
       !held &&
       b.provider === 'google.com' &&
       sameText(b.idToken ?? '', options.sandboxIdToken);
     if (!trusted) {
-      if (options.sandboxIdentity && !held) guesses.miss(client);
+      if (sandbox && !held) guesses.miss(client);
       log.info('social sign-in refused', { provider: b.provider ?? '', heldBack: held });
       return c.json({ success: 0, message: 'This identity could not be verified' });
     }
@@ -84,7 +81,7 @@ export function mountSocial(app: Hono, store: Store, log: Logger, options: Socia
     const ticket = store.createTicket({
       purpose: 'social',
       email,
-      name: b.name === 'null' ? '' : cleanName(b.name),
+      name: b.name === 'null' ? '' : cleanIdentityName(b.name),
       deviceId: b.deviceid,
       platform: b.platform ?? '',
       language: b.language ?? '',

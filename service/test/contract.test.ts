@@ -190,11 +190,33 @@ describe('profile and account details', () => {
     expect(s.store.memberByEmail('dana@example.com')?.password_hash).toMatch(/^scrypt\$/);
   });
 
+  test('a password change from a member whose older record has no last name still saves', async () => {
+    s.db
+      .prepare("UPDATE members SET last_name = '' WHERE email = ?")
+      .run('demo.farmer@ovrin.example');
+    const AccessToken = await signIn('dev-a');
+    const reply = await ops.updateAccountDetails({
+      DeviceID: 'dev-a',
+      AccessToken,
+      Password: 'New-Pass-99',
+      Firstname: 'Demo',
+      Lastname: '',
+      Email: 'demo.farmer@ovrin.example',
+      HerdNumber: '',
+    });
+    expect(isAccepted(reply.text)).toBe(true);
+  });
+
   test.each([
     ['a token of another device', { DeviceID: 'dev-b' }],
     ['a too short password', { Password: 'abc' }],
     ['a name holding a double quote', { Firstname: 'Da"na' }],
     ['an e-mail address without @', { Email: 'dana.example.com' }],
+    ['an empty first name', { Firstname: '' }],
+    ['a last name of spaces', { Lastname: '   ' }],
+    ['a name of invisible characters', { Firstname: '\u00a0\u200b\u3000' }],
+    ['a name with a right-to-left override', { Firstname: 'Dana\u202enimda' }],
+    ['a name with a direction isolate', { Lastname: '\u2067Smith\u2069' }],
   ])('updateAccountDetails refuses %s and changes nothing', async (_, change) => {
     const AccessToken = await signIn('dev-a');
     const reply = await ops.updateAccountDetails({
@@ -244,13 +266,17 @@ describe('notifications', () => {
     expect(countReading(reply.text)).toBe(s.store.unreadCount(1));
   });
 
-  test.each([
-    ['an unknown device', 'never-signed-in'],
-    ['an empty device id', ''],
-  ])('%s gets an empty list and a count of 0, not an error', async (_, DeviceID) => {
+  test('a device that never signed in gets the very replies of one whose session ended', async () => {
     await signIn('dev-a');
-    expect(await ops.listNotfications({ DeviceID })).toEqual([]);
-    expect(await ops.countUnreadNotificationsApiCall({ DeviceID })).toBe(0);
+    await signIn('dev-b');
+    s.db.prepare("UPDATE sessions SET revoked_at = 1 WHERE device_id = 'dev-b'").run();
+    const replies = async (DeviceID: string) => [
+      (await ops.countNotificaitons(DeviceID)).text,
+      (await ops.listNotficationsCall(DeviceID)).text,
+    ];
+    const ended = await replies('dev-b');
+    expect(ended).toEqual(Array(2).fill('{"Status":0,"Message":"Please sign in again"}'));
+    for (const DeviceID of ['never-signed-in', '']) expect(await replies(DeviceID)).toEqual(ended);
   });
 
   test.each([

@@ -98,6 +98,34 @@ describe('the database file', () => {
     }
   });
 
+  test('already there and readable by others is made owner-only at start, and that is logged', async () => {
+    const dir = tempDataDir();
+    const file = path.join(dir, FILE);
+    openDatabase(dir).close();
+    fs.chmodSync(file, 0o644);
+    const s = await startTestService({ dataDir: dir });
+    try {
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      const logged = s.logLines.map((l) => JSON.parse(l));
+      expect(logged.filter((l) => l.msg === 'database file mode tightened')).toEqual([
+        expect.objectContaining({ level: 'warn', file, from: '0644', to: '0600' }),
+      ]);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  test('that is empty (0 bytes) stops the start, as a damaged one does, and is left as it is', async () => {
+    const dir = tempDataDir();
+    const file = path.join(dir, FILE);
+    fs.writeFileSync(file, '', { mode: 0o600 });
+    const started = startTestService({ dataDir: dir });
+    // Should it start after all, it must not hold the test run open.
+    started.then((s) => s.stop()).catch(() => {});
+    await expect(started).rejects.toThrow(/is empty \(0 bytes\)/);
+    expect(fs.statSync(file).size).toBe(0);
+  });
+
   test('with damaged inner pages stops the start with its name and is left untouched', async () => {
     const dir = tempDataDir();
     const file = path.join(dir, FILE);

@@ -159,6 +159,10 @@ const SCENARIOS: [string, (language: string) => Promise<string>][] = [
   ['bad e-mail', (l) => complete('RegisterOvrinApp', l, { ...good, email: 'nope' })],
   ['quote in a name', (l) => complete('RegisterOvrinApp', l, { ...good, lastname: 'O"Neill' })],
   [
+    'a name turned right to left',
+    (l) => complete('RegisterOvrinApp', l, { ...good, lastname: 'O\u202eNeill' }),
+  ],
+  [
     'e-mail of another member',
     (l) => complete('RegisterOvrinApp', l, { ...good, email: 'demo.farmer@ovrin.example' }),
   ],

@@ -219,6 +219,43 @@ describe('mobile sign-in pages', () => {
   });
 
   test.each([
+    [
+      'a first name of invisible characters',
+      { firstname: '\u200b\u00a0' },
+      'Enter your first and last name.',
+    ],
+    [
+      'a last name with a right-to-left override',
+      { lastname: 'Byrne\u202eenryB' },
+      'Names may not hold characters that change the direction of text.',
+    ],
+  ])('registration refuses %s on the details step', async (_, wrong, message) => {
+    const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
+    const number = { country: '0044', mobile: '7700900445' };
+    await postForm(flow, { ...visit, step: 'send', ...number });
+    const checked = await postForm(flow, {
+      ...visit,
+      step: 'check',
+      ...number,
+      code: outboxCode(s, '7700900445'),
+    });
+    const refused = await postForm(flow, {
+      ...visit,
+      step: 'complete',
+      ticket: ticketOf(await checked.text()),
+      firstname: 'Róisín',
+      lastname: 'Byrne',
+      email: 'roisin.b@example.ie',
+      password: 'Web-Pass-55',
+      'confirm-password': 'Web-Pass-55',
+      ...wrong,
+    });
+    expect(refused.status).toBe(200);
+    expect(await refused.text()).toContain(message);
+    expect(s.store.memberByEmail('roisin.b@example.ie')).toBeUndefined();
+  });
+
+  test.each([
     ['passwords that differ', { password: 'Web-Pass-55', 'confirm-password': 'Web-Pass-56' }],
     ['a password too short', { password: 'abc', 'confirm-password': 'abc' }],
     ['an e-mail address held by another member', { email: 'demo.farmer@ovrin.example' }],

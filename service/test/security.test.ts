@@ -8,7 +8,13 @@ import path from 'node:path';
 
 import { startServer } from '../src/app';
 import { Hasher } from '../src/secrets';
-import { isLoopback, repoRoot, settingsFromEnv, unsafeSettings } from '../src/settings';
+import {
+  guessableSecret,
+  isLoopback,
+  repoRoot,
+  settingsFromEnv,
+  unsafeSettings,
+} from '../src/settings';
 import { DEMO, outboxCode, startTestService, tempDataDir, type TestService } from './helpers';
 
 const P = '/OvrinMartApp.asmx';
@@ -1083,6 +1089,26 @@ describe('settings beyond loopback', () => {
     [{ HOST: '0.0.0.0' }, false, false, /PUBLIC_ORIGIN/],
     [{ HOST: '0.0.0.0', PUBLIC_ORIGIN: 'https://members.example' }, false, false, undefined],
     [{ PUBLIC_ORIGIN: 'http://localhost:8080' }, true, true, undefined],
+    // Told of a proxy, the service takes requests from wherever the proxy does.
+    [{ TRUSTED_PROXIES: '127.0.0.1' }, false, false, undefined],
+    [
+      { TRUSTED_PROXIES: '127.0.0.1', OPERATOR_PAGE: 'on' },
+      false,
+      true,
+      /without an OPERATOR_SECRET/,
+    ],
+    [
+      { TRUSTED_PROXIES: '127.0.0.1', SANDBOX_IDENTITY: 'on' },
+      true,
+      false,
+      /default SANDBOX_ID_TOKEN/,
+    ],
+    [
+      { TRUSTED_PROXIES: '::1', OPERATOR_PAGE: 'on', OPERATOR_SECRET: SECRET },
+      false,
+      true,
+      undefined,
+    ],
   ])('%j: sandbox %s, operator page %s, refused %p', (env, sandbox, operator, refusal) => {
     const settings = settingsFromEnv(env as NodeJS.ProcessEnv);
     expect(settings.sandboxIdentity).toBe(sandbox);
@@ -1133,6 +1159,77 @@ describe('settings beyond loopback', () => {
   });
 });
 
+describe('a forwarded request to a service on loopback', () => {
+  let s: TestService;
+  afterEach(() => s?.stop());
+  const operator = (headers: object = {}) => send(s, '/operator', { headers });
+  const sandbox = (headers: object = {}, token?: string) =>
+    send(s, SOCIAL, { body: identity(DEMO_EMAIL, token), headers }).then((r) => json(r).success);
+
+  test.each([
+    ['X-Forwarded-For', '203.0.113.9'],
+    ['Forwarded', 'for=203.0.113.9;proto=https'],
+    ['X-Real-IP', '203.0.113.9'],
+    ['Via', '1.1 proxy.example'],
+  ])(
+    'with %s gets neither the open operator page nor the default sandbox identity',
+    async (name, value) => {
+      s = await startTestService();
+      expect((await operator({ [name]: value })).status).toBe(404);
+      expect(await sandbox({ [name]: value })).toBe(0);
+      // This machine's own browser still has both.
+      expect((await operator()).status).toBe(200);
+      expect(await sandbox()).toBe(1);
+      const warned = s.logLines.filter((l) => l.includes('"forwarded request'));
+      expect(warned).toHaveLength(1);
+    },
+  );
+
+  test('gets both where they were turned on with their secrets', async () => {
+    s = await startTestService({ operatorSecret: SECRET, sandboxIdToken: TOKEN });
+    const forwarded = { 'X-Forwarded-For': '203.0.113.9' };
+    expect((await operator(forwarded)).status).toBe(401);
+    expect((await operator({ ...forwarded, ...basic(SECRET) })).status).toBe(200);
+    expect(await sandbox(forwarded, TOKEN)).toBe(1);
+  });
+});
+
+describe('guessable secrets', () => {
+  test.each([
+    ['one character repeated', 'a'.repeat(40), /one short run repeated/],
+    ['a short run repeated', 'Ab1-'.repeat(10), /one short run repeated/],
+    ['too few distinct characters', 'aaabbbcccdddeeefffgggaaabbbcccdd', /fewer than 8 distinct/],
+    ['a known default', 'Your-Long-Random-Operator-Secret', /a known default/],
+    ['a run of neighbouring characters', 'abcdefghijklmnopqrstuvwxyz012345', /neighbouring/],
+    ['too short', 'k3Jx9-short', /shorter than 32/],
+  ])('an operator secret of %s is refused at start', (_, secret, why) => {
+    const settings = settingsFromEnv({ OPERATOR_SECRET: secret } as unknown as NodeJS.ProcessEnv);
+    expect(unsafeSettings(settings)).toMatch(/^OPERATOR_SECRET is /);
+    expect(unsafeSettings(settings)).toMatch(why);
+  });
+
+  test('a guessable sandbox token is refused beyond loopback, as a short one is', () => {
+    const settings = settingsFromEnv({
+      ...PROXIED,
+      SANDBOX_IDENTITY: 'on',
+      SANDBOX_ID_TOKEN: 'x'.repeat(48),
+    } as unknown as NodeJS.ProcessEnv);
+    expect(unsafeSettings(settings)).toMatch(/SANDBOX_ID_TOKEN one short run repeated/);
+  });
+
+  test('secrets made as the notes say (openssl rand) are taken', () => {
+    for (let i = 0; i < 2000; i++) {
+      for (const secret of [
+        crypto.randomBytes(16).toString('hex'),
+        crypto.randomBytes(32).toString('base64'),
+        crypto.randomBytes(24).toString('base64url'),
+      ]) {
+        expect(guessableSecret(secret)).toBeUndefined();
+      }
+    }
+  });
+});
+
 describe('the operator secret and the sandbox token', () => {
   test('the operator page opens with the secret, beyond loopback, and the secret is never logged', async () => {
     const s = await startTestService(
@@ -1153,6 +1250,23 @@ describe('the operator secret and the sandbox token', () => {
       });
       expect(sent.status).toBe(303);
       expect(s.logLines.join('\n')).not.toContain(SECRET);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  test('a client with a few wrong operator secrets is held back, the right one too, and let go after 15 minutes', async () => {
+    const t = { now: Date.parse('2026-06-01T09:00:00Z') };
+    const s = await startTestService({ operatorSecret: SECRET, clock: () => t.now });
+    const open = (from: string, password: string) =>
+      send(s, '/operator', { from, headers: basic(password) }).then((r) => r.status);
+    try {
+      for (let i = 0; i < 5; i++) expect(await open('127.0.0.8', `guess-${i}`)).toBe(401);
+      expect(await open('127.0.0.8', SECRET)).toBe(429);
+      expect(await open('127.0.0.9', SECRET)).toBe(200);
+      t.now += 15 * MINUTE + 1;
+      expect(await open('127.0.0.8', SECRET)).toBe(200);
+      expect(s.logLines.join('\n')).not.toContain('guess-');
     } finally {
       await s.stop();
     }
@@ -1363,6 +1477,27 @@ describe('headers', () => {
     expect((await policy(target))['script-src'].includes("'unsafe-eval'")).toBe(evals);
   });
 
+  test.each([
+    ['the operator page', '/operator', false],
+    ['a sign-in page', `${A}/LogOnWithMobileOvrinApp?deviceid=d`, false],
+    ['a member page', '//DezoRodizeRodove/GrazentAppAccess/Index?app_deviceid=d', true],
+    ['the TV page', '/tv', true],
+  ])('%s fetches and shows images from its own origin only', async (_, target, onPagesFace) => {
+    const ports = onPagesFace ? [s.port, s.pagesPort] : [s.port];
+    for (const port of ports) {
+      const r = await send(s, target, { host: `127.0.0.1:${port}` });
+      expect(r.status).not.toBe(404);
+      const csp = Object.fromEntries(
+        String(r.headers['content-security-policy'])
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      ) as Record<string, string[]>;
+      expect(csp['connect-src']).toEqual(["'self'"]);
+      expect(csp['img-src']).toEqual(["'self'", 'data:']);
+    }
+  });
+
   test("the app's own page fetches and shows images only from the origins its build talks to", async () => {
     const plain = await policy('/');
     expect(plain['connect-src']).toEqual(["'self'"]);
@@ -1407,6 +1542,17 @@ describe('headers', () => {
       expect(features.filter((f) => !f.endsWith('=()'))).toEqual(['camera=(self)']);
     },
   );
+
+  test("Node's own reply to a malformed request carries the same policy", async () => {
+    const socket = net.connect({ port: s.port, host: '127.0.0.1' });
+    let reply = '';
+    socket.setEncoding('utf8').on('data', (d) => (reply += d));
+    socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nno colon here\r\n\r\n`);
+    await new Promise((r) => socket.on('close', r));
+    expect(reply).toMatch(/^HTTP\/1\.1 400/);
+    const header = /^permissions-policy: (.*)$/im.exec(reply)?.[1].trim();
+    expect(header).toBe(String((await send(s, '/')).headers['permissions-policy']));
+  });
 
   test('a configured origin may call the API across origins, others may not', async () => {
     const dev = await startTestService({ corsOrigins: ['http://localhost:8081'] });
@@ -1627,52 +1773,148 @@ describe('behind our own TLS proxy', () => {
   let s: TestService;
   afterEach(() => s?.stop());
 
-  const via = (member: string) => ({ from: '127.0.0.9', headers: { 'X-Forwarded-For': member } });
-  const loginVia = async (DeviceID: string, member: string, Password = DEMO.Password) =>
+  const PROXY = '127.0.0.9';
+  /** Told of its proxy, the service is beyond loopback: no operator page, no sandbox. */
+  const behindProxy = (options: Parameters<typeof startTestService>[0] = {}) =>
+    startTestService({ ...fromEnv({ TRUSTED_PROXIES: PROXY }), ...options });
+  const via = (headers: Record<string, string>) => ({ from: PROXY, headers });
+  const loginVia = async (
+    DeviceID: string,
+    headers: Record<string, string>,
+    Password = DEMO.Password,
+  ) =>
     json(
       await send(s, `${P}/loginLoginWithPassword`, {
         body: { ...DEMO, DeviceID, Password },
-        ...via(member),
+        ...via(headers),
       }),
     );
+  const xff = (member: string) => ({ 'X-Forwarded-For': member });
 
   test("members are counted by the address the proxy forwards for, so one's guesses keep out no other", async () => {
-    s = await startTestService({ trustedProxies: ['127.0.0.9'] });
-    for (let i = 0; i < 12; i++) await loginVia('dev-g', '203.0.113.7', `guess-${i}`);
-    expect((await loginVia('dev-g', '203.0.113.7')).Status).toBe(0);
-    expect((await loginVia('dev-m', '198.51.100.20')).Status).toBe(1);
+    s = await behindProxy();
+    for (let i = 0; i < 12; i++) await loginVia('dev-g', xff('203.0.113.7'), `guess-${i}`);
+    expect((await loginVia('dev-g', xff('203.0.113.7'))).Status).toBe(0);
+    expect((await loginVia('dev-m', xff('198.51.100.20'))).Status).toBe(1);
+    expect((await loginVia('dev-f', { Forwarded: 'for="203.0.113.7:4711"' })).Status).toBe(0);
+    expect((await loginVia('dev-r', { 'X-Real-IP': '198.51.100.21' })).Status).toBe(1);
+  });
+
+  test('forwarded addresses that cannot be read are one unknown client, never the proxy, logged once', async () => {
+    s = await behindProxy();
+    const unreadable = [
+      xff('unknown'),
+      xff('203.0.113.7,'),
+      { Forwarded: 'for=_hidden' },
+      xff('010.1.2.3'),
+    ];
+    for (let i = 0; i < 12; i++) {
+      await loginVia('dev-u', unreadable[i % unreadable.length], `guess-${i}`);
+    }
+    // The proxy's own request and any other unreadable one are that client...
+    expect((await loginVia('dev-u', {})).Status).toBe(0);
+    expect((await loginVia('dev-u', xff('junk'))).Status).toBe(0);
+    // ...and members whose address the proxy wrote plainly are not held back with it.
+    expect((await loginVia('dev-m', xff('203.0.113.7'))).Status).toBe(1);
+    const logged = s.logLines
+      .map((line) => JSON.parse(line))
+      .filter((l) => l.msg.startsWith('forwarded client unreadable'));
+    expect(logged.map((l) => l.reason).sort()).toEqual([
+      'empty',
+      'leading zeros',
+      'no forwarding header',
+      'not an IP address',
+      'obfuscated',
+      'unknown',
+    ]);
+    expect(s.logLines.join('\n')).not.toContain('guess-');
   });
 
   test('a client that is not our proxy cannot name another address', async () => {
-    s = await startTestService({ trustedProxies: ['127.0.0.9'] });
-    const spoof = (i: number) =>
+    s = await behindProxy();
+    const spoof = (Password: string, i: number) =>
       send(s, `${P}/loginLoginWithPassword`, {
-        body: { ...DEMO, DeviceID: 'dev-g', Password: `guess-${i}` },
+        body: { ...DEMO, DeviceID: 'dev-g', Password },
         from: '127.0.0.5',
-        headers: { 'X-Forwarded-For': `198.51.100.${i}` },
+        headers: { 'X-Forwarded-For': `198.51.100.${i}`, Forwarded: `for=198.51.100.${i}` },
       });
-    for (let i = 0; i < 12; i++) await spoof(i);
-    const right = await send(s, `${P}/loginLoginWithPassword`, {
-      body: { ...DEMO, DeviceID: 'dev-g' },
-      from: '127.0.0.5',
-      headers: { 'X-Forwarded-For': '198.51.100.200' },
-    });
-    expect(json(right).Status).toBe(0);
+    for (let i = 0; i < 12; i++) await spoof(`guess-${i}`, i);
+    expect(json(await spoof(DEMO.Password, 200)).Status).toBe(0);
+  });
+
+  const V6 = '2001:0db8:0001:0002::/64';
+  test.each([
+    ['a bare address', xff('203.0.113.7'), '203.0.113.7'],
+    ['an address with its port', xff('203.0.113.7:51234'), '203.0.113.7'],
+    ['a bracketed IPv6 address with its port', xff('[2001:db8:1:2::7]:443'), V6],
+    ['a bracketed IPv6 address', xff('[2001:db8:1:2::7]'), V6],
+    ['a bare IPv6 address', xff('2001:db8:1:2::7'), V6],
+    ['an IPv4-mapped address', xff('::ffff:203.0.113.7'), '203.0.113.7'],
+    ['the nearest hop our proxy saw', xff('10.9.9.9, 203.0.113.7'), '203.0.113.7'],
+    ['past a chain of our proxies', xff(`203.0.113.7, ${PROXY}`), '203.0.113.7'],
+    ['not a forged left-hand entry', xff('198.51.100.1, 203.0.113.7'), '203.0.113.7'],
+    ['Forwarded', { Forwarded: 'for=203.0.113.7' }, '203.0.113.7'],
+    [
+      'Forwarded, quoted, with a port and more pairs',
+      { Forwarded: 'proto=https;For="[2001:db8:1:2::7]:4711";by=_edge' },
+      V6,
+    ],
+    [
+      'the last Forwarded element',
+      { Forwarded: 'for=198.51.100.1, for="203.0.113.7:80"' },
+      '203.0.113.7',
+    ],
+    [
+      'Forwarded with the port unquoted, as some proxies write it',
+      { Forwarded: 'for=[2001:db8:1:2::7]:80' },
+      V6,
+    ],
+    ['Forwarded with bare IPv6', { Forwarded: 'for=2001:db8:1:2::7' }, V6],
+    ['X-Real-IP', { 'X-Real-IP': '203.0.113.7' }, '203.0.113.7'],
+    ['headers that agree', { ...xff('203.0.113.7'), 'X-Real-IP': '203.0.113.7' }, '203.0.113.7'],
+  ])('reads %s', async (_, headers, expected) => {
+    const { readClient } = await import('../src/client');
+    const header = (name: string) =>
+      Object.entries(headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1];
+    expect(readClient(PROXY, header, new Set([PROXY]))).toEqual({ key: expected, forwarded: true });
+    // From any other peer the headers name no one.
+    expect(readClient('127.0.0.5', header, new Set([PROXY])).key).toBe('127.0.0.5');
   });
 
   test.each([
-    ['the nearest hop our proxy saw', '10.9.9.9, 203.0.113.7', '203.0.113.7'],
-    ['past a chain of our proxies', '203.0.113.7, 127.0.0.9', '203.0.113.7'],
-    ['not a forged left-hand entry', '198.51.100.1, 203.0.113.7', '203.0.113.7'],
-    ['the proxy itself when the header is unreadable', 'junk', '127.0.0.9'],
-  ])('takes %s', async (_, header, expected) => {
-    const { forwardedClient } = await import('../src/client');
-    expect(forwardedClient('127.0.0.9', header, new Set(['127.0.0.9']))).toBe(expected);
-    expect(forwardedClient('127.0.0.5', header, new Set(['127.0.0.9']))).toBe('127.0.0.5');
+    ['unknown', xff('unknown'), 'unknown'],
+    ['an empty value', xff(''), 'empty'],
+    ['a trailing comma', xff('203.0.113.7,'), 'empty'],
+    ['leading zeros', xff('203.000.113.7'), 'leading zeros'],
+    ['junk', xff('junk'), 'not an IP address'],
+    ['a port out of range', xff('203.0.113.7:99999'), 'bad port'],
+    ['something else in brackets', xff('[203.0.113.7]'), 'not an IPv6 address in brackets'],
+    ['an obfuscated node', { Forwarded: 'for=_hidden' }, 'obfuscated'],
+    ['Forwarded unknown', { Forwarded: 'for="unknown"' }, 'unknown'],
+    ['an unclosed quote', { Forwarded: 'for="203.0.113.7' }, 'unclosed quote'],
+    ['an element without for=', { Forwarded: 'proto=https' }, 'no for='],
+    [
+      'several X-Real-IP addresses',
+      { 'X-Real-IP': '203.0.113.7, 198.51.100.1' },
+      'several addresses',
+    ],
+    [
+      'headers that disagree',
+      { ...xff('198.51.100.1'), 'X-Real-IP': '203.0.113.7' },
+      'headers disagree',
+    ],
+    ['no forwarding header', {}, 'no forwarding header'],
+  ])('takes %s as the unknown client', async (_, headers, reason) => {
+    const { readClient, UNKNOWN_CLIENT } = await import('../src/client');
+    const header = (name: string) =>
+      Object.entries(headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1];
+    const reading = readClient(PROXY, header, new Set([PROXY]));
+    expect(reading.key).toBe(UNKNOWN_CLIENT);
+    expect(reading.unreadable?.reason).toBe(reason);
   });
 
   test('the connection cap leaves our proxy alone', async () => {
-    s = await startTestService({ trustedProxies: ['127.0.0.9'], connectionsPerClient: 2 });
+    s = await behindProxy({ connectionsPerClient: 2 });
     // The proxy keeps many members' connections open at once.
     const held = await Promise.all(
       Array.from(
@@ -1689,7 +1931,7 @@ describe('behind our own TLS proxy', () => {
       ),
     );
     try {
-      const reply = await send(s, `${P}/languageList`, via('203.0.113.1'));
+      const reply = await send(s, `${P}/languageList`, via(xff('203.0.113.1')));
       expect(reply.status).toBe(200);
     } finally {
       held.forEach((socket) => socket.destroy());

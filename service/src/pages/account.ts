@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import { readForm } from '../body';
 import { clientAddress } from '../client';
+import { nameProblem } from '../names';
 import type { CodeRefusal } from '../limits';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
@@ -255,15 +256,11 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
         if (password.length < MIN_PASSWORD) return fail(t.passwordShort(MIN_PASSWORD));
         if (password !== f('confirm-password')) return fail(t.passwordsDiffer);
         if (flow === 'register') {
-          if (!firstName || !lastName) return fail(t.enterNames);
+          const problems = [firstName, lastName].map(nameProblem);
+          if (problems.includes('blank')) return fail(t.enterNames);
           if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(t.enterEmail);
-          if (
-            namesUnsafe(firstName, lastName, email) ||
-            firstName.length > 100 ||
-            lastName.length > 100
-          ) {
-            return fail(t.namesUnsafe);
-          }
+          if (problems.includes('direction')) return fail(t.namesDirection);
+          if (problems.some(Boolean) || namesUnsafe(email)) return fail(t.namesUnsafe);
         }
         if (!v.deviceid) return fail(t.openFromApp);
         const ticket = store.takeTicket(ticketText, flow);

@@ -1,6 +1,8 @@
 import type { Context, Hono, Next } from 'hono';
 
 import { readForm } from '../body';
+import { clientAddress } from '../client';
+import { GuessWindow } from '../guesses';
 import { deviceTag, type Logger } from '../log';
 import { sameText } from '../secrets';
 import type { Store } from '../store';
@@ -24,15 +26,35 @@ function basicPassword(header: string | undefined): string | undefined {
   return colon < 0 ? undefined : pair.slice(colon + 1);
 }
 
+/** Wrong operator secrets one client address may send in OPERATOR_GUESS_MINUTES. */
+export const OPERATOR_GUESSES = 5;
+export const OPERATOR_GUESS_MINUTES = 15;
+
 /**
  * The secret travels in a header, never in the address: addresses reach the
  * request log, the browser's history and the proxy's log.
  */
-function operatorGate(secret: string, log: Logger) {
+function operatorGate(secret: string, log: Logger, clock?: () => number) {
+  const guesses = new GuessWindow(OPERATOR_GUESSES, OPERATOR_GUESS_MINUTES * 60_000, clock);
   return async (c: Context, next: Next) => {
     const given = basicPassword(c.req.header('Authorization'));
+    const client = clientAddress(c);
+    // Once held back, even the right secret is refused, so a guess tells nothing.
+    if (given !== undefined && guesses.heldBack(client)) {
+      return c.text(
+        `Too many wrong operator secrets from this address. Try again in ${OPERATOR_GUESS_MINUTES} minutes.`,
+        429,
+        { 'Retry-After': String(OPERATOR_GUESS_MINUTES * 60), 'Cache-Control': 'no-store' },
+      );
+    }
     if (given === undefined || !sameText(given, secret)) {
-      if (given !== undefined) log.warn('operator page refused: wrong secret');
+      if (given !== undefined) {
+        guesses.miss(client);
+        log.warn('operator page refused: wrong secret', {
+          client,
+          heldBack: guesses.heldBack(client),
+        });
+      }
       return c.text('The operator page needs the operator secret', 401, {
         'WWW-Authenticate': 'Basic realm="Operator", charset="UTF-8"',
         'Cache-Control': 'no-store',
@@ -47,10 +69,10 @@ export function mountOperator(
   app: Hono,
   store: Store,
   log: Logger,
-  options: { secret?: string } = {},
+  options: { secret?: string; clock?: () => number } = {},
 ): void {
   if (options.secret !== undefined) {
-    const gate = operatorGate(options.secret, log);
+    const gate = operatorGate(options.secret, log, options.clock);
     app.use('/operator', gate);
     app.use('/operator/*', gate);
   }

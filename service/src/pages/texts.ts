@@ -46,6 +46,7 @@ export type PageTexts = {
   enterNames: string;
   enterEmail: string;
   namesUnsafe: string;
+  namesDirection: string;
   stepExpired: string;
   emailTaken: string;
   tooManyPasswords: string;
@@ -171,6 +172,7 @@ const EN: PageTexts = {
   enterNames: 'Enter your first and last name.',
   enterEmail: 'Enter a valid e-mail address.',
   namesUnsafe: 'Names may not hold quotes or backslashes.',
+  namesDirection: 'Names may not hold characters that change the direction of text.',
   stepExpired: 'This step has expired. Start again.',
   emailTaken: 'That e-mail address belongs to another account.',
   tooManyPasswords: 'Too many wrong passwords for this number. Try again in 15 minutes.',
@@ -305,6 +307,7 @@ const CY: PageTexts = {
   enterNames: 'Rhowch eich enw cyntaf a’ch cyfenw.',
   enterEmail: 'Rhowch gyfeiriad e-bost dilys.',
   namesUnsafe: 'Ni chaiff enwau gynnwys dyfynodau na slaesau ôl.',
+  namesDirection: 'Ni chaiff enwau gynnwys nodau sy’n newid cyfeiriad y testun.',
   stepExpired: 'Mae’r cam hwn wedi dod i ben. Dechreuwch eto.',
   emailTaken: 'Mae’r cyfeiriad e-bost hwnnw’n perthyn i gyfrif arall.',
   tooManyPasswords:
@@ -443,6 +446,7 @@ const GA: PageTexts = {
   enterNames: 'Cuir isteach do chéadainm agus do shloinne.',
   enterEmail: 'Cuir isteach seoladh ríomhphoist bailí.',
   namesUnsafe: 'Ní cheadaítear comharthaí athfhriotail ná cúlslaiseanna in ainmneacha.',
+  namesDirection: 'Ní cheadaítear carachtair a athraíonn treo an téacs in ainmneacha.',
   stepExpired: 'Tá an chéim seo imithe in éag. Tosaigh arís.',
   emailTaken: 'Baineann an seoladh ríomhphoist sin le cuntas eile.',
   tooManyPasswords:
@@ -582,6 +586,7 @@ const PL: PageTexts = {
   enterNames: 'Wpisz imię i nazwisko.',
   enterEmail: 'Wpisz prawidłowy adres e-mail.',
   namesUnsafe: 'Imię i nazwisko nie mogą zawierać cudzysłowów ani ukośników wstecznych.',
+  namesDirection: 'Imię i nazwisko nie mogą zawierać znaków zmieniających kierunek tekstu.',
   stepExpired: 'Ten krok wygasł. Zacznij od nowa.',
   emailTaken: 'Ten adres e-mail należy do innego konta.',
   tooManyPasswords: 'Zbyt wiele błędnych haseł dla tego numeru. Spróbuj ponownie za 15 minut.',
@@ -693,6 +698,7 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'helloMember',
     'tooManyCodes',
     'namesUnsafe',
+    'namesDirection',
     'findLot',
     'lot',
     'todaysLots',
@@ -721,6 +727,7 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'codeSent',
     'passwordShort',
     'namesUnsafe',
+    'namesDirection',
     'findLot',
     'lot',
     'todaysLots',
@@ -745,6 +752,7 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'aboutFeatures',
   ],
   pl: [
+    'namesDirection',
     'tooManyPasswords',
     'tooManyCodesNetwork',
     'noCodesNow',
