@@ -6,7 +6,7 @@ import { normalisePhone } from './phone';
 import { readJson } from './body';
 import { clientAddress } from './client';
 import { CODE_REFUSALS, DEVICE } from './limits';
-import { nameProblem } from './names';
+import { EMAIL_MAX, emailShaped, nameProblem, PASSWORD_MIN } from './fields';
 import type { NotificationRow, Store } from './store';
 
 const P = '/OvrinMartApp.asmx';
@@ -37,7 +37,6 @@ function unsafeForReply(value: string): boolean {
   return /["\\\u0000-\u001f]/.test(value);
 }
 
-const MIN_PASSWORD = 6;
 export const SESSION_ENDED = 'Please sign in again';
 export const EMAIL_TAKEN = 'This e-mail address belongs to another account';
 export const NAME_REFUSALS = {
@@ -131,8 +130,8 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const member = store.sessionMember(b.AccessToken ?? '', b.DeviceID ?? '');
     if (!member) return refused(c, SESSION_ENDED);
     const password = b.Password ?? '';
-    if (password.length < MIN_PASSWORD) {
-      return refused(c, `The password needs at least ${MIN_PASSWORD} characters`);
+    if (password.length < PASSWORD_MIN) {
+      return refused(c, `The password needs at least ${PASSWORD_MIN} characters`);
     }
     const firstName = (b.Firstname ?? '').trim();
     const lastName = (b.Lastname ?? '').trim();
@@ -152,10 +151,10 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     if (problems.includes('quotes') || unsafeForReply(email)) {
       return refused(c, 'Names and e-mail address may not hold quotes or backslashes');
     }
-    if (problems.includes('long') || email.length > 254) {
+    if (problems.includes('long') || email.length > EMAIL_MAX) {
       return refused(c, 'Names or e-mail address too long');
     }
-    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    if (email !== '' && !emailShaped(email)) {
       return refused(c, 'The e-mail address does not look right');
     }
     const holder = store.memberByEmail(email);

@@ -4,7 +4,7 @@ import { readJson } from './body';
 import { clientAddress } from './client';
 import { GuessWindow } from './guesses';
 import type { Logger } from './log';
-import { cleanIdentityName } from './names';
+import { cleanIdentityName, EMAIL_MAX } from './fields';
 import { successLocation } from './pages/account';
 import { sameText } from './secrets';
 import type { Member, Store } from './store';
@@ -69,7 +69,7 @@ export function mountSocial(app: Hono, store: Store, log: Logger, options: Socia
       log.info('social sign-in refused', { provider: b.provider ?? '', heldBack: held });
       return c.json({ success: 0, message: 'This identity could not be verified' });
     }
-    if (!/^[^\s@"\\]+@[^\s@"\\]+\.[^\s@"\\]+$/.test(email) || email.length > 254) {
+    if (!/^[^\s@"\\]+@[^\s@"\\]+\.[^\s@"\\]+$/.test(email) || email.length > EMAIL_MAX) {
       return c.json({ success: 0, message: 'The identity has no usable e-mail address' });
     }
     if (!b.deviceid) return c.json({ success: 0, message: 'This device could not be identified' });

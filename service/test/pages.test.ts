@@ -309,6 +309,52 @@ describe('mobile sign-in pages', () => {
     },
   );
 
+  test.each([
+    [
+      'a password of the shortest length',
+      { password: 'Pass-6', 'confirm-password': 'Pass-6' },
+      302,
+    ],
+    ['a password one shorter', { password: 'Pass5', 'confirm-password': 'Pass5' }, 200],
+    ['names of the longest length', { firstname: 'R'.repeat(100), lastname: 'B'.repeat(100) }, 302],
+    ['a first name one longer', { firstname: 'R'.repeat(101) }, 200],
+    ['a code pasted with a space after it', { pasted: true }, 302],
+    ['a page opened outside the app (no device id)', { deviceid: '' }, 200],
+  ])('registration with %s', async (_, row, status) => {
+    const {
+      pasted,
+      deviceid = visit.deviceid,
+      ...fields
+    } = row as Record<string, string> & {
+      pasted?: boolean;
+    };
+    const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
+    const number = { country: '0044', mobile: '7700900446' };
+    await postForm(flow, { ...visit, step: 'send', ...number });
+    const code = outboxCode(s, number.mobile);
+    const checked = await postForm(flow, {
+      ...visit,
+      step: 'check',
+      ...number,
+      code: pasted ? `${code} ` : code,
+    });
+    const done = await postForm(flow, {
+      ...visit,
+      deviceid,
+      step: 'complete',
+      ticket: ticketOf(await checked.text()),
+      firstname: 'Róisín',
+      lastname: 'Byrne',
+      email: 'roisin.b@example.ie',
+      password: 'Web-Pass-55',
+      'confirm-password': 'Web-Pass-55',
+      ...fields,
+    });
+    expect(done.status).toBe(status);
+    if (status === 200) expect(await done.text()).toContain('id="error"');
+    expect(s.store.memberByEmail('roisin.b@example.ie') !== undefined).toBe(status === 302);
+  });
+
   test('a wrong code does not reach the details step', async () => {
     const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
     const number = { country: '00353', mobile: '851112222' };

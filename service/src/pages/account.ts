@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import { readForm } from '../body';
 import { clientAddress } from '../client';
-import { nameProblem } from '../names';
+import { EMAIL_MAX, emailShaped, nameProblem, PASSWORD_MIN } from '../fields';
 import type { CodeRefusal } from '../limits';
 import type { Logger } from '../log';
 import { maskNumber } from '../log';
@@ -24,7 +24,6 @@ function codeRefusal(t: PageTexts, refused: CodeRefusal): string {
   }[refused];
 }
 export const SUCCESS_PATH = `${A}/LogOnSuccessOvrinApp`;
-const MIN_PASSWORD = 6;
 
 /** The address the app watches for: nothing may follow the token. */
 export function successLocation(token: string): string {
@@ -253,12 +252,12 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
         const details = { firstName, lastName, email };
         const fail = (message: string) =>
           c.html(flowPage(flow, 'details', v, { message, ticket: ticketText, details }));
-        if (password.length < MIN_PASSWORD) return fail(t.passwordShort(MIN_PASSWORD));
+        if (password.length < PASSWORD_MIN) return fail(t.passwordShort(PASSWORD_MIN));
         if (password !== f('confirm-password')) return fail(t.passwordsDiffer);
         if (flow === 'register') {
           const problems = [firstName, lastName].map(nameProblem);
           if (problems.includes('blank')) return fail(t.enterNames);
-          if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(t.enterEmail);
+          if (!emailShaped(email) || email.length > EMAIL_MAX) return fail(t.enterEmail);
           if (problems.includes('direction')) return fail(t.namesDirection);
           if (problems.some(Boolean) || namesUnsafe(email)) return fail(t.namesUnsafe);
         }

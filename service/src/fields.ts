@@ -1,4 +1,16 @@
-// What a member's name may hold, for the API and the registration page alike.
+// What an account's fields may hold, for the API and the web pages alike: one
+// rule each, so a value the pages refuse is one the app's calls refuse too.
+
+/** The shortest password a member may choose. */
+export const PASSWORD_MIN = 6;
+
+/** The longest e-mail address kept (the longest a mail system delivers to). */
+export const EMAIL_MAX = 254;
+
+/** Whether an e-mail address has the shape name@host.domain. */
+export function emailShaped(email: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
 
 export const NAME_MAX = 100;
 
