@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { clientKey, networkKey } from '../src/client';
+import { DEVICE } from '../src/limits';
 import { createLogger, deviceTag, maskNumber, redactTarget } from '../src/log';
 import { normalisePhone } from '../src/phone';
 import { hashSecret, newToken, verifySecret } from '../src/secrets';
@@ -117,5 +118,20 @@ describe('networkKey', () => {
     ['', ''],
   ])('%s shares its allowance with %s', (address, network) => {
     expect(networkKey(clientKey(address))).toBe(network);
+  });
+});
+
+describe('the device identifier a registration may carry', () => {
+  const id = '9b2f6c1e-3d4a-5b6c-8d7e-0f1a2b3c4d5e';
+  test.each([
+    [id, true],
+    [id.toUpperCase(), true],
+    [`x${id}`, false],
+    [`${id}x`, false],
+    [`${id}\n`, false],
+    [id.replace(/-/g, ''), false],
+    ['', false],
+  ])('%j: %s', (value, taken) => {
+    expect(DEVICE.id.test(value)).toBe(taken);
   });
 });
