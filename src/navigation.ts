@@ -6,8 +6,8 @@ import {
   type NavigationHelpers,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
-// The routers' own action, not the whole of @react-navigation/native: the
-// store's logout imports this file, and it is in the browser's first bundle.
+// The routers' own action, the one value this file needs: every screen imports
+// this file, and none of them need load all of @react-navigation/native for it.
 import { CommonActions } from '@react-navigation/routers';
 import type {
   NativeStackNavigationProp,
