@@ -6,8 +6,8 @@ import {
   type NavigationHelpers,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
-// The routers' own action, the one value this file needs: every screen imports
-// this file, and none of them need load all of @react-navigation/native for it.
+// The routers' own action, the only value here: a file that imports these
+// routes does not load the whole of @react-navigation/native through them.
 import { CommonActions } from '@react-navigation/routers';
 import type {
   NativeStackNavigationProp,
