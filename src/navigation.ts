@@ -6,8 +6,8 @@ import {
   type NavigationHelpers,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
-// The routers' own action, not the whole of @react-navigation/native: the
-// store's logout imports this file, and it is in the browser's first bundle.
+// The routers' own action, the only value here: a file that imports these
+// routes does not load the whole of @react-navigation/native through them.
 import { CommonActions } from '@react-navigation/routers';
 import type {
   NativeStackNavigationProp,

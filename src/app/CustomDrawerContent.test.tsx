@@ -25,7 +25,6 @@ async function openDrawerAndPress(label: string) {
   const shell = testShell({
     deviceID: 'dev-1',
     token: 'tok',
-    webViewOptions: 'openWithAppBrowser',
     appVersion: '1.0.0',
   });
   const tree = renderInTree('MainStack', [{ name: 'Dashboard' }], shell);
@@ -70,7 +69,7 @@ describe('drawer rows', () => {
       },
     ],
     [
-      // The open mode is read from the store afresh, not the shell's copy.
+      // The open mode is the one stored at the tap.
       'nav.onlineAuctions',
       {
         name: 'WebView',

@@ -51,7 +51,6 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const { state } = useShell();
   const deviceID = useShellField(state, 'deviceID');
   const token = useShellField(state, 'token');
-  const webViewOptions = useShellField(state, 'webViewOptions');
   const language = useChosenLanguage();
   const appVersion = useShellField(state, 'appVersion');
 
@@ -64,27 +63,27 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
     {
       label: 'nav.onlineAuctions',
       icon: <HammerMenu width={24} height={24} />,
-      onPress: () => openOnlineAuctions(deviceID, token, navigation, webViewOptions, language),
+      onPress: () => openOnlineAuctions(deviceID, token, navigation, language),
     },
     {
       label: 'nav.ovrinTv',
       icon: <TV width={20} height={23} />,
-      onPress: () => openOvrinTv(navigation, webViewOptions, language),
+      onPress: () => openOvrinTv(navigation, language),
     },
     {
       label: 'nav.transportHub',
       icon: <Transport width={27} height={27} />,
-      onPress: () => openTransportHub(deviceID, token, navigation, webViewOptions, language),
+      onPress: () => openTransportHub(deviceID, token, navigation, language),
     },
     {
       label: 'nav.newsCalendar',
       icon: <NewsMenu width={22} height={18} />,
-      onPress: () => openNewsCalendar(navigation, webViewOptions, language),
+      onPress: () => openNewsCalendar(navigation, language),
     },
     {
       label: 'nav.herdApp',
       icon: <LiveStock width={28} height={28} />,
-      onPress: () => openHerdApp(deviceID, token, navigation, webViewOptions, language),
+      onPress: () => openHerdApp(deviceID, token, navigation, language),
     },
     {
       label: 'nav.notifications',

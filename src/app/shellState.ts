@@ -4,14 +4,12 @@ import { useSyncExternalStore } from 'react';
 // re-renders only what reads a field that actually changed (the header badge),
 // never the navigation tree or the screen on show.
 export type ShellState = {
-  fontsLoaded: boolean;
   token: string;
   deviceID: string;
   initialRouteName: '' | 'StackNav' | 'MainStack';
   notificationCount: number | undefined;
   seconds: number;
   appVersion: string;
-  webViewOptions: string;
   SyncNotifications: boolean;
   lastNotificationSync: number;
   intervalVal: number;
@@ -21,14 +19,12 @@ export type ShellState = {
 
 export function initialShellState(now: Date = new Date()): ShellState {
   return {
-    fontsLoaded: false,
     token: '',
     deviceID: '',
     initialRouteName: '',
     notificationCount: 0,
     seconds: 0,
     appVersion: '',
-    webViewOptions: '',
     SyncNotifications: true,
     lastNotificationSync: now.getMinutes(),
     intervalVal: 1000,

@@ -344,7 +344,7 @@ describe('start-up', () => {
       sync: new NotificationSync(shell),
       loadFonts: async () => Promise.reject(new Error('no font files')),
     });
-    expect(shell.get()).toMatchObject({ fontsLoaded: false, initialRouteName: 'StackNav' });
+    expect(shell.get().initialRouteName).toBe('StackNav');
     cleanup();
   });
 });

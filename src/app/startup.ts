@@ -1,7 +1,7 @@
 import { reloadMissingTexts, restoreChosenLanguage } from '../i18n';
 import { languageOptionsArrived, requestLanguageOptions } from '../store/languageOptions';
 import { appInfo } from '../platform/appInfo';
-import { appEvents, store } from '../store';
+import { appEvents } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
 
@@ -70,8 +70,7 @@ export async function startApp(
   const list = signedOut ? askForLanguageList(false) : undefined;
   // 4. getLanguage: the switch it may start is waited for with the fonts (6).
   const { switching } = await restoreChosenLanguage();
-  // 5. getWebOption
-  shell.set({ webViewOptions: await store.loadOr('webViewOptions', '') });
+  // 5. The open mode is not kept: the openers read it from the store at the tap.
   // 6. loadFontsAsync. Without the font files the app still opens, in the
   // platform's own face, rather than waiting on a loading view for ever.
   // The first screen's texts are waited for alongside, so that it is drawn
@@ -82,12 +81,7 @@ export async function startApp(
   const firstTexts = switching ?? textsSettled?.();
   const texts = firstTexts ? settledWithin(firstTexts, TEXTS_WAIT_MS) : undefined;
   const listWait = list ? settledWithin(list, TEXTS_WAIT_MS) : undefined;
-  try {
-    await loadFonts();
-    shell.set({ fontsLoaded: true });
-  } catch {
-    shell.set({ fontsLoaded: false });
-  }
+  await loadFonts().catch(() => undefined);
   await texts;
   await listWait;
   // 7. authenticateSession

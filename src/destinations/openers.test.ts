@@ -3,13 +3,12 @@ import type { DrawerNavigation } from '../navigation';
 import { store } from '../store';
 import {
   openHerdApp,
-  openLinkAlt,
+  openInWebView,
   openNewsCalendar,
   openOnlineAuctions,
   openOvrinTv,
   openTermsConditions,
   openTransportHub,
-  webViewOptions,
 } from './openers';
 
 // On the phone the member pages open at the service itself, as they always have.
@@ -55,63 +54,63 @@ describe('addresses and titles', () => {
   it.each([
     [
       'auctions with a language',
-      (n: Nav) => openOnlineAuctions(ID, TOKEN, n, 'x', 'en-GB'),
+      (n: Nav) => openOnlineAuctions(ID, TOKEN, n, 'en-GB'),
       'Online Auctions',
       `${member('OvrinAuctions', ID, TOKEN)}&language=en-GB`,
     ],
     [
       'auctions without a language',
-      (n: Nav) => openOnlineAuctions(ID, TOKEN, n, 'x', ''),
+      (n: Nav) => openOnlineAuctions(ID, TOKEN, n, ''),
       'Online Auctions',
       member('OvrinAuctions', ID, TOKEN),
     ],
     [
       'auctions with empty id and token',
-      (n: Nav) => openOnlineAuctions('', '', n, 'x', ''),
+      (n: Nav) => openOnlineAuctions('', '', n, ''),
       'Online Auctions',
       `${BASE}//DezoRodizeRodove/GrazentAppAccess/OvrinAuctions?app_deviceid=&app_access_token=`,
     ],
     [
       'TV with a language',
-      (n: Nav) => openOvrinTv(n, 'x', 'en-GB'),
+      (n: Nav) => openOvrinTv(n, 'en-GB'),
       'Ovrin TV',
       `${BASE}/tv?language=en-GB`,
     ],
-    ['TV without a language', (n: Nav) => openOvrinTv(n, 'x', ''), 'Ovrin TV', `${BASE}/tv`],
+    ['TV without a language', (n: Nav) => openOvrinTv(n, ''), 'Ovrin TV', `${BASE}/tv`],
     [
       'transport hub',
-      (n: Nav) => openTransportHub(ID, TOKEN, n, 'x', 'ga-IE'),
+      (n: Nav) => openTransportHub(ID, TOKEN, n, 'ga-IE'),
       'Transport Hub',
       `${member('TransportHub', ID, TOKEN)}&language=ga-IE`,
     ],
     [
       'transport hub without a language',
-      (n: Nav) => openTransportHub(ID, TOKEN, n, 'x', ''),
+      (n: Nav) => openTransportHub(ID, TOKEN, n, ''),
       'Transport Hub',
       member('TransportHub', ID, TOKEN),
     ],
     [
       'news with a language',
-      (n: Nav) => openNewsCalendar(n, 'x', 'en-GB'),
+      (n: Nav) => openNewsCalendar(n, 'en-GB'),
       'News & Calendar',
       `${NEWS}?language=en-GB`,
     ],
-    ['news without a language', (n: Nav) => openNewsCalendar(n, 'x', ''), 'News & Calendar', NEWS],
+    ['news without a language', (n: Nav) => openNewsCalendar(n, ''), 'News & Calendar', NEWS],
     [
       'herd app',
-      (n: Nav) => openHerdApp(ID, TOKEN, n, 'x', 'en-GB'),
+      (n: Nav) => openHerdApp(ID, TOKEN, n, 'en-GB'),
       'Herd App',
       `${member('Index', ID, TOKEN)}&language=en-GB`,
     ],
     [
       'terms with a language',
-      (n: Nav) => openTermsConditions(n, 'x', 'en-GB'),
+      (n: Nav) => openTermsConditions(n, 'en-GB'),
       'Terms & Conditions',
       `${BASE}/Home/Terms?language=en-GB`,
     ],
     [
       'terms from the profile (no language argument)',
-      (n: Nav) => openTermsConditions(n, 'x'),
+      (n: Nav) => openTermsConditions(n),
       'Terms & Conditions',
       `${BASE}/Home/Terms`,
     ],
@@ -123,31 +122,31 @@ describe('addresses and titles', () => {
 
   it('keeps the two slashes after the host on every member-access page', async () => {
     for (const open of [openOnlineAuctions, openTransportHub, openHerdApp]) {
-      const { link } = await paramsOf((n) => open(ID, TOKEN, n, '', ''));
+      const { link } = await paramsOf((n) => open(ID, TOKEN, n, ''));
       expect(link.slice(BASE.length, BASE.length + 2)).toBe('//');
       expect(link.charAt(BASE.length + 2)).toBe('D');
     }
   });
 
   it('percent-encodes values so none can add or cut parameters', async () => {
-    const { link } = await paramsOf((n) => openOnlineAuctions('a&b=c', 't#x y', n, '', 'en&x=1'));
+    const { link } = await paramsOf((n) => openOnlineAuctions('a&b=c', 't#x y', n, 'en&x=1'));
     expect(link).toBe(`${member('OvrinAuctions', 'a%26b%3Dc', 't%23x%20y')}&language=en%26x%3D1`);
   });
 });
 
 describe('open mode', () => {
   const withMode = [
-    ['auctions', (n: Nav) => openOnlineAuctions(ID, TOKEN, n, 'ignored', '')],
-    ['TV', (n: Nav) => openOvrinTv(n, 'ignored', '')],
+    ['auctions', (n: Nav) => openOnlineAuctions(ID, TOKEN, n, '')],
+    ['TV', (n: Nav) => openOvrinTv(n, '')],
   ] as const;
   const withoutMode = [
-    ['transport hub', (n: Nav) => openTransportHub(ID, TOKEN, n, 'openWithFireFox', '')],
-    ['news', (n: Nav) => openNewsCalendar(n, 'openWithFireFox', '')],
-    ['herd app', (n: Nav) => openHerdApp(ID, TOKEN, n, 'openWithFireFox', '')],
-    ['terms', (n: Nav) => openTermsConditions(n, 'openWithFireFox', '')],
+    ['transport hub', (n: Nav) => openTransportHub(ID, TOKEN, n, '')],
+    ['news', (n: Nav) => openNewsCalendar(n, '')],
+    ['herd app', (n: Nav) => openHerdApp(ID, TOKEN, n, '')],
+    ['terms', (n: Nav) => openTermsConditions(n, '')],
   ] as const;
 
-  it.each(withMode)('%s re-reads the stored mode instead of the argument', async (_n, open) => {
+  it.each(withMode)('%s carries the mode stored at the tap', async (_n, open) => {
     expect((await paramsOf(open)).webViewOption).toBe('openWithFireFox');
   });
 
@@ -171,26 +170,17 @@ describe('open mode', () => {
 
   it('tests the title by exact text', async () => {
     for (const title of ['Ovrin Tv', 'OvrinTV', 'online auctions', 'Online Auctions ']) {
-      const params = await paramsOf((n) => openLinkAlt({ title, link: 'http://x/' }, '', n));
+      const params = await paramsOf((n) => openInWebView({ title, link: 'http://x/' }, n));
       expect(params).toEqual({ title, link: 'http://x/' });
     }
-    const exact = await paramsOf((n) =>
-      openLinkAlt({ title: 'Ovrin TV', link: 'http://x/' }, '', n),
-    );
+    const exact = await paramsOf((n) => openInWebView({ title: 'Ovrin TV', link: 'http://x/' }, n));
     expect(exact.webViewOption).toBe('openWithFireFox');
   });
 
   it('other titles navigate at once, without waiting for the store', () => {
     const navigation = fakeNavigation();
-    openTransportHub(ID, TOKEN, navigation, '', '');
-    openHerdApp(ID, TOKEN, navigation, '', '');
+    openTransportHub(ID, TOKEN, navigation, '');
+    openHerdApp(ID, TOKEN, navigation, '');
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
-});
-
-it('lists the two fixed web view options in order', () => {
-  expect(webViewOptions).toEqual([
-    { label: 'InApp', value: 'inapp' },
-    { label: 'externalApp', value: 'externalapp' },
-  ]);
 });

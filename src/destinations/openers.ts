@@ -6,13 +6,6 @@ import { NotFoundError, store } from '../store';
 // the signed-in stack to the in-app web view.
 
 export type Destination = { title: string; link: string };
-export type WebViewOptionEntry = { label: string; value: string };
-
-/** The contract's fixed open-mode list; no screen offers it for selection. */
-export const webViewOptions: readonly WebViewOptionEntry[] = Object.freeze([
-  Object.freeze({ label: 'InApp', value: 'inapp' }),
-  Object.freeze({ label: 'externalApp', value: 'externalapp' }),
-]);
 
 type MaybeText = string | null | undefined;
 
@@ -80,15 +73,14 @@ function goToWebView(navigation: DrawerNavigation, params: WebViewParams): void 
   navigation.navigate('MainStack', { screen: 'WebView', params, pop: true });
 }
 
-/** The last step of every opener but the herd app's; the open mode argument is not consulted. */
-export function openLinkAlt(
-  destination: Destination,
-  _openMode: MaybeText,
-  navigation: DrawerNavigation,
-): void {
+/**
+ * The last step of every opener but the herd app's. The auctions and TV pages
+ * carry the open mode, read from the store at the tap: Settings may have
+ * changed it since any screen read it.
+ */
+export function openInWebView(destination: Destination, navigation: DrawerNavigation): void {
   const { title, link } = destination;
   if (title === 'Online Auctions' || title === 'Ovrin TV') {
-    // The open mode is read afresh: the caller's copy may be stale.
     store.load('webViewOptions').then(
       (webViewOption) => goToWebView(navigation, { title, link, webViewOption }),
       (error: unknown) =>
@@ -106,48 +98,32 @@ export function openOnlineAuctions(
   deviceId: MaybeText,
   token: MaybeText,
   navigation: DrawerNavigation,
-  openMode: MaybeText,
   language: MaybeText,
 ): void {
-  openLinkAlt(
+  openInWebView(
     { title: 'Online Auctions', link: onlineAuctionsAddress(deviceId, token, language) },
-    openMode,
     navigation,
   );
 }
 
-export function openOvrinTv(
-  navigation: DrawerNavigation,
-  openMode: MaybeText,
-  language: MaybeText,
-): void {
-  openLinkAlt({ title: 'Ovrin TV', link: ovrinTvAddress(language) }, openMode, navigation);
+export function openOvrinTv(navigation: DrawerNavigation, language: MaybeText): void {
+  openInWebView({ title: 'Ovrin TV', link: ovrinTvAddress(language) }, navigation);
 }
 
 export function openTransportHub(
   deviceId: MaybeText,
   token: MaybeText,
   navigation: DrawerNavigation,
-  openMode: MaybeText,
   language: MaybeText,
 ): void {
-  openLinkAlt(
+  openInWebView(
     { title: 'Transport Hub', link: transportHubAddress(deviceId, token, language) },
-    openMode,
     navigation,
   );
 }
 
-export function openNewsCalendar(
-  navigation: DrawerNavigation,
-  openMode: MaybeText,
-  language: MaybeText,
-): void {
-  openLinkAlt(
-    { title: 'News & Calendar', link: newsCalendarAddress(language) },
-    openMode,
-    navigation,
-  );
+export function openNewsCalendar(navigation: DrawerNavigation, language: MaybeText): void {
+  openInWebView({ title: 'News & Calendar', link: newsCalendarAddress(language) }, navigation);
 }
 
 /** Goes straight to the web view: the herd app never carries an open mode. */
@@ -155,7 +131,6 @@ export function openHerdApp(
   deviceId: MaybeText,
   token: MaybeText,
   navigation: DrawerNavigation,
-  _openMode: MaybeText,
   language: MaybeText,
 ): void {
   goToWebView(navigation, {
@@ -164,14 +139,9 @@ export function openHerdApp(
   });
 }
 
-export function openTermsConditions(
-  navigation: DrawerNavigation,
-  openMode: MaybeText,
-  language?: MaybeText,
-): void {
-  openLinkAlt(
+export function openTermsConditions(navigation: DrawerNavigation, language?: MaybeText): void {
+  openInWebView(
     { title: 'Terms & Conditions', link: termsConditionsAddress(language) },
-    openMode,
     navigation,
   );
 }

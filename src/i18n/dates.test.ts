@@ -17,7 +17,7 @@ import {
   type DateParts,
 } from './dates';
 
-const probe = path.join(__dirname, 'dates.probe.ts');
+const probe = path.join(__dirname, '..', 'testing', 'datesInZone.ts');
 const root = path.join(__dirname, '..', '..');
 
 // Jest keeps one zone for the whole run, so each zone gets its own small node

@@ -102,33 +102,20 @@ test('opening asks for a sync; the notifications tile and "viewAll" do not', asy
 });
 
 test.each([
-  [
-    'nav.onlineAuctions',
-    openOnlineAuctions,
-    ['dev-1', 'tok-2', expect.anything(), 'openWithFireFox', 'en-GB'],
-  ],
-  ['nav.ovrinTv', openOvrinTv, [expect.anything(), 'openWithAppBrowser', 'en-GB']],
-  [
-    'nav.transportHub',
-    openTransportHub,
-    ['dev-1', 'tok-2', expect.anything(), 'openWithFireFox', 'en-GB'],
-  ],
-  ['nav.newsCalendar', openNewsCalendar, [expect.anything(), 'openWithFireFox', 'en-GB']],
-  ['nav.herdApp', openHerdApp, ['dev-1', 'tok-2', expect.anything(), 'openWithFireFox', 'en-GB']],
-])(
-  '%s re-reads the token (and open mode), asks for a sync, then opens',
-  async (label, opener, args) => {
-    await open({ ...signedIn, notifications: [] });
-    void store.save('SyncNotifications', false);
-    void store.save('token', 'tok-2');
-    // The TV tile keeps the open mode read when the dashboard opened.
-    void store.save('webViewOptions', 'openWithFireFox');
-    await press(label);
-    expect(opener).toHaveBeenCalledTimes(1);
-    expect(opener).toHaveBeenCalledWith(...args);
-    expect(await flag()).toBe(true);
-  },
-);
+  ['nav.onlineAuctions', openOnlineAuctions, ['dev-1', 'tok-2', expect.anything(), 'en-GB']],
+  ['nav.ovrinTv', openOvrinTv, [expect.anything(), 'en-GB']],
+  ['nav.transportHub', openTransportHub, ['dev-1', 'tok-2', expect.anything(), 'en-GB']],
+  ['nav.newsCalendar', openNewsCalendar, [expect.anything(), 'en-GB']],
+  ['nav.herdApp', openHerdApp, ['dev-1', 'tok-2', expect.anything(), 'en-GB']],
+])('%s re-reads the token, asks for a sync, then opens', async (label, opener, args) => {
+  await open({ ...signedIn, notifications: [] });
+  void store.save('SyncNotifications', false);
+  void store.save('token', 'tok-2');
+  await press(label);
+  expect(opener).toHaveBeenCalledTimes(1);
+  expect(opener).toHaveBeenCalledWith(...args);
+  expect(await flag()).toBe(true);
+});
 
 describe('a web tile opens in the chosen language', () => {
   test('chosen while the dashboard is open; no choice changes nothing', async () => {
@@ -136,14 +123,14 @@ describe('a web tile opens in the chosen language', () => {
     act(() => chooseLanguage('pl-PL'));
     act(() => chooseLanguage(''));
     await press('nav.ovrinTv');
-    expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), 'openWithAppBrowser', 'pl-PL');
+    expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), 'pl-PL');
   });
 
   test('tapped before the dashboard has read its stored values', async () => {
     await seedStore({ ...signedIn, language: 'cy-GB', notifications: [] });
     renderInTree('MainStack', [{ name: 'Dashboard' }]);
     await press('nav.ovrinTv');
-    expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), '', 'cy-GB');
+    expect(openOvrinTv).toHaveBeenCalledWith(expect.anything(), 'cy-GB');
   });
 });
 

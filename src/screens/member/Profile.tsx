@@ -1,35 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useChosenLanguage, useT } from '../../i18n';
 import { AppCardLink, AvatarLight, BackgroundGlow, Screen, Shield, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
-import { store } from '../../store';
 import { openTermsConditions } from '../../destinations/openers';
 
 export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
   const t = useT();
-  const [webViewOption, setWebViewOption] = useState('');
   // Followed, not read once: a language confirmed in Settings above this
   // screen is the one the terms open in when the member comes back.
   const language = useChosenLanguage();
-
-  useEffect(() => {
-    let closed = false;
-    void store.loadOr('webViewOptions', '').then((value) => {
-      if (!closed) setWebViewOption(value);
-    });
-    return () => {
-      closed = true;
-    };
-  }, []);
-
-  // Read again at the tap: Settings above this screen may have changed it.
-  const openTerms = async () => {
-    const mode = await store.loadOr('webViewOptions', webViewOption);
-    setWebViewOption(mode);
-    openTermsConditions(navigation, mode, language);
-  };
 
   return (
     <Screen style={Theme.baseScreen}>
@@ -49,7 +29,7 @@ export function Profile({ navigation }: MainStackScreenProps<'Profile'>) {
           </AppCardLink>
         </View>
         <View style={styles.row}>
-          <AppCardLink logo={<Shield />} onPress={() => void openTerms()}>
+          <AppCardLink logo={<Shield />} onPress={() => openTermsConditions(navigation, language)}>
             {t('profile.card.termsConditions')}
           </AppCardLink>
         </View>

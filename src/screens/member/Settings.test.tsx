@@ -205,14 +205,14 @@ describe('on Android 13', () => {
   });
 });
 
-test('the profile opens the terms with its open mode and the member’s language', async () => {
-  await seedStore({ webViewOptions: 'openWithFireFox', language: 'pl-PL' });
+test('the profile opens the terms in the member’s language', async () => {
+  await seedStore({ language: 'pl-PL' });
   const tree = renderInTree('MainStack', [{ name: 'Dashboard' }, { name: 'Profile' }]);
   await settle();
   await act(async () => {
     fireEvent.press(screen.getByText('profile.card.termsConditions'));
   });
-  expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'openWithFireFox', 'pl-PL');
+  expect(openTermsConditions).toHaveBeenCalledWith(expect.anything(), 'pl-PL');
   fireEvent.press(screen.getByText('profile.card.personalDetails'));
   await settle();
   expect(tree.stack('MainStack')).toEqual(['Dashboard', 'Profile', 'EditProfile']);
@@ -237,7 +237,7 @@ describe('a confirmed language is the one the rest of the app opens pages in', (
     fireEvent.press(within(screen.getByTestId('drawer', hidden)).getByText(label, hidden));
     await drawerSettle();
   };
-  const lastTvLanguage = () => jest.mocked(openOvrinTv).mock.lastCall?.[2];
+  const lastTvLanguage = () => jest.mocked(openOvrinTv).mock.lastCall?.[1];
 
   test('the dashboard’s next tile and the drawer’s pages, after one change and after another', async () => {
     const tree = await open({ deviceID: 'dev-1', token: 'tok', notifications: [] });
@@ -257,7 +257,7 @@ describe('a confirmed language is the one the rest of the app opens pages in', (
       expect(
         jest
           .mocked(openOvrinTv)
-          .mock.calls.map((call) => call[2])
+          .mock.calls.map((call) => call[1])
           .slice(-2),
       ).toEqual([code, code]);
       await fromDrawer('nav.settings');
@@ -266,10 +266,9 @@ describe('a confirmed language is the one the rest of the app opens pages in', (
     expect(emitted).toEqual(['pl-PL', 'cy-GB']);
   });
 
-  test('the profile under Settings opens the terms in the new language and open mode once back', async () => {
+  test('the profile under Settings opens the terms in the new language once back', async () => {
     await seedStore({
       language: 'en-GB',
-      webViewOptions: 'openWithAppBrowser',
       ApiLanguageOptions: languages,
     });
     const tree = renderInTree('MainStack', [
@@ -278,17 +277,12 @@ describe('a confirmed language is the one the rest of the app opens pages in', (
       { name: 'Settings' },
     ]);
     await settle();
-    fireEvent.press(screen.getByLabelText(SWITCH));
     await confirm('Polski');
     act(() => tree.ref.goBack());
     await settle();
     await act(async () => {
       fireEvent.press(screen.getByText('profile.card.termsConditions'));
     });
-    expect(openTermsConditions).toHaveBeenLastCalledWith(
-      expect.anything(),
-      'openWithFireFox',
-      'pl-PL',
-    );
+    expect(openTermsConditions).toHaveBeenLastCalledWith(expect.anything(), 'pl-PL');
   });
 });

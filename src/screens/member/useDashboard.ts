@@ -24,8 +24,6 @@ export function useDashboard(navigation: MainStackScreenProps<'Dashboard'>['navi
   const { notifications, reread, startTimer, mounted } = useCachedNotifications();
   const { outOfDate, refreshFailed, beginRefresh, endRefresh } = useSyncOutcome();
   const [deviceID, setDeviceID] = useState('');
-  const token = useRef('');
-  const [webViewOptions, setWebViewOptions] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -33,15 +31,9 @@ export function useDashboard(navigation: MainStackScreenProps<'Dashboard'>['navi
     let closed = false;
     setSyncNotifications();
     void (async () => {
-      const values = [
-        await store.loadOr('token', ''),
-        await store.loadOr('deviceID', ''),
-        await store.loadOr('webViewOptions', ''),
-      ];
+      const stored = await store.loadOr('deviceID', '');
       if (closed) return;
-      token.current = values[0];
-      setDeviceID(values[1]);
-      setWebViewOptions(values[2]);
+      setDeviceID(stored);
       await reread();
       if (closed) return;
       startTimer();
@@ -52,42 +44,36 @@ export function useDashboard(navigation: MainStackScreenProps<'Dashboard'>['navi
     };
   }, [reread, startTimer]);
 
-  // Steps 1 to 3 of every web tile; the caller opens its destination. The
-  // language is the chosen one as the tile is tapped, whatever this screen
-  // had read by then.
-  const prepareTile = async (readOpenMode: boolean) => {
+  // The first steps of every web tile; the caller opens its destination. The
+  // token and the language are the ones stored as the tile is tapped, whatever
+  // this screen had read by then.
+  const prepareTile = async () => {
     const freshToken = await store.loadOr('token', '');
-    token.current = freshToken;
-    let openMode = webViewOptions;
-    if (readOpenMode) {
-      openMode = await store.loadOr('webViewOptions', '');
-      setWebViewOptions(openMode);
-    }
     const language = await readChosenLanguage();
     setSyncNotifications();
-    return { freshToken, openMode, language };
+    return { freshToken, language };
   };
 
   const tiles = {
     auctions: async () => {
-      const { freshToken, openMode, language } = await prepareTile(true);
-      openOnlineAuctions(deviceID, freshToken, navigation, openMode, language);
+      const { freshToken, language } = await prepareTile();
+      openOnlineAuctions(deviceID, freshToken, navigation, language);
     },
     tv: async () => {
-      const { openMode, language } = await prepareTile(false);
-      openOvrinTv(navigation, openMode, language);
+      const { language } = await prepareTile();
+      openOvrinTv(navigation, language);
     },
     transport: async () => {
-      const { freshToken, openMode, language } = await prepareTile(true);
-      openTransportHub(deviceID, freshToken, navigation, openMode, language);
+      const { freshToken, language } = await prepareTile();
+      openTransportHub(deviceID, freshToken, navigation, language);
     },
     news: async () => {
-      const { openMode, language } = await prepareTile(true);
-      openNewsCalendar(navigation, openMode, language);
+      const { language } = await prepareTile();
+      openNewsCalendar(navigation, language);
     },
     herd: async () => {
-      const { freshToken, openMode, language } = await prepareTile(true);
-      openHerdApp(deviceID, freshToken, navigation, openMode, language);
+      const { freshToken, language } = await prepareTile();
+      openHerdApp(deviceID, freshToken, navigation, language);
     },
   };
 

@@ -1,5 +1,5 @@
-// Run by dates.test.ts under several TZ values: prints what the date functions
-// give for fixed service dates in that zone.
+// Test support, run as its own process by i18n/dates.test.ts under several TZ
+// values: prints what the date functions give for fixed service dates there.
 import {
   dayKey,
   formatApiNotficationDate,
@@ -7,7 +7,7 @@ import {
   formatDateShort,
   formatTime,
   getRawDateTime,
-} from './dates';
+} from '../i18n/dates';
 
 // 23:30 UTC on 31 December 2023, with and without an offset after the digits.
 const lateNewYearsEve = '/Date(1704065400000)/';
