@@ -13,13 +13,13 @@ export type AppTelephoneFieldProps = TextBoxOptions & {
 };
 
 const styles = {
+  // Never clipped: the box's focus ring is drawn outside its edge.
   row: {
     flexDirection: 'row',
     minWidth: '100%',
     borderWidth: 1,
     borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
-    overflow: 'hidden',
   },
   prefix: {
     minWidth: 60,

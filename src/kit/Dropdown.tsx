@@ -27,11 +27,11 @@ const keyOf = (index: number) => (index < 0 ? NONE : String(index));
 
 const styles = {
   wrapper: { marginBottom: 16, zIndex: 10 },
+  // Never clipped: the select's focus ring is drawn outside its edge.
   box: {
     borderWidth: 1,
     borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
-    overflow: 'hidden',
     zIndex: 10,
   },
   picker: {
