@@ -163,6 +163,16 @@ test.describe('the service pages', () => {
           }
         }
       }
+      // An ended sign-in, opened after those pages, and a news item taken down.
+      for (const path of [
+        `${ACCOUNT}/LogOnSuccessOvrinApp?accesstoken=ended`,
+        `/news/taken-down?language=${language}`,
+      ]) {
+        await page.goto(path);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page).toHaveTitle(/\S/);
+        await expectAccessible(page, `${path} in ${language}`);
+      }
     });
   }
 

@@ -182,6 +182,20 @@ const SCENARIOS: [string, (language: string) => Promise<string>][] = [
       get(`${A}/LogOnSuccessOvrinApp?accesstoken=ended`, { 'Accept-Language': `${l},en;q=0.5` }),
   ],
   [
+    'ended sign-in, opened after the sign-in pages',
+    async (l) => {
+      const signIn = await fetch(
+        `${s.url}${A}/LogOnWithMobileOvrinApp?deviceid=d&platform=web&language=${l}`,
+      );
+      const cookie = signIn.headers.getSetCookie().map((c) => c.split(';')[0]);
+      // The web view's own list says nothing of the member's language.
+      return get(`${A}/LogOnSuccessOvrinApp?accesstoken=ended`, {
+        'Accept-Language': 'en-US',
+        Cookie: cookie.join('; '),
+      });
+    },
+  ],
+  [
     'the SMS',
     async (l) => {
       const mobile = String(nextNumber++);
@@ -207,6 +221,7 @@ const SCENARIOS: [string, (language: string) => Promise<string>][] = [
   ['the app’s page', (l) => get(`/Home/OvrinApp?language=${l}`)],
   ['news and calendar', (l) => get(`/news?language=${l}`)],
   ['a news item', (l) => get(`/news/${NEWS[0].id}?language=${l}`)],
+  ['a news item taken down', (l) => get(`/news/taken-down?language=${l}`)],
 ];
 
 describe.each(['cy-GB', 'ga-IE', 'pl-PL'])('%s', (language) => {
@@ -217,4 +232,13 @@ describe.each(['cy-GB', 'ga-IE', 'pl-PL'])('%s', (language) => {
     const left = [...shown].filter((t) => english.has(t) && !SHARED[language].includes(t));
     expect(left).toEqual([]);
   });
+
+  test.each(SCENARIOS.filter(([name]) => name !== 'the SMS'))(
+    '%s is a page in that language, with a title',
+    async (_name, scenario) => {
+      const html = await scenario(language);
+      expect(/<html lang="([^"]*)"/.exec(html)?.[1]).toBe(language);
+      expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]?.trim()).toBeTruthy();
+    },
+  );
 });

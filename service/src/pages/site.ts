@@ -122,7 +122,18 @@ ${CALENDAR.map((s) => `<tr><td>${esc(longDate(l, s.date))}</td><td>${esc(s.sale)
   app.get('/news/:id', (c) => {
     const { lang: l, t } = lang(c);
     const item = NEWS.find((n) => n.id === c.req.param('id'));
-    if (!item) return c.notFound();
+    if (!item) {
+      return c.html(
+        page({
+          title: t.notFound,
+          lang: l,
+          heading: t.notFound,
+          body: `<section class="card"><p id="news-missing">${esc(t.noNewsItem)}</p></section>
+<p><a href="${esc(withLanguage('/news', c))}" id="back">${esc(t.news)} & ${esc(t.calendar)}</a></p>`,
+        }),
+        404,
+      );
+    }
     return c.html(
       page({
         title: item.title,

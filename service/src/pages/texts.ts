@@ -63,6 +63,8 @@ export type PageTexts = {
   lot: (lot: string) => string;
   backToSale: string;
   noLot: (lot: string) => string;
+  notFound: string;
+  noNewsItem: string;
   weight: string;
   bidNoted: (bid: string, lot: string) => string;
   placeBid: string;
@@ -187,6 +189,8 @@ const EN: PageTexts = {
   lot: (lot) => `Lot ${lot}`,
   backToSale: 'Back to the sale',
   noLot: (lot) => `No lot ${lot} in today’s sales.`,
+  notFound: 'Page not found',
+  noNewsItem: 'This news item is not here: it may have been taken down.',
   weight: 'Weight',
   bidNoted: (bid, lot) => `Your bid of £${bid} on lot ${lot} is noted.`,
   placeBid: 'Place a bid',
@@ -325,6 +329,8 @@ const CY: PageTexts = {
   lot: (lot) => `Lot ${lot}`,
   backToSale: 'Yn ôl i’r arwerthiant',
   noLot: (lot) => `Does dim lot ${lot} yn arwerthiannau heddiw.`,
+  notFound: 'Heb ddod o hyd i’r dudalen',
+  noNewsItem: 'Nid yw’r eitem newyddion hon yma: efallai ei bod wedi’i thynnu i lawr.',
   weight: 'Pwysau',
   bidNoted: (bid, lot) => `Mae eich cynnig o £${bid} ar lot ${lot} wedi’i nodi.`,
   placeBid: 'Gwneud cynnig',
@@ -464,6 +470,8 @@ const GA: PageTexts = {
   lot: (lot) => `Lota ${lot}`,
   backToSale: 'Ar ais chuig an díolachán',
   noLot: (lot) => `Níl lota ${lot} i ndíolacháin an lae inniu.`,
+  notFound: 'Níor aimsíodh an leathanach',
+  noNewsItem: 'Níl an mhír nuachta seo anseo: b’fhéidir gur baineadh í.',
   weight: 'Meáchan',
   bidNoted: (bid, lot) => `Tá do thairiscint £${bid} ar lota ${lot} curtha síos.`,
   placeBid: 'Déan tairiscint',
@@ -599,6 +607,8 @@ const PL: PageTexts = {
   lot: (lot) => `Pozycja ${lot}`,
   backToSale: 'Wróć do aukcji',
   noLot: (lot) => `Brak pozycji ${lot} w dzisiejszych aukcjach.`,
+  notFound: 'Nie znaleziono strony',
+  noNewsItem: 'Nie ma tej wiadomości: mogła zostać usunięta.',
   weight: 'Waga',
   bidNoted: (bid, lot) => `Zapisaliśmy Twoją ofertę £${bid} na pozycję ${lot}.`,
   placeBid: 'Złóż ofertę',
@@ -709,6 +719,8 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'ring',
     'ringHeader',
     'termsSections',
+    'notFound',
+    'noNewsItem',
     'aboutIntro',
   ],
   ga: [
@@ -741,6 +753,8 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'ring',
     'ringHeader',
     'termsSections',
+    'notFound',
+    'noNewsItem',
     'aboutIntro',
     'aboutFeatures',
   ],
@@ -764,6 +778,8 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'ring',
     'ringHeader',
     'termsSections',
+    'notFound',
+    'noNewsItem',
   ],
 };
 
