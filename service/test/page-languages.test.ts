@@ -24,7 +24,8 @@ const A = '/DezoRodizeRodove/Account';
 const G = '//DezoRodizeRodove/GrazentAppAccess';
 
 const DATA = [
-  ...LOTS.flatMap((l) => [l.sale, l.desc, l.weight, l.tag]),
+  ...LOTS.flatMap((l) => [l.sale, l.desc, l.tag]),
+  'kg',
   ...BOOKINGS.flatMap((b) => [b.ref, b.from, b.vehicle]),
   ...ANIMALS.flatMap((a) => [a.tag, a.breed, a.sex, a.dam]),
   ...NEWS.flatMap((n) => [n.title, n.body]),

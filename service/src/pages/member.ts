@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 
 import type { Member, Store } from '../store';
 import { esc, field, hidden, page, scanField, textsFor, type Html } from './html';
-import { longDate, weekdayAt } from './texts';
+import { kilograms, longDate, weekdayAt } from './texts';
 
 // Reached as "//DezoRodizeRodove/GrazentAppAccess/..." (two slashes, as the app
 // builds the address); the router folds leading slashes, so both forms land here.
@@ -21,28 +21,28 @@ export const LOTS = [
     lot: '101',
     sale: 'Store cattle',
     desc: '4 Charolais bullocks, 14 months',
-    weight: '1,960 kg',
+    weightKg: 1960,
     tag: 'UK 9 12345 00101',
   },
   {
     lot: '102',
     sale: 'Store cattle',
     desc: '2 Limousin heifers, 18 months',
-    weight: '1,040 kg',
+    weightKg: 1040,
     tag: 'UK 9 12345 00102',
   },
   {
     lot: '103',
     sale: 'Store cattle',
     desc: '6 Aberdeen Angus bullocks, 12 months',
-    weight: '2,520 kg',
+    weightKg: 2520,
     tag: 'UK 9 12345 00103',
   },
   {
     lot: '201',
     sale: 'Breeding sheep',
     desc: '20 Texel ewe lambs',
-    weight: '—',
+    weightKg: null,
     tag: 'UK 0 654321 00201',
   },
 ];
@@ -186,7 +186,7 @@ ${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: 
 <section class="card" id="lot">
 <h2>${esc(x.t.lot(lot.lot))} · ${esc(lot.sale)}</h2>
 <p>${esc(lot.desc)}</p>
-<table><tr><th>${esc(x.t.earTag)}</th><td>${esc(lot.tag)}</td></tr><tr><th>${esc(x.t.weight)}</th><td>${esc(lot.weight)}</td></tr></table>
+<table><tr><th>${esc(x.t.earTag)}</th><td>${esc(lot.tag)}</td></tr><tr><th>${esc(x.t.weight)}</th><td>${esc(kilograms(x.lang, lot.weightKg))}</td></tr></table>
 ${bid ? `<div class="note" id="bid-noted">${esc(x.t.bidNoted(bid, lot.lot))}</div>` : ''}
 </section>
 <section class="card">

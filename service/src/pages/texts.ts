@@ -805,6 +805,11 @@ export function longDate(lang: string, isoDay: string): string {
   }).format(new Date(`${isoDay}T00:00:00Z`));
 }
 
+/** A weight as the language writes its numbers: "1,960 kg" in English, "1960 kg" in Polish; "—" for none. */
+export function kilograms(lang: string, kg: number | null): string {
+  return kg === null ? '—' : `${new Intl.NumberFormat(base(lang)).format(kg)} kg`;
+}
+
 /** A weekday and time, "Thursday 07:00" in English. */
 export function weekdayAt(lang: string, weekday: number, time: string): string {
   // 2026-01-04 was a Sunday: day 0.

@@ -1,7 +1,7 @@
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
-import { useAppText, useT } from '../../i18n';
+import { currentLanguage, useAppText, useT } from '../../i18n';
 import {
   AppDashboardCard,
   AppNotification,
@@ -29,8 +29,8 @@ const LATEST = 5;
 
 const { colors, helpers, typography } = Theme;
 
-export function notificationTime(entry: NotificationEntry): string {
-  return `${formatDateShort(entry.DateCreated)} ${formatTime(entry.DateCreated)}`;
+function notificationTime(entry: NotificationEntry, language: string): string {
+  return `${formatDateShort(entry.DateCreated)} ${formatTime(entry.DateCreated, language)}`;
 }
 
 export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
@@ -137,7 +137,7 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
                 key={`${String(entry.ID)}-${index}`}
                 title={entry.Title}
                 content={entry.Summary}
-                time={notificationTime(entry)}
+                time={notificationTime(entry, currentLanguage())}
                 read={entry.Read}
                 unreadLabel={at('a11y.unread')}
                 onPress={() => openNotification(entry)}
