@@ -116,7 +116,9 @@ test('language, phone sign-in, drawer, a notification and logout by keyboard', a
   await expect(page.getByRole('heading', { name: 'Keyboard road', level: 1 })).toBeFocused();
   await tabTo(page, button(page, 'Back'));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Notification', level: 1 })).toBeFocused();
+  // Back in the inbox, on the row that was opened.
+  await expect(page.getByRole('heading', { name: 'Notification', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: 'Keyboard road' }).first()).toBeFocused();
 
   await tabTo(page, menu);
   await page.keyboard.press('Enter');

@@ -36,16 +36,39 @@ function menuButton(): HTMLElement | undefined {
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
-/** Moves focus once the target is drawn; a screen may still be loading its heading. */
-export function moveFocus(move: FocusMove): void {
+// What had focus on each screen as the member left it, by route key: going
+// back to a screen gives focus back to the row or button that led away.
+const leftWith = new Map<string, HTMLElement>();
+
+/** Notes what has focus on the screen being left, before the next one takes it. */
+export function noteFocusLeaving(key: string): void {
+  const element = document.activeElement as HTMLElement | null;
+  // The drawer's rows are no place to come back to.
+  if (!element || element === document.body || element.closest(`#${DRAWER_ID}`)) return;
+  leftWith.set(key, element);
+}
+
+/**
+ * Moves focus once the target is drawn; a screen may still be loading its
+ * heading. Back on a screen, its last focused control stands in for the heading.
+ */
+export function moveFocus(move: FocusMove, returningTo?: string): void {
   if (!move) return;
   if (pending) clearTimeout(pending);
+  const kept = returningTo === undefined ? undefined : leftWith.get(returningTo);
+  if (returningTo !== undefined) leftWith.delete(returningTo);
   let tries = 0;
   const attempt = () => {
     pending = undefined;
+    // The screen behind may still be sliding back into view.
+    const back = kept?.isConnected && tries <= 10 ? kept : undefined;
     const target =
       move === 'heading'
-        ? screenHeading()
+        ? back
+          ? shown(back)
+            ? back
+            : null
+          : screenHeading()
         : move === 'closeMenu'
           ? document.getElementById(DRAWER_CLOSE_ID)
           : menuButton();
