@@ -243,3 +243,22 @@ describe.each(['cy-GB', 'ga-IE', 'pl-PL'])('%s', (language) => {
     },
   );
 });
+
+// The mart's data stays in English: on a page in another language a reader
+// must be told so, or it reads English words with that language's voice.
+const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+const ENGLISH_DATA: [string, string, (language: string) => Promise<string>][] = [
+  ['news and calendar', NEWS[0].title, (l) => get(`/news?language=${l}`)],
+  ['a news item', NEWS[0].body, (l) => get(`/news/${NEWS[0].id}?language=${l}`)],
+  ['online auctions', LOTS[0].desc, (l) => member('OvrinAuctions', l)],
+  ['a lot', LOTS[1].desc, (l) => member('OvrinAuctions/Lot', l, '&lotnumber=102')],
+  ['herd', ANIMALS[0].breed, (l) => member('Index', l)],
+];
+
+test.each(ENGLISH_DATA)('%s marks its English data as English', async (_name, data, scenario) => {
+  const welsh = await scenario('cy-GB');
+  expect(welsh).toContain(`<span lang="en">${esc(data)}</span>`);
+  const english = await scenario('en-GB');
+  expect(english).toContain(esc(data));
+  expect(english).not.toContain('lang="en"');
+});
