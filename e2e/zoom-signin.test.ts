@@ -48,6 +48,28 @@ function signInFaults(target: Page | Frame) {
   });
 }
 
+/** A typed number wider than its box: the member cannot see what they typed. */
+function fieldTextFaults(target: Page | Frame) {
+  return target.evaluate(() => {
+    const faults: string[] = [];
+    const context = document.createElement('canvas').getContext('2d')!;
+    const room = (field: HTMLElement) => {
+      const style = getComputedStyle(field);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement>('input[type="tel"], input[inputmode="tel"]'),
+    )) {
+      const space = room(field);
+      const width = context.measureText(field.value).width;
+      if (width > space)
+        faults.push(`"${field.value}" needs ${Math.round(width)} px of ${Math.round(space)}`);
+    }
+    return faults;
+  });
+}
+
 const LANGUAGES = [
   ['English (UK)', 'en-GB'],
   ['Cymraeg', 'cy-GB'],
@@ -80,6 +102,11 @@ for (const [language, code] of LANGUAGES) {
     await button(buttons.phone).click();
     await expect(page.locator('input[type="password"]')).toBeVisible();
     await expect.poll(() => signInFaults(page), { message: 'phone login' }).toEqual([]);
+    // A UK number's ten digits show whole after its prefix.
+    await page.getByRole('combobox').filter({ visible: true }).first().selectOption({ index: 1 });
+    const number = page.locator('input[type="tel"]').filter({ visible: true });
+    await number.fill('7700900123');
+    await expect.poll(() => fieldTextFaults(page), { message: 'phone login fields' }).toEqual([]);
 
     await button(buttons.register).click();
     const frame = page.frameLocator('iframe');
