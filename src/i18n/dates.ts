@@ -95,7 +95,7 @@ const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 // The language's own short time (23:30 in en-GB, cy, ga and pl, 11:30 PM in
 // en-US); engines that do not know `timeStyle` get the nearest hour-and-minute form.
-function shortTimeFormat(locale: string | undefined): Intl.DateTimeFormat {
+function shortTimeFormat(locale: string[] | undefined): Intl.DateTimeFormat {
   try {
     const short = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
     if (short.resolvedOptions().timeStyle === 'short') return short;
@@ -105,15 +105,22 @@ function shortTimeFormat(locale: string | undefined): Intl.DateTimeFormat {
   return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
 }
 
-/** A language code as Intl takes it ("cy_GB" → "cy-GB"); undefined for none or a malformed one. */
-function intlLocale(language: string | undefined): string | undefined {
+/**
+ * Locales for a language code, as Intl takes them ("cy_GB" → "cy-GB"), then
+ * English of the same country: an engine without Welsh or Irish data (Chromium
+ * has neither) writes the time as in Wales or Ireland, not as in its default.
+ */
+function intlLocales(language: string | undefined): string[] | undefined {
   const code = (language ?? '').trim().replace(/_/g, '-');
   if (!code) return undefined;
+  let canonical: string;
   try {
-    return Intl.getCanonicalLocales(code)[0];
+    canonical = Intl.getCanonicalLocales(code)[0];
   } catch {
     return undefined;
   }
+  const region = canonical.split('-')[1];
+  return [canonical, ...(region && /^[A-Z]{2}$/.test(region) ? [`en-${region}`] : []), 'en-GB'];
 }
 
 /**
@@ -123,8 +130,8 @@ function intlLocale(language: string | undefined): string | undefined {
 export function formatTime(serviceDate: string, language: string | undefined): string {
   const date = getRawDateTime(serviceDate);
   if (!valid(date)) return '';
-  const locale = intlLocale(language);
-  const key = locale ?? '';
+  const locale = intlLocales(language);
+  const key = locale?.[0] ?? '';
   let format = timeFormats.get(key);
   if (!format) {
     format = shortTimeFormat(locale);
