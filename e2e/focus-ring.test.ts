@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, expectOpaque, openSignedIn, test } from './fixtures';
 
 // Every stop of the Tab order shows where focus is, read from the drawn pixels:
 // the control and a margin round it, focused and not, must differ by a ring of
@@ -118,16 +118,7 @@ test('the sign-in screens: the language and country drop-downs and every other s
   const number = page.getByLabel('Mobile number', { exact: true });
   await expect(number).toBeVisible();
   // The field fades in under its prefix: measured once it is drawn whole.
-  await expect
-    .poll(() =>
-      number.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement)
-          opacity *= Number(getComputedStyle(node).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
+  await expectOpaque(number);
   expect(await faintStops(page), 'phone login').toEqual([]);
   expect(pageErrors).toEqual([]);
 });
