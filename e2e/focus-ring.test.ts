@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { demoSession, expect, expectOpaque, openSignedIn, test } from './fixtures';
+import {
+  demoSession,
+  expect,
+  expectOpaque,
+  openSignedIn,
+  sendFromOperator,
+  test,
+} from './fixtures';
 
 // Every stop of the Tab order shows where focus is, read from the drawn pixels:
 // the control and a margin round it, focused and not, must differ by a ring of
@@ -125,14 +132,16 @@ test('the sign-in screens: the language and country drop-downs and every other s
 
 test('the dashboard and Settings with its language drop-down', async ({
   page,
+  context,
   request,
   pageErrors,
 }) => {
   test.setTimeout(120_000);
+  await sendFromOperator(context, 'Focus ring check', '<p>Seen by keyboard.</p>');
   await openSignedIn(page, await demoSession(request));
   await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
   // The latest notifications in place of the empty list's bell.
-  await expect(page.getByText('Your lot 57 has sold').first()).toBeVisible();
+  await expect(page.getByText('Focus ring check').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Notifications, 0 unread' })).toHaveCount(0);
   expect(await faintStops(page), 'dashboard').toEqual([]);
 

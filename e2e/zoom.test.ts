@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appText } from '../src/i18n/appTexts';
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, openSignedIn, sendFromOperator, test } from './fixtures';
 
 // The member area at 200% zoom (a 412 px phone is then 206 px wide) and with
 // the browser's default text size doubled: nothing runs off the screen's edge,
@@ -138,15 +138,23 @@ for (const [setting, viewport, textSize] of settings) {
 for (const language of ['pl-PL', 'cy-GB']) {
   test(`the dashboard and the drawer at 200% text on a 360 px phone, ${language}`, async ({
     page,
+    context,
     request,
     pageErrors,
   }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const browser = await page.context().newCDPSession(page);
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await sendFromOperator(
+      context,
+      'Catalogue out for the spring breeding sale',
+      '<p>Lots 1–200.</p>',
+    );
     await openSignedIn(page, await demoSession(request), language);
     await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('Your lot 57 has sold').first()).toBeVisible();
+    await expect(
+      page.getByText('Catalogue out for the spring breeding sale').first(),
+    ).toBeVisible();
     await expect.poll(() => layoutFaults(page), { message: 'dashboard' }).toEqual([]);
     // A title held to two lines still gets the card's width, not a narrow column beside the time.
     const squeezed = await page.evaluate(() =>
