@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { appText, type AppTextKey } from '../src/i18n/appTexts';
 import { countryCodeOptions, countryCodeOptionsIn } from '../src/screens/signin/countryCodes';
 import { expectAccessible } from './axe';
-import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures';
+import { DEMO_MEMBER, demoSession, expect, expectOpaque, openSignedIn, test } from './fixtures';
 
 // axe over the screens a member meets, in each of the mart's four languages,
 // found by the names that language gives them: no critical and no serious
@@ -67,6 +67,8 @@ for (const [code, label] of LANGUAGES) {
       await countries.selectOption({ label: own[1].label });
       await page.getByLabel(c.fields.phone.label, { exact: true }).fill(DEMO_MEMBER.MobileNumber);
       await page.getByLabel(c.fields.password.label, { exact: true }).fill('not-the-password');
+      // The number fades in under its prefix; the alert is checked over the screen as drawn.
+      await expectOpaque(page.getByLabel(c.fields.phone.label, { exact: true }));
       await shown(page, c.buttons.login).click();
       const alert = page.getByRole('alertdialog');
       await expect(alert.getByRole('button', { name: at('alert.ok'), exact: true })).toBeVisible();

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { demoSession, expect, openSignedIn, sendFromOperator, test } from './fixtures';
+import {
+  demoSession,
+  expect,
+  expectOpaque,
+  openSignedIn,
+  sendFromOperator,
+  test,
+} from './fixtures';
 
 // axe-core (WCAG 2.0–2.2 A and AA rules) over every screen of the sign-in and
 // member roads, with the drawer open, alerts, modals, the reader's document and
@@ -46,6 +53,8 @@ test('the sign-in road: language, options, web registration, phone login and its
   await page.getByRole('combobox', { name: 'Cod gwlad', exact: true }).selectOption(DEMO.country);
   await page.getByLabel('Rhif ffôn symudol', { exact: true }).fill(DEMO.mobile);
   await page.getByLabel('Cyfrinair', { exact: true }).fill('not-the-password');
+  // The number fades in under its prefix; the alert is checked over the screen as drawn.
+  await expectOpaque(page.getByLabel('Rhif ffôn symudol', { exact: true }));
   await shown(page, 'button', 'Mewngofnodi').click();
 
   const alert = page.getByRole('alertdialog');
@@ -162,6 +171,16 @@ test.describe('the service pages', () => {
             expect(text, `${path} in ${language}`).not.toContain(english);
           }
         }
+      }
+      // An ended sign-in, opened after those pages, and a news item taken down.
+      for (const path of [
+        `${ACCOUNT}/LogOnSuccessOvrinApp?accesstoken=ended`,
+        `/news/taken-down?language=${language}`,
+      ]) {
+        await page.goto(path);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+        await expect(page).toHaveTitle(/\S/);
+        await expectAccessible(page, `${path} in ${language}`);
       }
     });
   }

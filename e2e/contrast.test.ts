@@ -59,7 +59,10 @@ test('the language screen is readable with no list, after Try again and once a l
   await expect(select.locator('option', { hasText: 'Cymraeg' })).toHaveCount(1);
   await expect(notice).toHaveCount(0);
   expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
-  expect(await contrastOf(select)).toBeGreaterThanOrEqual(4.5);
+  // The choice as drawn over the clear select.
+  const choice = select.locator('xpath=../*[not(self::select)][normalize-space()]').first();
+  await expect(choice).toBeVisible();
+  expect(await contrastOf(choice)).toBeGreaterThanOrEqual(4.5);
 
   await select.selectOption({ label: 'English (UK)' });
   const next = page.getByRole('button', { name: 'Next', exact: true });

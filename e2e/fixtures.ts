@@ -5,6 +5,7 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -162,4 +163,18 @@ export async function phoneLogin(page: Page, member: { MobileNumber: string; Pas
   await page.getByLabel('Password', { exact: true }).fill(member.Password);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+}
+
+/** Waits until the element is drawn whole: it and every box round it at full opacity (a fade in done). */
+export async function expectOpaque(locator: Locator) {
+  await expect
+    .poll(() =>
+      locator.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }

@@ -116,7 +116,9 @@ test('language, phone sign-in, drawer, a notification and logout by keyboard', a
   await expect(page.getByRole('heading', { name: 'Keyboard road', level: 1 })).toBeFocused();
   await tabTo(page, button(page, 'Back'));
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'Notification', level: 1 })).toBeFocused();
+  // Back in the inbox, on the row that was opened.
+  await expect(page.getByRole('heading', { name: 'Notification', level: 1 })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: 'Keyboard road' }).first()).toBeFocused();
 
   await tabTo(page, menu);
   await page.keyboard.press('Enter');
@@ -126,4 +128,34 @@ test('language, phone sign-in, drawer, a notification and logout by keyboard', a
 
   expect(pageErrors).toEqual([]);
   expect(outsideRequests).toEqual([]);
+});
+
+test('the registration and password recovery pages open with focus on their heading', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto('/');
+  await page
+    .getByRole('combobox', { name: 'Language', exact: true })
+    .selectOption({ label: 'English (UK)' });
+  await button(page, 'Next').click();
+  await button(page, 'Sign in with mobile number').click();
+  const login = page.getByRole('heading', { level: 1 }).filter({ visible: true });
+  await expect(login).toBeFocused();
+
+  for (const [opener, heading] of [
+    ['Register', 'Registration'],
+    ['Forgotten your password?', 'Forgotten password'],
+  ]) {
+    await tabTo(page, button(page, opener));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeFocused();
+    await expect(page.frameLocator('iframe').locator('#mobile')).toBeVisible();
+    await tabTo(page, button(page, 'Close'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Welcome to Ovrin' })).toBeFocused();
+    await button(page, 'Sign in with mobile number').click();
+    await expect(login).toBeFocused();
+  }
+  expect(pageErrors).toEqual([]);
 });

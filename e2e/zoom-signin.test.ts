@@ -48,6 +48,53 @@ function signInFaults(target: Page | Frame) {
   });
 }
 
+/**
+ * Field text that does not show whole: a typed number wider than its box, or a
+ * drop-down's choice cut short (drawn by the select on one line, or drawn
+ * beside it and running past its edge).
+ */
+function fieldTextFaults(target: Page | Frame) {
+  return target.evaluate(() => {
+    const faults: string[] = [];
+    const context = document.createElement('canvas').getContext('2d')!;
+    const room = (field: HTMLElement) => {
+      const style = getComputedStyle(field);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    };
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement>('input[type="tel"], input[inputmode="tel"]'),
+    )) {
+      const space = room(field);
+      const width = context.measureText(field.value).width;
+      if (width > space)
+        faults.push(`"${field.value}" needs ${Math.round(width)} px of ${Math.round(space)}`);
+    }
+    for (const select of Array.from(document.querySelectorAll<HTMLSelectElement>('select'))) {
+      // The screens beneath wait hidden in the stack.
+      if (!select.getClientRects().length || select.closest('[aria-hidden="true"]')) continue;
+      const chosen = select.selectedOptions[0]?.textContent ?? '';
+      const edge = select.getBoundingClientRect();
+      const drawn = Array.from(select.parentElement?.children ?? []).find(
+        (element): element is HTMLElement =>
+          element !== select && element.textContent?.trim() === chosen,
+      );
+      if (drawn) {
+        const box = drawn.getBoundingClientRect();
+        if (box.right > edge.right + 1 || drawn.scrollWidth > drawn.clientWidth + 1)
+          faults.push(`"${chosen}" runs past its drop-down`);
+        continue;
+      }
+      // Less the arrow's room.
+      const space = room(select) - 20;
+      const width = context.measureText(chosen).width;
+      if (width > space)
+        faults.push(`"${chosen}" needs ${Math.round(width)} px of ${Math.round(space)}`);
+    }
+    return faults;
+  });
+}
+
 const LANGUAGES = [
   ['English (UK)', 'en-GB'],
   ['Cymraeg', 'cy-GB'],
@@ -80,6 +127,15 @@ for (const [language, code] of LANGUAGES) {
     await button(buttons.phone).click();
     await expect(page.locator('input[type="password"]')).toBeVisible();
     await expect.poll(() => signInFaults(page), { message: 'phone login' }).toEqual([]);
+    // A UK number's ten digits show whole after its prefix, and the longest
+    // country of the list shows whole once chosen.
+    const countries = page.getByRole('combobox').filter({ visible: true }).first();
+    const labels = await countries.locator('option').allTextContents();
+    const longest = labels.reduce((a, b) => (b.length > a.length ? b : a));
+    await countries.selectOption({ label: longest });
+    const number = page.locator('input[type="tel"]').filter({ visible: true });
+    await number.fill('7700900123');
+    await expect.poll(() => fieldTextFaults(page), { message: 'phone login fields' }).toEqual([]);
 
     await button(buttons.register).click();
     const frame = page.frameLocator('iframe');

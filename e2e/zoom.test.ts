@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { appText } from '../src/i18n/appTexts';
+import { demoSession, expect, openSignedIn, sendFromOperator, test } from './fixtures';
 
 // The member area at 200% zoom (a 412 px phone is then 206 px wide) and with
 // the browser's default text size doubled: nothing runs off the screen's edge,
@@ -36,6 +37,22 @@ function layoutFaults(page: Page) {
         faults.push(
           `"${label}" runs past the screen (${Math.round(box.left)}–${Math.round(box.right)} of ${width})`,
         );
+      // A panel that clips its content (rounded corners) cuts what runs past its edge.
+      if (text || control) {
+        for (
+          let node = element.parentElement;
+          node && node !== document.body;
+          node = node.parentElement
+        ) {
+          const clip = getComputedStyle(node).overflowX;
+          if (clip === 'auto' || clip === 'scroll') break;
+          if (clip !== 'hidden' && clip !== 'clip') continue;
+          const edge = node.getBoundingClientRect();
+          if (box.right > edge.right + 1 || box.left < edge.left - 1)
+            faults.push(`"${label}" is cut off by the panel it is in`);
+          break;
+        }
+      }
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
       const cut =
         element.scrollWidth > element.clientWidth + 1 ||
@@ -111,6 +128,56 @@ for (const [setting, viewport, textSize] of settings) {
     await expect(page.getByRole('heading', { name: 'Welcome to Ovrin' })).toBeVisible();
     await expect.poll(() => layoutFaults(page), { message: 'sign-in options' }).toEqual([]);
 
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+// A 360 px phone at 200% text, in the two languages whose words run longest:
+// the dashboard's panels, the latest notifications and the drawer keep every
+// label whole.
+for (const language of ['pl-PL', 'cy-GB']) {
+  test(`the dashboard and the drawer at 200% text on a 360 px phone, ${language}`, async ({
+    page,
+    context,
+    request,
+    pageErrors,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await sendFromOperator(
+      context,
+      'Catalogue out for the spring breeding sale',
+      '<p>Lots 1–200.</p>',
+    );
+    await openSignedIn(page, await demoSession(request), language);
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByText('Catalogue out for the spring breeding sale').first(),
+    ).toBeVisible();
+    await expect.poll(() => layoutFaults(page), { message: 'dashboard' }).toEqual([]);
+    // A title held to two lines still gets the card's width, not a narrow column beside the time.
+    const squeezed = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter((element) => {
+          const clamp = getComputedStyle(element).webkitLineClamp;
+          return clamp !== 'none' && clamp !== '' && element.getClientRects().length > 0;
+        })
+        .filter((element) => element.getBoundingClientRect().width < 160)
+        .map(
+          (element) =>
+            `"${element.textContent}": ${Math.round(element.getBoundingClientRect().width)} px`,
+        ),
+    );
+    expect(squeezed).toEqual([]);
+    // Both languages write the time in 24 hours, whatever the browser's own locale data holds.
+    expect(await page.locator('body').innerText()).not.toMatch(/\b\d{1,2}:\d\d\s?[AP]M\b/);
+    await page
+      .getByRole('button', { name: appText(language, 'a11y.menu'), exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect.poll(() => layoutFaults(page), { message: 'drawer' }).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 }

@@ -28,14 +28,31 @@ function qrPicture(text: string): Buffer {
   return Buffer.concat([Buffer.from(`P5\n${WIDTH} ${HEIGHT}\n255\n`), pixels]);
 }
 
+/** A grey-scale picture of one grey level all over: a white ear tag close up, or the dark. */
+function plainPicture(level: number): Buffer {
+  return Buffer.concat([
+    Buffer.from(`P5\n${WIDTH} ${HEIGHT}\n255\n`),
+    Buffer.alloc(WIDTH * HEIGHT, level),
+  ]);
+}
+
 /**
  * Writes a camera feed for Chromium's fake capture device (a .y4m file, which
  * Chromium plays in a loop) that shows `text` as a QR code; returns its path.
  */
 export function makeQrFeed(text: string, dir: string): string {
+  return makeFeed(qrPicture(text), dir);
+}
+
+/** A camera feed of one grey level (0 black to 255 white); returns its path. */
+export function makePlainFeed(level: number, dir: string): string {
+  return makeFeed(plainPicture(level), dir);
+}
+
+function makeFeed(pgm: Buffer, dir: string): string {
   const picture = path.join(dir, 'qr.pgm');
   const feed = path.join(dir, 'qr.y4m');
-  writeFileSync(picture, qrPicture(text));
+  writeFileSync(picture, pgm);
   execFileSync(
     'ffmpeg',
     [

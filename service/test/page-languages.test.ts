@@ -24,7 +24,8 @@ const A = '/DezoRodizeRodove/Account';
 const G = '//DezoRodizeRodove/GrazentAppAccess';
 
 const DATA = [
-  ...LOTS.flatMap((l) => [l.sale, l.desc, l.weight, l.tag]),
+  ...LOTS.flatMap((l) => [l.sale, l.desc, l.tag]),
+  'kg',
   ...BOOKINGS.flatMap((b) => [b.ref, b.from, b.vehicle]),
   ...ANIMALS.flatMap((a) => [a.tag, a.breed, a.sex, a.dam]),
   ...NEWS.flatMap((n) => [n.title, n.body]),
@@ -186,6 +187,20 @@ const SCENARIOS: [string, (language: string) => Promise<string>][] = [
       get(`${A}/LogOnSuccessOvrinApp?accesstoken=ended`, { 'Accept-Language': `${l},en;q=0.5` }),
   ],
   [
+    'ended sign-in, opened after the sign-in pages',
+    async (l) => {
+      const signIn = await fetch(
+        `${s.url}${A}/LogOnWithMobileOvrinApp?deviceid=d&platform=web&language=${l}`,
+      );
+      const cookie = signIn.headers.getSetCookie().map((c) => c.split(';')[0]);
+      // The web view's own list says nothing of the member's language.
+      return get(`${A}/LogOnSuccessOvrinApp?accesstoken=ended`, {
+        'Accept-Language': 'en-US',
+        Cookie: cookie.join('; '),
+      });
+    },
+  ],
+  [
     'the SMS',
     async (l) => {
       const mobile = String(nextNumber++);
@@ -211,6 +226,7 @@ const SCENARIOS: [string, (language: string) => Promise<string>][] = [
   ['the app’s page', (l) => get(`/Home/OvrinApp?language=${l}`)],
   ['news and calendar', (l) => get(`/news?language=${l}`)],
   ['a news item', (l) => get(`/news/${NEWS[0].id}?language=${l}`)],
+  ['a news item taken down', (l) => get(`/news/taken-down?language=${l}`)],
 ];
 
 describe.each(['cy-GB', 'ga-IE', 'pl-PL'])('%s', (language) => {
@@ -221,4 +237,32 @@ describe.each(['cy-GB', 'ga-IE', 'pl-PL'])('%s', (language) => {
     const left = [...shown].filter((t) => english.has(t) && !SHARED[language].includes(t));
     expect(left).toEqual([]);
   });
+
+  test.each(SCENARIOS.filter(([name]) => name !== 'the SMS'))(
+    '%s is a page in that language, with a title',
+    async (_name, scenario) => {
+      const html = await scenario(language);
+      expect(/<html lang="([^"]*)"/.exec(html)?.[1]).toBe(language);
+      expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]?.trim()).toBeTruthy();
+    },
+  );
+});
+
+// The mart's data stays in English: on a page in another language a reader
+// must be told so, or it reads English words with that language's voice.
+const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+const ENGLISH_DATA: [string, string, (language: string) => Promise<string>][] = [
+  ['news and calendar', NEWS[0].title, (l) => get(`/news?language=${l}`)],
+  ['a news item', NEWS[0].body, (l) => get(`/news/${NEWS[0].id}?language=${l}`)],
+  ['online auctions', LOTS[0].desc, (l) => member('OvrinAuctions', l)],
+  ['a lot', LOTS[1].desc, (l) => member('OvrinAuctions/Lot', l, '&lotnumber=102')],
+  ['herd', ANIMALS[0].breed, (l) => member('Index', l)],
+];
+
+test.each(ENGLISH_DATA)('%s marks its English data as English', async (_name, data, scenario) => {
+  const welsh = await scenario('cy-GB');
+  expect(welsh).toContain(`<span lang="en">${esc(data)}</span>`);
+  const english = await scenario('en-GB');
+  expect(english).toContain(esc(data));
+  expect(english).not.toContain('lang="en"');
 });

@@ -2,6 +2,7 @@
 import { clientKey, networkKey } from '../src/client';
 import { DEVICE } from '../src/limits';
 import { createLogger, deviceTag, maskNumber, redactTarget } from '../src/log';
+import { kilograms } from '../src/pages/texts';
 import { normalisePhone } from '../src/phone';
 import { hashSecret, newToken, verifySecret } from '../src/secrets';
 import { settingsFromEnv } from '../src/settings';
@@ -134,4 +135,17 @@ describe('the device identifier a registration may carry', () => {
   ])('%j: %s', (value, taken) => {
     expect(DEVICE.id.test(value)).toBe(taken);
   });
+});
+
+// Numbers on the pages as the member's language writes them.
+test.each([
+  ['en-GB', 1960, '1,960 kg'],
+  ['cy-GB', 1960, '1,960 kg'],
+  ['ga-IE', 12960, '12,960 kg'],
+  ['pl-PL', 1960, '1960 kg'],
+  ['pl-PL', 12960.5, '12\u00A0960,5 kg'],
+  ['cy_GB', 2520, '2,520 kg'],
+  ['pl-PL', null, '—'],
+])('kilograms in %s: %s', (language, kg, shown) => {
+  expect(kilograms(language, kg)).toBe(shown);
 });

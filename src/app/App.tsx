@@ -17,6 +17,7 @@ import { ShellStore, useShellField } from './shellState';
 import { StartView, useStartViewGone } from './StartView';
 import { startApp } from './startup';
 import { NotificationSync } from './sync';
+import { UnreadAnnouncer } from './UnreadAnnouncer';
 
 export function createShell(): Shell {
   const state = new ShellStore();
@@ -109,6 +110,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
               />
             </ErrorBoundary>
           )}
+          <UnreadAnnouncer />
           <TranslatedAlertHost />
         </ShellContext.Provider>
       </SafeAreaProvider>

@@ -6,8 +6,13 @@ export const DRAWER_ID = 'app-drawer';
 export const DRAWER_CLOSE_ID = 'drawer-close';
 export const MENU_BUTTON_TEST_ID = 'menu-button';
 
-export function moveFocus(move: FocusMove): void {
+export function moveFocus(move: FocusMove, returningTo?: string): void {
   void move;
+  void returningTo;
+}
+
+export function noteFocusLeaving(key: string): void {
+  void key;
 }
 
 export function setDrawerModal(open: boolean): void {

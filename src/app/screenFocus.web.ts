@@ -36,14 +36,29 @@ function menuButton(): HTMLElement | undefined {
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
+// What had focus on each screen as the member left it, by route key: going
+// back to a screen gives focus back to the row or button that led away.
+const leftWith = new Map<string, HTMLElement>();
+
+/** Notes what has focus on the screen being left, before the next one takes it. */
+export function noteFocusLeaving(key: string): void {
+  const element = document.activeElement as HTMLElement | null;
+  // The drawer's rows are no place to come back to.
+  if (!element || element === document.body || element.closest(`#${DRAWER_ID}`)) return;
+  leftWith.set(key, element);
+}
+
 /**
  * Moves focus once the target is drawn; a screen may still be loading its
+ * heading. Back on a screen, its last focused control stands in for the
  * heading. Gives up once focus has gone somewhere else since it was asked: the
  * member has moved on, and a late move would take focus from them.
  */
-export function moveFocus(move: FocusMove): void {
+export function moveFocus(move: FocusMove, returningTo?: string): void {
   if (!move) return;
   if (pending) clearTimeout(pending);
+  const kept = returningTo === undefined ? undefined : leftWith.get(returningTo);
+  if (returningTo !== undefined) leftWith.delete(returningTo);
   const askedAt = document.activeElement;
   let tries = 0;
   const attempt = () => {
@@ -52,9 +67,15 @@ export function moveFocus(move: FocusMove): void {
     // The element left behind may be removed or made inert, which drops focus
     // to the body: that is not a move of the member's.
     if (now && now !== askedAt && now !== document.body) return;
+    // The screen behind may still be sliding back into view.
+    const back = kept?.isConnected && tries <= 10 ? kept : undefined;
     const target =
       move === 'heading'
-        ? screenHeading()
+        ? back
+          ? shown(back)
+            ? back
+            : null
+          : screenHeading()
         : move === 'closeMenu'
           ? document.getElementById(DRAWER_CLOSE_ID)
           : menuButton();

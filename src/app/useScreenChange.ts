@@ -5,7 +5,13 @@ import { i18n } from '../i18n';
 import { noteScreenChange } from '../kit/Pressable';
 import type { RootDrawerParamList } from '../navigation';
 import { documentTitle, focusMove, placeOf, type Place } from './screenChange';
-import { moveFocus, setDocumentLanguage, setDocumentTitle, setDrawerModal } from './screenFocus';
+import {
+  moveFocus,
+  noteFocusLeaving,
+  setDocumentLanguage,
+  setDocumentTitle,
+  setDrawerModal,
+} from './screenFocus';
 
 type Ref = RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
 
@@ -17,6 +23,8 @@ type Ref = RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
 export function useScreenChange(navigationRef: Ref) {
   const last = useRef<Place | undefined>(undefined);
   const drawerOpenedOn = useRef<string | undefined>(undefined);
+  // The screen shown before the one on show: arriving there is one step back.
+  const beneath = useRef<string | undefined>(undefined);
 
   const name = useCallback((place: Place | undefined) => {
     setDocumentLanguage(i18n.language);
@@ -30,7 +38,11 @@ export function useScreenChange(navigationRef: Ref) {
     if (Boolean(place?.drawerOpen) !== Boolean(before?.drawerOpen))
       setDrawerModal(Boolean(place?.drawerOpen));
     if (place?.key !== before?.key || place?.drawerOpen !== before?.drawerOpen) noteScreenChange();
-    moveFocus(focusMove(before, place, drawerOpenedOn.current));
+    const moved = before !== undefined && place !== undefined && before.key !== place.key;
+    const stepBack = moved && !place.drawerOpen && place.key === beneath.current;
+    if (moved) noteFocusLeaving(before.key);
+    moveFocus(focusMove(before, place, drawerOpenedOn.current), stepBack ? place.key : undefined);
+    if (moved) beneath.current = before.key;
     last.current = place;
     name(place);
   }, [navigationRef, name]);

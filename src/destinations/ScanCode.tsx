@@ -42,6 +42,7 @@ export const barcodeTypes: BarcodeType[] = [
 
 export const SCAN_LINE_PERIOD = 2000;
 const GREEN = '#00FF00';
+const BACKING = 'rgba(6,22,37,0.85)';
 
 export type ScanCodeProps = {
   visible: boolean;
@@ -111,12 +112,19 @@ export function ScanCode({
   } else if (permission.granted) {
     face = (
       <View style={styles.camera}>
-        <CameraView
+        {/* The live picture is named as one image; it holds no control. */}
+        <View
           style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes }}
-          onBarcodeScanned={visible ? onBarcodeScanned : undefined}
-        />
+          accessibilityRole="image"
+          accessibilityLabel={at('scanner.camera')}
+        >
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={{ barcodeTypes }}
+            onBarcodeScanned={visible ? onBarcodeScanned : undefined}
+          />
+        </View>
         <View style={styles.aim} pointerEvents="none">
           <View style={[styles.frame, { width: side, height: side }]} testID="scan-frame">
             <Animated.View
@@ -224,13 +232,26 @@ const styles = StyleSheet.create({
   aim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderColor: GREEN, borderWidth: 2, overflow: 'hidden' },
   line: { height: 3, width: '100%', backgroundColor: GREEN },
-  align: { color: Theme.colors.white, fontSize: 16, textAlign: 'center', marginTop: 16 },
+  // Text and Back sit on the live picture: a navy backing keeps white on it at
+  // 9:1 or more over a white ear tag and over black alike.
+  align: {
+    color: Theme.colors.white,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: BACKING,
+  },
   back: {
     position: 'absolute',
     top: 40,
     left: 20,
     minWidth: 44,
     minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: BACKING,
     alignItems: 'center',
     justifyContent: 'center',
   },

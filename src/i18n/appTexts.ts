@@ -23,6 +23,7 @@ const en = {
   'scanner.agree': 'agree',
   'scanner.refuse': 'refuse',
   'scanner.title': 'Scan a code',
+  'scanner.camera': 'Camera picture',
   'title.notification': 'Notification',
   'title.signIn': 'Sign in',
   'title.registration': 'Registration',
@@ -68,6 +69,7 @@ const cy: AppTextTable = {
   'scanner.agree': 'cytuno',
   'scanner.refuse': 'gwrthod',
   'scanner.title': 'Sganio cod',
+  'scanner.camera': 'Llun y camera',
   'title.notification': 'Hysbysiad',
   'title.signIn': 'Mewngofnodi',
   'title.registration': 'Cofrestru',
@@ -112,6 +114,7 @@ const ga: AppTextTable = {
   'scanner.agree': 'aontaigh',
   'scanner.refuse': 'diúltaigh',
   'scanner.title': 'Scanáil cód',
+  'scanner.camera': 'Pictiúr an cheamara',
   'title.notification': 'Fógra',
   'title.signIn': 'Sínigh isteach',
   'title.registration': 'Clárú',
@@ -157,6 +160,7 @@ const pl: AppTextTable = {
   'scanner.agree': 'zgadzam się',
   'scanner.refuse': 'odmawiam',
   'scanner.title': 'Zeskanuj kod',
+  'scanner.camera': 'Obraz z aparatu',
   'title.notification': 'Powiadomienie',
   'title.signIn': 'Logowanie',
   'title.registration': 'Rejestracja',
@@ -184,9 +188,9 @@ const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
 
 /** Bundled texts a native speaker has yet to check, by language. */
 export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly AppTextKey[]> = {
-  cy: ['inbox.empty', 'scanner.title'],
-  ga: ['alert.ok', 'inbox.empty', 'scanner.title'],
-  pl: ['scanner.title'],
+  cy: ['inbox.empty', 'scanner.title', 'scanner.camera'],
+  ga: ['alert.ok', 'inbox.empty', 'scanner.title', 'scanner.camera'],
+  pl: ['scanner.title', 'scanner.camera'],
 };
 
 /** The bundled table for a language code ("cy-GB" → Welsh); English for any other. */

@@ -62,8 +62,15 @@ describe('23:30 UTC on 31 December 2023 in several zones', () => {
     });
   });
 
-  test('the time follows the device locale and never shows seconds', () => {
-    expect(inZone('Europe/London', 'en_US.UTF-8').time).toBe('11:30 PM');
+  test('the time follows the member’s language, not the device’s, and never shows seconds', () => {
+    expect(inZone('Europe/London', 'en_US.UTF-8').times).toEqual({
+      'en-GB': '23:30',
+      'cy-GB': '23:30',
+      'ga-IE': '23:30',
+      'pl-PL': '23:30',
+      cy_GB: '23:30',
+      'en-US': '11:30 PM',
+    });
   });
 
   test('a day whose midnight the clocks skip still keys to that day', () => {
@@ -111,7 +118,7 @@ test.each([
 test.each(['no date here', '/Date()/'])(
   '%s prints as no date, never NaN or Invalid Date',
   (text) => {
-    expect([formatDateShort(text), formatTime(text)]).toEqual(['', '']);
+    expect([formatDateShort(text), formatTime(text, 'en-GB')]).toEqual(['', '']);
   },
 );
 

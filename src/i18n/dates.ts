@@ -91,26 +91,53 @@ export function formatDateShort(serviceDate: string): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
-let timeFormat: Intl.DateTimeFormat | undefined;
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
-// The locale's own short time (08:30 in en-GB, 8:30 AM in en-US); engines that
-// do not know `timeStyle` get the nearest hour-and-minute form.
-function shortTimeFormat(): Intl.DateTimeFormat {
+// The language's own short time (23:30 in en-GB, cy, ga and pl, 11:30 PM in
+// en-US); engines that do not know `timeStyle` get the nearest hour-and-minute form.
+function shortTimeFormat(locale: string[] | undefined): Intl.DateTimeFormat {
   try {
-    const short = new Intl.DateTimeFormat(undefined, { timeStyle: 'short' });
+    const short = new Intl.DateTimeFormat(locale, { timeStyle: 'short' });
     if (short.resolvedOptions().timeStyle === 'short') return short;
   } catch {
     // fall through
   }
-  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
 }
 
-/** The device's short time of day, 12- or 24-hour as its locale has it, never seconds. */
-export function formatTime(serviceDate: string): string {
+/**
+ * Locales for a language code, as Intl takes them ("cy_GB" → "cy-GB"), then
+ * English of the same country: an engine without Welsh or Irish data (Chromium
+ * has neither) writes the time as in Wales or Ireland, not as in its default.
+ */
+function intlLocales(language: string | undefined): string[] | undefined {
+  const code = (language ?? '').trim().replace(/_/g, '-');
+  if (!code) return undefined;
+  let canonical: string;
+  try {
+    canonical = Intl.getCanonicalLocales(code)[0];
+  } catch {
+    return undefined;
+  }
+  const region = canonical.split('-')[1];
+  return [canonical, ...(region && /^[A-Z]{2}$/.test(region) ? [`en-${region}`] : []), 'en-GB'];
+}
+
+/**
+ * The short time of day in the member's language, 12- or 24-hour as that
+ * language writes it (not as the device does), never seconds.
+ */
+export function formatTime(serviceDate: string, language: string | undefined): string {
   const date = getRawDateTime(serviceDate);
   if (!valid(date)) return '';
-  timeFormat ??= shortTimeFormat();
-  return timeFormat.format(date);
+  const locale = intlLocales(language);
+  const key = locale?.[0] ?? '';
+  let format = timeFormats.get(key);
+  if (!format) {
+    format = shortTimeFormat(locale);
+    timeFormats.set(key, format);
+  }
+  return format.format(date);
 }
 
 export function capitalizeFirstLetter(text: string): string {

@@ -36,16 +36,18 @@ const styles = {
     fontFamily: Theme.fontWeight.medium,
     fontSize: 18,
     color: white,
-    maxWidth: '60%',
   },
   time: {
-    flex: 1,
     fontFamily: Theme.fontWeight.light,
     fontSize: 14,
     color: white,
     textAlign: 'right',
+    marginLeft: 8,
   },
-  titleBox: { maxWidth: '60%' },
+  // The title keeps room for a few words; where the time would squeeze it
+  // (large text) the time takes the next line instead.
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 120, maxWidth: '100%' },
+  timeBox: { flexGrow: 1 },
   dot: {
     alignSelf: 'flex-end',
     width: 12,
@@ -85,11 +87,11 @@ export function AppNotification({
         <>
           <View style={styles.row}>
             <View style={styles.titleBox}>
-              <Text numberOfLines={2} style={[styles.title, { maxWidth: '100%' }]}>
+              <Text numberOfLines={2} style={styles.title}>
                 {title}
               </Text>
             </View>
-            <View>
+            <View style={styles.timeBox}>
               <Text style={styles.time}>{time}</Text>
             </View>
           </View>
@@ -102,10 +104,14 @@ export function AppNotification({
         </>
       ) : (
         <View style={styles.row}>
-          <Text numberOfLines={2} style={styles.title}>
-            {title}
-          </Text>
-          <Text style={styles.time}>{time}</Text>
+          <View style={styles.titleBox}>
+            <Text numberOfLines={2} style={styles.title}>
+              {title}
+            </Text>
+          </View>
+          <View style={styles.timeBox}>
+            <Text style={styles.time}>{time}</Text>
+          </View>
         </View>
       )}
       <Text style={styles.content}>{content}</Text>

@@ -1,4 +1,4 @@
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, useWindowDimensions, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { fieldStyles } from './AppFormField';
@@ -13,13 +13,14 @@ export type AppTelephoneFieldProps = TextBoxOptions & {
 };
 
 const styles = {
+  // Never clipped: the box's focus ring is drawn outside its edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     minWidth: '100%',
     borderWidth: 1,
     borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
-    overflow: 'hidden',
   },
   prefix: {
     minWidth: 60,
@@ -29,8 +30,13 @@ const styles = {
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  box: { flex: 1, minWidth: 0, minHeight: 48, paddingHorizontal: 12 },
+  box: { flexGrow: 1, flexShrink: 1, minHeight: 48, paddingHorizontal: 12 },
 } as const;
+
+// Room for a ten-digit number and the box's padding at the standard text size:
+// where the row leaves less beside the prefix (200% text on a small phone) the
+// number takes a line of its own rather than showing half its digits.
+const NUMBER_ROOM = 112;
 
 export function AppTelephoneField({
   label,
@@ -38,6 +44,7 @@ export function AppTelephoneField({
   containerStyle,
   ...options
 }: AppTelephoneFieldProps) {
+  const { fontScale } = useWindowDimensions();
   return (
     <View style={[fieldStyles.wrapper, containerStyle]}>
       <Text style={fieldStyles.label}>{label}</Text>
@@ -50,7 +57,7 @@ export function AppTelephoneField({
           accessibilityLabel={label}
           placeholderTextColor={Theme.shades.hint}
           {...textBoxProps(options)}
-          style={styles.box}
+          style={[styles.box, { flexBasis: NUMBER_ROOM * fontScale }]}
         />
       </View>
     </View>

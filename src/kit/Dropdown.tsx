@@ -1,9 +1,10 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { dropdownHeight } from './platformLook';
+import { ChevronDown } from './icons';
+import { dropdownDrawsChoice, dropdownHeight } from './platformLook';
 import { Theme } from './Theme';
 
 export type Option = { label: string; value: string };
@@ -27,11 +28,11 @@ const keyOf = (index: number) => (index < 0 ? NONE : String(index));
 
 const styles = {
   wrapper: { marginBottom: 16, zIndex: 10 },
+  // Never clipped: the select's focus ring is drawn outside its edge.
   box: {
     borderWidth: 1,
     borderColor: Theme.shades.fieldBorder,
     borderRadius: 8,
-    overflow: 'hidden',
     zIndex: 10,
   },
   picker: {
@@ -42,7 +43,21 @@ const styles = {
     backgroundColor: 'transparent',
     paddingHorizontal: 8,
   },
+  // Drawn over by the clear select, which still takes every tap and key.
+  choice: {
+    fontSize: 16,
+    color: 'black',
+    minHeight: dropdownHeight,
+    paddingLeft: 8,
+    paddingRight: 32,
+    paddingTop: 14,
+    paddingBottom: 12,
+  },
+  arrow: { position: 'absolute', right: 12, top: (dropdownHeight - 7) / 2 },
+  clear: { color: 'transparent' },
 } as const;
+
+const ENTRY_COLOUR = 'black';
 
 export function Dropdown({
   label,
@@ -72,17 +87,34 @@ export function Dropdown({
     <View style={[styles.wrapper, style]}>
       <Text style={Theme.forms.label}>{label}</Text>
       <View style={styles.box}>
+        {dropdownDrawsChoice ? (
+          <>
+            <Text aria-hidden style={styles.choice}>
+              {data[chosen]?.label ?? placeholder}
+            </Text>
+            <ChevronDown width={12} height={7} style={styles.arrow} />
+          </>
+        ) : null}
         <Picker
           selectedValue={keyOf(chosen)}
           onValueChange={handleChange}
           accessibilityLabel={label}
           prompt={label}
           testID={testID}
-          style={styles.picker}
+          style={
+            dropdownDrawsChoice
+              ? [styles.picker, StyleSheet.absoluteFill, styles.clear]
+              : styles.picker
+          }
         >
-          <Picker.Item label={placeholder} value={NONE} />
+          <Picker.Item label={placeholder} value={NONE} color={ENTRY_COLOUR} />
           {data.map((entry, index) => (
-            <Picker.Item key={keyOf(index)} label={entry.label} value={keyOf(index)} />
+            <Picker.Item
+              key={keyOf(index)}
+              label={entry.label}
+              value={keyOf(index)}
+              color={ENTRY_COLOUR}
+            />
           ))}
         </Picker>
       </View>

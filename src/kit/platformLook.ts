@@ -5,3 +5,6 @@ export const nativeAnimationDriver = true;
 
 /** The Android picker needs the taller row to show its text uncut. */
 export const dropdownHeight = 60;
+
+/** The Android picker draws its own choice. */
+export const dropdownDrawsChoice = false;

@@ -23,7 +23,14 @@ process.stdout.write(
     sameInstant: getRawDateTime(withOffset).getTime() === getRawDateTime(lateNewYearsEve).getTime(),
     dayKey: key,
     short: formatDateShort(lateNewYearsEve),
-    time: formatTime(lateNewYearsEve).replace(/\s/g, ' '),
+    time: formatTime(lateNewYearsEve, 'en-GB'),
+    // The member's language, whatever the device's locale.
+    times: Object.fromEntries(
+      ['en-GB', 'cy-GB', 'ga-IE', 'pl-PL', 'cy_GB', 'en-US'].map((language) => [
+        language,
+        formatTime(lateNewYearsEve, language).replace(/\s/g, ' '),
+      ]),
+    ),
     parts: formatApiNotficationDate(lateNewYearsEve),
     keyParts: formatDate(key),
     offsetShort: formatDateShort(withOffset),

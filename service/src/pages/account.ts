@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
 
 import { readForm } from '../body';
 import { clientAddress } from '../client';
@@ -165,7 +166,23 @@ ${form}
   });
 }
 
+// The success page of a session already ended cannot read the member's
+// language from it: the sign-in pages leave it here on the way.
+const LANGUAGE_COOKIE = 'pagesLanguage';
+
 export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
+  app.use(`${A}/*`, async (c, next) => {
+    await next();
+    const language = c.req.query('language')?.trim();
+    if (language && textsFor(language).lang === language) {
+      setCookie(c, LANGUAGE_COOKIE, language, {
+        path: A,
+        httpOnly: true,
+        sameSite: 'Lax',
+        maxAge: 60 * 60 * 24 * 30,
+      });
+    }
+  });
   app.get(`${A}/LogOnWithMobileOvrinApp`, (c) => c.html(signInPage(visitFromQuery(c))));
 
   app.post(`${A}/LogOnWithMobileOvrinApp`, async (c) => {
@@ -311,8 +328,11 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
   app.get(SUCCESS_PATH, (c) => {
     const token = c.req.query('accesstoken') ?? '';
     const member = store.sessionMember(token);
-    // An ended session no longer tells its language: the browser's own list stands in.
-    const { lang, t } = textsFor(member?.session_language ?? firstLanguage(c));
+    // An ended session no longer tells its language: the one the sign-in pages
+    // were opened in does, else the browser's own list.
+    const { lang, t } = textsFor(
+      member?.session_language ?? getCookie(c, LANGUAGE_COOKIE) ?? firstLanguage(c),
+    );
     if (!member) {
       return c.html(
         page({

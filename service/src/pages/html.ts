@@ -54,6 +54,11 @@ main.wide{max-width:1000px}
 th{word-break:normal}
 `;
 
+/** The mart's own data (sale names, breeds, news), written in English: marked so on a page in another language. */
+export function english(pageLang: string, text: string): Html {
+  return /^en\b/i.test(pageLang) ? esc(text) : `<span lang="en">${esc(text)}</span>`;
+}
+
 export function page(opts: {
   title: string;
   lang: string;

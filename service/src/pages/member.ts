@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
 
 import type { Member, Store } from '../store';
-import { esc, field, hidden, page, scanField, textsFor, type Html } from './html';
-import { longDate, weekdayAt } from './texts';
+import { english, esc, field, hidden, page, scanField, textsFor, type Html } from './html';
+import { kilograms, longDate, weekdayAt } from './texts';
 
 // Reached as "//DezoRodizeRodove/GrazentAppAccess/..." (two slashes, as the app
 // builds the address); the router folds leading slashes, so both forms land here.
@@ -21,28 +21,28 @@ export const LOTS = [
     lot: '101',
     sale: 'Store cattle',
     desc: '4 Charolais bullocks, 14 months',
-    weight: '1,960 kg',
+    weightKg: 1960,
     tag: 'UK 9 12345 00101',
   },
   {
     lot: '102',
     sale: 'Store cattle',
     desc: '2 Limousin heifers, 18 months',
-    weight: '1,040 kg',
+    weightKg: 1040,
     tag: 'UK 9 12345 00102',
   },
   {
     lot: '103',
     sale: 'Store cattle',
     desc: '6 Aberdeen Angus bullocks, 12 months',
-    weight: '2,520 kg',
+    weightKg: 2520,
     tag: 'UK 9 12345 00103',
   },
   {
     lot: '201',
     sale: 'Breeding sheep',
     desc: '20 Texel ewe lambs',
-    weight: '—',
+    weightKg: null,
     tag: 'UK 0 654321 00201',
   },
 ];
@@ -159,7 +159,7 @@ ${scanField(x.t, 'eartag', x.t.earTag)}
 <section class="card">
 <h2>${esc(x.t.todaysLots)}</h2>
 <ul class="plain" id="lots">
-${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: l.lot }))}" id="lot-${esc(l.lot)}">${esc(x.t.lot(l.lot))}</a> · ${esc(l.sale)}<br><span class="muted">${esc(l.desc)}</span></li>`).join('\n')}
+${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: l.lot }))}" id="lot-${esc(l.lot)}">${esc(x.t.lot(l.lot))}</a> · ${english(x.lang, l.sale)}<br><span class="muted">${english(x.lang, l.desc)}</span></li>`).join('\n')}
 </ul>
 </section>`,
     })),
@@ -184,9 +184,9 @@ ${LOTS.map((l) => `<li><a href="${esc(link('OvrinAuctions/Lot', x, { lotnumber: 
         title: x.t.lot(lot.lot),
         body: `
 <section class="card" id="lot">
-<h2>${esc(x.t.lot(lot.lot))} · ${esc(lot.sale)}</h2>
-<p>${esc(lot.desc)}</p>
-<table><tr><th>${esc(x.t.earTag)}</th><td>${esc(lot.tag)}</td></tr><tr><th>${esc(x.t.weight)}</th><td>${esc(lot.weight)}</td></tr></table>
+<h2>${esc(x.t.lot(lot.lot))} · ${english(x.lang, lot.sale)}</h2>
+<p>${english(x.lang, lot.desc)}</p>
+<table><tr><th>${esc(x.t.earTag)}</th><td>${esc(lot.tag)}</td></tr><tr><th>${esc(x.t.weight)}</th><td>${esc(kilograms(x.lang, lot.weightKg))}</td></tr></table>
 ${bid ? `<div class="note" id="bid-noted">${esc(x.t.bidNoted(bid, lot.lot))}</div>` : ''}
 </section>
 <section class="card">
@@ -277,7 +277,7 @@ ${scanField(x.t, 'passport', x.t.passport)}
 <section class="card">
 <h2>${esc(x.t.yourHerd)}</h2>
 <ul class="plain" id="animals">
-${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.tag }))}" id="animal-${i + 1}">${esc(a.tag)}</a><br><span class="muted">${esc(a.breed)} · ${esc(a.sex)} · ${esc(x.t.bornOn(longDate(x.lang, a.born)))}</span></li>`).join('\n')}
+${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.tag }))}" id="animal-${i + 1}">${esc(a.tag)}</a><br><span class="muted">${english(x.lang, a.breed)} · ${english(x.lang, a.sex)} · ${esc(x.t.bornOn(longDate(x.lang, a.born)))}</span></li>`).join('\n')}
 </ul>
 </section>`,
     })),
@@ -301,8 +301,8 @@ ${ANIMALS.map((a, i) => `<li><a href="${esc(link('Index/Animal', x, { eartag: a.
         body: `
 <section class="card" id="animal">
 <table>
-<tr><th>${esc(x.t.breed)}</th><td>${esc(animal.breed)}</td></tr>
-<tr><th>${esc(x.t.sex)}</th><td>${esc(animal.sex)}</td></tr>
+<tr><th>${esc(x.t.breed)}</th><td>${english(x.lang, animal.breed)}</td></tr>
+<tr><th>${esc(x.t.sex)}</th><td>${english(x.lang, animal.sex)}</td></tr>
 <tr><th>${esc(x.t.born)}</th><td>${esc(longDate(x.lang, animal.born))}</td></tr>
 <tr><th>${esc(x.t.dam)}</th><td>${esc(animal.dam)}</td></tr>
 </table>

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 
-import { esc, page, textsFor } from './html';
+import { english, esc, page, textsFor } from './html';
 import { longDate } from './texts';
 
 export const NEWS = [
@@ -59,7 +59,7 @@ export function mountSitePages(app: Hono): void {
 </section>
 <section class="card">
 <h2>${esc(t.comingUp)}</h2>
-<ul class="plain">${CALENDAR.map((s) => `<li>${esc(longDate(l, s.date))} · ${esc(s.sale)}<br><span class="muted">${esc(t.ring(s.ring, s.time))}</span></li>`).join('')}</ul>
+<ul class="plain">${CALENDAR.map((s) => `<li>${esc(longDate(l, s.date))} · ${english(l, s.sale)}<br><span class="muted">${esc(t.ring(s.ring, s.time))}</span></li>`).join('')}</ul>
 </section>`,
       }),
     );
@@ -107,12 +107,12 @@ ${t.termsSections.map(([heading, text], i) => `<h2>${i + 1}. ${esc(heading)}</h2
         body: `<p class="greeting" id="greeting">${esc(t.hello)}</p>
 <section class="card" id="news">
 <h2>${esc(t.news)}</h2>
-<ul class="plain">${NEWS.map((n) => `<li><a href="${esc(withLanguage(`/news/${n.id}`, c))}" id="news-${esc(n.id)}">${esc(n.title)}</a><br><span class="muted">${esc(longDate(l, n.date))}</span></li>`).join('')}</ul>
+<ul class="plain">${NEWS.map((n) => `<li><a href="${esc(withLanguage(`/news/${n.id}`, c))}" id="news-${esc(n.id)}">${english(l, n.title)}</a><br><span class="muted">${esc(longDate(l, n.date))}</span></li>`).join('')}</ul>
 </section>
 <section class="card" id="calendar">
 <h2>${esc(t.calendar)}</h2>
 <table><tr><th>${esc(t.date)}</th><th>${esc(t.sale)}</th><th>${esc(t.ringHeader)}</th></tr>
-${CALENDAR.map((s) => `<tr><td>${esc(longDate(l, s.date))}</td><td>${esc(s.sale)}</td><td>${esc(t.ring(s.ring, s.time))}</td></tr>`).join('')}
+${CALENDAR.map((s) => `<tr><td>${esc(longDate(l, s.date))}</td><td>${english(l, s.sale)}</td><td>${esc(t.ring(s.ring, s.time))}</td></tr>`).join('')}
 </table>
 </section>`,
       }),
@@ -122,13 +122,24 @@ ${CALENDAR.map((s) => `<tr><td>${esc(longDate(l, s.date))}</td><td>${esc(s.sale)
   app.get('/news/:id', (c) => {
     const { lang: l, t } = lang(c);
     const item = NEWS.find((n) => n.id === c.req.param('id'));
-    if (!item) return c.notFound();
+    if (!item) {
+      return c.html(
+        page({
+          title: t.notFound,
+          lang: l,
+          heading: t.notFound,
+          body: `<section class="card"><p id="news-missing">${esc(t.noNewsItem)}</p></section>
+<p><a href="${esc(withLanguage('/news', c))}" id="back">${esc(t.news)} & ${esc(t.calendar)}</a></p>`,
+        }),
+        404,
+      );
+    }
     return c.html(
       page({
         title: item.title,
         lang: l,
         heading: t.news,
-        body: `<section class="card" id="news-item"><h2>${esc(item.title)}</h2><p class="muted">${esc(longDate(l, item.date))}</p><p>${esc(item.body)}</p></section>
+        body: `<section class="card" id="news-item"><h2>${english(l, item.title)}</h2><p class="muted">${esc(longDate(l, item.date))}</p><p>${english(l, item.body)}</p></section>
 <p><a href="${esc(withLanguage('/news', c))}" id="back">${esc(t.news)} & ${esc(t.calendar)}</a></p>`,
       }),
     );

@@ -64,6 +64,8 @@ export type PageTexts = {
   lot: (lot: string) => string;
   backToSale: string;
   noLot: (lot: string) => string;
+  notFound: string;
+  noNewsItem: string;
   weight: string;
   bidNoted: (bid: string, lot: string) => string;
   placeBid: string;
@@ -189,6 +191,8 @@ const EN: PageTexts = {
   lot: (lot) => `Lot ${lot}`,
   backToSale: 'Back to the sale',
   noLot: (lot) => `No lot ${lot} in today’s sales.`,
+  notFound: 'Page not found',
+  noNewsItem: 'This news item is not here: it may have been taken down.',
   weight: 'Weight',
   bidNoted: (bid, lot) => `Your bid of £${bid} on lot ${lot} is noted.`,
   placeBid: 'Place a bid',
@@ -328,6 +332,8 @@ const CY: PageTexts = {
   lot: (lot) => `Lot ${lot}`,
   backToSale: 'Yn ôl i’r arwerthiant',
   noLot: (lot) => `Does dim lot ${lot} yn arwerthiannau heddiw.`,
+  notFound: 'Heb ddod o hyd i’r dudalen',
+  noNewsItem: 'Nid yw’r eitem newyddion hon yma: efallai ei bod wedi’i thynnu i lawr.',
   weight: 'Pwysau',
   bidNoted: (bid, lot) => `Mae eich cynnig o £${bid} ar lot ${lot} wedi’i nodi.`,
   placeBid: 'Gwneud cynnig',
@@ -468,6 +474,8 @@ const GA: PageTexts = {
   lot: (lot) => `Lota ${lot}`,
   backToSale: 'Ar ais chuig an díolachán',
   noLot: (lot) => `Níl lota ${lot} i ndíolacháin an lae inniu.`,
+  notFound: 'Níor aimsíodh an leathanach',
+  noNewsItem: 'Níl an mhír nuachta seo anseo: b’fhéidir gur baineadh í.',
   weight: 'Meáchan',
   bidNoted: (bid, lot) => `Tá do thairiscint £${bid} ar lota ${lot} curtha síos.`,
   placeBid: 'Déan tairiscint',
@@ -604,6 +612,8 @@ const PL: PageTexts = {
   lot: (lot) => `Pozycja ${lot}`,
   backToSale: 'Wróć do aukcji',
   noLot: (lot) => `Brak pozycji ${lot} w dzisiejszych aukcjach.`,
+  notFound: 'Nie znaleziono strony',
+  noNewsItem: 'Nie ma tej wiadomości: mogła zostać usunięta.',
   weight: 'Waga',
   bidNoted: (bid, lot) => `Zapisaliśmy Twoją ofertę £${bid} na pozycję ${lot}.`,
   placeBid: 'Złóż ofertę',
@@ -715,6 +725,8 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'ring',
     'ringHeader',
     'termsSections',
+    'notFound',
+    'noNewsItem',
     'aboutIntro',
   ],
   ga: [
@@ -748,6 +760,8 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'ring',
     'ringHeader',
     'termsSections',
+    'notFound',
+    'noNewsItem',
     'aboutIntro',
     'aboutFeatures',
   ],
@@ -772,6 +786,8 @@ export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly (keyof Page
     'ring',
     'ringHeader',
     'termsSections',
+    'notFound',
+    'noNewsItem',
   ],
 };
 
@@ -795,6 +811,11 @@ export function longDate(lang: string, isoDay: string): string {
     year: 'numeric',
     timeZone: 'UTC',
   }).format(new Date(`${isoDay}T00:00:00Z`));
+}
+
+/** A weight as the language writes its numbers: "1,960 kg" in English, "1960 kg" in Polish; "—" for none. */
+export function kilograms(lang: string, kg: number | null): string {
+  return kg === null ? '—' : `${new Intl.NumberFormat(base(lang)).format(kg)} kg`;
 }
 
 /** A weekday and time, "Thursday 07:00" in English. */

@@ -59,7 +59,7 @@ test('shows the first five cached entries in stored order, with date and time an
   const titles = screen.getAllByText(/^Title \d$/).map((node) => node.props.children);
   expect(titles).toEqual(['Title 1', 'Title 2', 'Title 3', 'Title 4', 'Title 5']);
   const first = seven[0].DateCreated;
-  expect(screen.getByText(`${formatDateShort(first)} ${formatTime(first)}`)).toBeTruthy();
+  expect(screen.getByText(`${formatDateShort(first)} ${formatTime(first, 'en-GB')}`)).toBeTruthy();
   expect(formatDateShort(first)).toBe('10/1/2024');
   // Only entry 2 is unread.
   expect(screen.getAllByLabelText('Unread')).toHaveLength(1);

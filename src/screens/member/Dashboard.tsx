@@ -1,7 +1,7 @@
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDateShort, formatTime } from '../../i18n/dates';
-import { useAppText, useT } from '../../i18n';
+import { currentLanguage, useAppText, useT } from '../../i18n';
 import {
   AppDashboardCard,
   AppNotification,
@@ -23,14 +23,16 @@ import type { MainStackScreenProps } from '../../navigation';
 import type { NotificationEntry } from './notifications';
 import { SyncNotice } from './SyncNotice';
 import { useDashboard } from './useDashboard';
+import { labelFontSize } from '../../kit/AppDashboardCard';
 import { Pressable } from '../../kit/Pressable';
+import { pageZoom } from '../../platform/textSize';
 
 const LATEST = 5;
 
 const { colors, helpers, typography } = Theme;
 
-export function notificationTime(entry: NotificationEntry): string {
-  return `${formatDateShort(entry.DateCreated)} ${formatTime(entry.DateCreated)}`;
+function notificationTime(entry: NotificationEntry, language: string): string {
+  return `${formatDateShort(entry.DateCreated)} ${formatTime(entry.DateCreated, language)}`;
 }
 
 export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
@@ -48,10 +50,18 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
   } = useDashboard(navigation);
 
   const latest = notifications.slice(0, LATEST);
+  // At 200% text on a small phone (180 px of room) the standard paddings leave
+  // the panels too little for a long word; the panel title then shrinks until
+  // its longest word ("powiadomienia") fits, as the tiles' labels do.
+  const { width, fontScale } = useWindowDimensions();
+  const room = width / (fontScale * pageZoom());
+  const narrow = room < 360;
+  const panelRoom = narrow ? room - 2 * (NARROW_PAGE + NARROW_PANEL) : room;
+  const latestTitle = t('notifications.title');
   return (
     <Screen style={Theme.baseScreen}>
       <ScrollView
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, narrow && styles.narrowPage]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -113,14 +123,26 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
           />
         </View>
 
-        <View style={[Theme.card.card, helpers.backgroundColor.lightNavy, styles.latest]}>
+        <View
+          style={[
+            Theme.card.card,
+            helpers.backgroundColor.lightNavy,
+            styles.latest,
+            narrow && styles.narrowPanel,
+          ]}
+        >
           <View style={styles.latestHeading}>
             <Text
               accessibilityRole="header"
               aria-level={2}
-              style={[typography.xLarge, typography.color.white, styles.latestTitle]}
+              style={[
+                typography.xLarge,
+                typography.color.white,
+                styles.latestTitle,
+                narrow && { fontSize: labelFontSize(latestTitle, panelRoom) },
+              ]}
             >
-              {t('notifications.title')}
+              {latestTitle}
             </Text>
             <Pressable accessibilityRole="link" onPress={openList} style={styles.viewAll}>
               <Text style={[typography.medium, typography.weight.light, typography.color.white]}>
@@ -137,7 +159,7 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
                 key={`${String(entry.ID)}-${index}`}
                 title={entry.Title}
                 content={entry.Summary}
-                time={notificationTime(entry)}
+                time={notificationTime(entry, currentLanguage())}
                 read={entry.Read}
                 unreadLabel={at('a11y.unread')}
                 onPress={() => openNotification(entry)}
@@ -167,15 +189,20 @@ export function Dashboard({ navigation }: MainStackScreenProps<'Dashboard'>) {
           title={t('dashboard.tellFriend.title')}
           buttonText={t('dashboard.tellFriend.buttonText')}
           onShare={() => void shareApp()}
-          style={styles.tellFriend}
+          style={[styles.tellFriend, narrow && styles.narrowPanel]}
         />
       </ScrollView>
     </Screen>
   );
 }
 
+const NARROW_PAGE = 12;
+const NARROW_PANEL = 10;
+
 const styles = {
   page: { paddingHorizontal: 24, paddingVertical: 24 },
+  narrowPage: { paddingHorizontal: NARROW_PAGE },
+  narrowPanel: { paddingHorizontal: NARROW_PANEL, paddingRight: NARROW_PANEL },
   title: { marginBottom: 24 },
   tiles: {
     flexDirection: 'row',

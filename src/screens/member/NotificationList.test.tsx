@@ -53,7 +53,7 @@ test('day headings in first-occurrence order, entries under them with their time
   expect(headings).toEqual(['Days.sun, 14th Months.may 2023', 'Days.sat, 13th Months.may 2023']);
   const order = screen.getAllByText(/^(Days\.|Title )/).map((node) => node.props.children);
   expect(order).toEqual([headings[0], 'Title 1', 'Title 3', headings[1], 'Title 2']);
-  expect(screen.getByText(formatTime(three[0].DateCreated))).toBeTruthy();
+  expect(screen.getByText(formatTime(three[0].DateCreated, 'en-GB'))).toBeTruthy();
   expect(screen.getByText('inbox.counting.generic.rule-group_plural')).toBeTruthy();
 });
 
@@ -128,5 +128,5 @@ test('a record with null texts, as a .NET service writes them, is shown and coun
   // Both unread entries count: the plural line, not the singular one.
   expect(screen.getByText('inbox.counting.generic.rule-group_plural')).toBeTruthy();
   expect(screen.getByText('Title 3')).toBeTruthy();
-  expect(screen.getByText(formatTime(untitled.DateCreated))).toBeTruthy();
+  expect(screen.getByText(formatTime(untitled.DateCreated, 'en-GB'))).toBeTruthy();
 });

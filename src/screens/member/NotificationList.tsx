@@ -91,7 +91,7 @@ export function NotificationList({ navigation }: MainStackScreenProps<'List'>) {
       <AppNotification
         title={item.Title}
         content={item.Summary}
-        time={formatTime(item.DateCreated)}
+        time={formatTime(item.DateCreated, currentLanguage())}
         read={item.Read}
         unreadLabel={at('a11y.unread')}
         onPress={() => open(item)}

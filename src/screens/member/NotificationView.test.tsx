@@ -50,7 +50,9 @@ test('reads the record (one with "{" in its text), shows it after 500 ms, then m
   });
   expect(screen.getByText('Sale moved')).toBeTruthy();
   expect(
-    screen.getByText(`Days.fri, 5th Months.january 2024, ${formatTime(record.DateCreated)}`),
+    screen.getByText(
+      `Days.fri, 5th Months.january 2024, ${formatTime(record.DateCreated, 'en-GB')}`,
+    ),
   ).toBeTruthy();
   const html = screen.getByTestId('notification-html');
   expect(html.props.source.html).toContain(record.Content);

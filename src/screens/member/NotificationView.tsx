@@ -136,7 +136,7 @@ export function NotificationView({ navigation, route }: MainStackScreenProps<'Vi
         <Text
           style={[typography.medium, typography.weight.light, typography.color.white, styles.date]}
         >
-          {`${date}, ${formatTime(notification.DateCreated)}`}
+          {`${date}, ${formatTime(notification.DateCreated, currentLanguage())}`}
         </Text>
         <View
           style={[

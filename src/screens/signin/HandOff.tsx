@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { type TranslationKey, useAppText, useT } from '../../i18n';
 import { ConfirmationModal, Cross, Theme, TickWhite } from '../../kit';
@@ -62,19 +62,34 @@ const styles = {
   header: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    columnGap: 12,
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   page: { flex: 1 },
+  title: { flex: 1 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 } as const;
 
-/** The row above the page with its close control: the member's way out of a page that fails. */
-function CloseRow({ onPress }: { onPress: () => void }) {
+/**
+ * The row above the page with its close control: the member's way out of a
+ * page that fails. With a title it carries the screen's heading, which takes
+ * focus on arrival as every screen's does; the page's own is in its frame.
+ */
+function CloseRow({ onPress, title }: { onPress: () => void; title?: string }) {
   const at = useAppText();
   return (
     <View style={styles.header}>
+      {title ? (
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          style={[Theme.typography.xLarge, Theme.typography.color.white, styles.title]}
+        >
+          {title}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={at('a11y.close')}
@@ -144,7 +159,7 @@ export function ClosableHandOffPage({
   return (
     <View style={styles.navy}>
       <HiddenStatusBar />
-      <CloseRow onPress={handleCloseButton} />
+      <CloseRow onPress={handleCloseButton} title={title} />
       <View style={styles.page}>
         <PageView
           uri={uri}
