@@ -12,15 +12,24 @@ type Navigation = NavigationContainerRef<RootDrawerParamList>;
 // The app keeps two entries in the tab's history: a guard, and above it the
 // entry the app lives on. The browser's back lands on the guard; the app takes
 // that as one press of the phone's back key and steps forward again. Stepping
-// forward adds no entry, so there is never anything to go forward to. The app's
-// entry is added at start, before any tap, and Chromium's back button skips a
-// guard made so until the member's first tap; from then on it lands on it.
+// forward adds no entry, so there is never anything to go forward to.
+// WebKit's back (and Chromium's, until a tap) skips entries a script added
+// before any user gesture, so the entries made at start only serve until the
+// member's first touch or key; then the app's entry becomes a guard and a new
+// one is added above it, which every engine's back lands on.
 const KEY = 'ovrinBack';
 type Mark = 'guard' | 'app';
+// The app's entry was added after a user gesture.
+const TOUCHED = 'ovrinTouched';
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown', 'click'] as const;
 
 function markOf(state: unknown): Mark | undefined {
   const mark = (state as Record<string, unknown> | null)?.[KEY];
   return mark === 'guard' || mark === 'app' ? mark : undefined;
+}
+
+function touched(state: unknown): boolean {
+  return (state as Record<string, unknown> | null)?.[TOUCHED] === true;
 }
 
 /**
@@ -56,8 +65,25 @@ export function followBrowserBack(win: Window, onBack: () => void): () => void {
     onBack();
     history.forward();
   };
+  const onGesture = () => {
+    // Only on the app's own entry (not mid-step on the guard), and once the
+    // browser counts the event as the member's: not every key does.
+    if (markOf(history.state) !== 'app' || win.navigator.userActivation?.isActive === false) return;
+    stopGestures();
+    history.replaceState({ ...(history.state as object), [KEY]: 'guard' }, '');
+    history.pushState({ [KEY]: 'app', [TOUCHED]: true }, '');
+  };
+  const stopGestures = () => {
+    for (const type of GESTURES) win.removeEventListener(type, onGesture, true);
+  };
   win.addEventListener('popstate', onPopState);
-  return () => win.removeEventListener('popstate', onPopState);
+  if (!touched(history.state)) {
+    for (const type of GESTURES) win.addEventListener(type, onGesture, true);
+  }
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    stopGestures();
+  };
 }
 
 export function useBrowserBack(navigationRef: Ref): void {
