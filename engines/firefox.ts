@@ -1,4 +1,4 @@
-import puppeteer, { type ElementHandle, type Frame, type Page } from 'puppeteer-core';
+import { launch, type ElementHandle, type Frame, type Page } from 'puppeteer-core';
 
 import { until, type Engine, type Script } from './engine';
 
@@ -6,13 +6,12 @@ const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 /** The table's scripts, as functions of `args` for the page. */
 function inPage(script: Script): (args: unknown[]) => unknown {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the table's finders are scripts
   return new Function('args', script) as (args: unknown[]) => unknown;
 }
 
 /** Firefox ESR over WebDriver BiDi, with its fake camera granted without a prompt. */
 export async function firefox(origin: string, pagesOrigin: string): Promise<Engine> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: true,
