@@ -4,6 +4,12 @@ import { until, type Engine, type Script } from './engine';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
+function isLoopback(url: string): boolean {
+  if (!/^https?:/.test(url)) return true; // data:, blob:, about:
+  const host = new URL(url).hostname;
+  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+}
+
 /** The table's scripts, as functions of `args` for the page. */
 function inPage(script: Script): (args: unknown[]) => unknown {
   return new Function('args', script) as (args: unknown[]) => unknown;
@@ -27,6 +33,13 @@ export async function firefox(origin: string, pagesOrigin: string): Promise<Engi
   const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport({ width: 412, height: 900 });
   const errors: string[] = [];
+  // Nothing may leave the machine: such a request is refused and reported.
+  await page.setRequestInterception(true);
+  page.on('request', (request) => {
+    if (isLoopback(request.url())) return void request.continue();
+    errors.push(`left loopback: ${request.url()}`);
+    return void request.abort();
+  });
   page.on('pageerror', (error) => errors.push(`page error: ${String(error)}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
