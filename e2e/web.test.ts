@@ -32,6 +32,11 @@ test.use({
   ],
 });
 
+/** A tap into the page waits for the drawer to have slid away: it covers the page's right side until then. */
+async function drawerGone(page: Page) {
+  await expect(page.getByTestId('drawer')).not.toBeInViewport();
+}
+
 /** Signs the demo member in at the service and starts the app with that session. */
 async function signInAsDemo(page: Page, request: APIRequestContext) {
   await openSignedIn(page, await demoSession(request));
@@ -53,6 +58,7 @@ test('a scan button fills its field from the camera; links and back behave', asy
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   // The drawer's row (the dashboard has a tile with the same words).
   await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await drawerGone(page);
 
   const frame = page.frameLocator('iframe');
   const field = (id: string) => frame.locator(`#${id}`);
@@ -124,6 +130,7 @@ test('a member page cannot reach the app: its storage, document and window are o
   await signInAsDemo(page, request);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await drawerGone(page);
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('#greeting')).toBeVisible();
   const app = page.url();
@@ -173,6 +180,7 @@ test('after a browser back inside the page, the header arrow leaves the web view
   await signInAsDemo(page, request);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+  await drawerGone(page);
   const frame = page.frameLocator('iframe');
   await frame.locator('#lot-102').click();
   await expect(frame.locator('#lot')).toContainText('Lot 102');
@@ -196,6 +204,7 @@ test('a member page that cannot be loaded says so and offers Try again', async (
   await page.route('**/GrazentAppAccess/TransportHub?*', cut);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Transport Hub', exact: true }).click();
+  await drawerGone(page);
 
   const failed = page.getByRole('alert').filter({ hasText: 'This page could not be opened' });
   await expect(failed).toBeVisible();

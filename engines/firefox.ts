@@ -16,7 +16,7 @@ function inPage(script: Script): (args: unknown[]) => unknown {
 }
 
 /** Firefox ESR over WebDriver BiDi, with its fake camera granted without a prompt. */
-export async function firefox(origin: string, pagesOrigin: string): Promise<Engine> {
+export async function firefox(origin: string): Promise<Engine> {
   const browser = await launch({
     browser: 'firefox',
     executablePath: FIREFOX,
@@ -48,8 +48,11 @@ export async function firefox(origin: string, pagesOrigin: string): Promise<Engi
   const frameOf = (where: 'app' | 'page'): Promise<Frame> =>
     where === 'app'
       ? Promise.resolve(page.mainFrame())
-      : until('the member page in the frame', async () =>
-          page.frames().find((f) => f.url().startsWith(pagesOrigin)),
+      : until('the page in the frame', async () =>
+          page
+            .mainFrame()
+            .childFrames()
+            .find((f) => f.url() !== 'about:blank'),
         );
 
   const find = async (script: Script, args: unknown[], where: 'app' | 'page') =>

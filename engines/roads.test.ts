@@ -95,6 +95,17 @@ const ROADS: Road[] = [
     },
   ],
   [
+    "the web registration page, and the browser's back from it",
+    async (b) => {
+      await button(b, 'Register');
+      await shown(b, bySelector, ['#register-link'], 'page');
+      await shown(b, bySelector, ['#recover-link'], 'page');
+      await b.back();
+      await heading(b, 'Welcome to Ovrin');
+      await gone(b, bySelector, ['iframe']);
+    },
+  ],
+  [
     'phone login to the dashboard',
     async (b) => {
       await button(b, 'Sign in with mobile number');
@@ -175,6 +186,7 @@ const ROADS: Road[] = [
       await fromMenu(b, 'Online Auctions');
       await heading(b, 'Online Auctions');
       await shown(b, bySelector, ['#greeting'], 'page');
+      assert.equal(await b.run<string>('return location.origin', [], 'page'), service.pagesOrigin);
       // A link in the page: the bridge reports the new page, and the header
       // arrow steps the page back.
       await b.click(bySelector, ['#lot-102'], 'page');
@@ -230,8 +242,8 @@ const ROADS: Road[] = [
   ],
 ];
 
-const ENGINES: [string, (origin: string, pagesOrigin: string) => Promise<Engine>][] = [
-  ['Firefox', (origin, pages) => firefox(origin, pages)],
+const ENGINES: [string, (origin: string) => Promise<Engine>][] = [
+  ['Firefox', (origin) => firefox(origin)],
   ['WebKit', (origin) => webkit(origin, PORT + 2)],
 ];
 
@@ -258,7 +270,7 @@ for (const [name, launch] of ENGINES) {
     let browser: Engine | undefined;
     let broken: string | undefined;
     before(async () => {
-      browser = await launch(service.url, service.pagesOrigin);
+      browser = await launch(service.url);
     });
     after(async () => {
       await browser?.close();
