@@ -68,7 +68,7 @@ async function fromMenu(b: Engine, entry: string) {
 
 const ROADS: Road[] = [
   [
-    'first start: the language choice, with no error',
+    'first start: the language choice',
     async (b) => {
       await b.open('/');
       await heading(b, 'Choose your language');
