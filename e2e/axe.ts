@@ -30,6 +30,22 @@ export async function expectAccessible(page: Page, where: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+  // A screen faded in by script (Animated, no CSS animation) blends the same
+  // way: its opacities hold still between two looks once it has arrived.
+  await page.waitForFunction(
+    () => {
+      const now = Array.from(
+        document.querySelectorAll('body *'),
+        (el) => getComputedStyle(el).opacity,
+      ).join();
+      const seen = window as { lastOpacities?: string };
+      const settled = seen.lastOpacities === now;
+      seen.lastOpacities = now;
+      return settled;
+    },
+    undefined,
+    { polling: 100 },
+  );
   expect(await seriousViolations(page), `axe on ${where}`).toEqual([]);
   // axe rates an empty heading minor; a screen reader's heading list still
   // offers it as a stop that says nothing.
