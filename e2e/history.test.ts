@@ -81,7 +81,8 @@ test('browser back walks the signed-in stack, stays in the app at its root, and 
   await expect(shown(page, 'Latest notifications')).toBeVisible();
   expect(page.url()).toBe(appAddress);
   expect(await stillSameWindow(page)).toBe(true);
-  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
+  // Start-up adds two entries and the first touch one more; back and forward add none.
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(5);
 
   // The address never names a route nor carries the token.
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'));

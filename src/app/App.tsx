@@ -10,6 +10,7 @@ import { AlertHost } from '../kit/alert';
 import { loadFontsAsync } from '../kit/fonts';
 import { Theme } from '../kit/Theme';
 import { textsSettled, useAppText } from '../i18n';
+import { keepStorage } from '../platform/persistentStorage';
 import { ErrorBoundary, Failed } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { ShellContext, type Shell } from './ShellContext';
@@ -68,6 +69,22 @@ function useNavigationModule() {
   return { navigation: loaded, retry };
 }
 
+/** Once a member is signed in, asks once a run to keep the storage that holds the session. */
+function useKeptStorage(shell: Shell) {
+  useEffect(() => {
+    let asked = false;
+    const check = () => {
+      const { token, deviceID } = shell.state.get();
+      if (asked || !token || !deviceID) return;
+      asked = true;
+      void keepStorage();
+    };
+    const stop = shell.state.subscribe(check);
+    check();
+    return stop;
+  }, [shell]);
+}
+
 /** The shell, with its state record handed in by tests and the bench. */
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
@@ -75,6 +92,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
   const { navigation, retry } = useNavigationModule();
   const starting = navigation !== 'failed' && (initialRouteName === '' || navigation === null);
   useStartViewGone(!starting);
+  useKeptStorage(shell);
 
   useEffect(() => {
     const life = { removed: false };

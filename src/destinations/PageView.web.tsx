@@ -184,6 +184,9 @@ export const PageView = forwardRef<PageViewHandle, PageViewProps>(function PageV
     }
     bridged.current = false;
     awaitingHello.current = true;
+    // The bridge waits for the app's word before it says anything: it learns
+    // the app's origin from it. Not to a page known to be another site's.
+    if (target.current === undefined || ours(target.current)) post({ app: true });
     clearTimeout(grace.current);
     grace.current = setTimeout(() => {
       awaitingHello.current = false;

@@ -21,12 +21,14 @@ export function bridgeScript(appOrigins: readonly string[]): string {
   'use strict';
   if (window.parent === window || window.ReactNativeWebView) return;
   var apps = ${literal([...appOrigins])};
+  // The app's origin, from its first message (sent on each load of the frame):
+  // until then what the page says waits, so each text is posted once, to the
+  // one origin the parent really has.
   var app = null;
+  var waiting = [];
   function post(text) {
-    // Until the app has answered, each allowed origin is tried: the browser
-    // delivers only to the one the parent really has.
-    var targets = app ? [app] : apps;
-    for (var i = 0; i < targets.length; i++) window.parent.postMessage(text, targets[i]);
+    if (app) window.parent.postMessage(text, app);
+    else waiting.push(text);
   }
   window.ReactNativeWebView = {
     postMessage: function (data) { post(String(data)); }
@@ -71,7 +73,12 @@ export function bridgeScript(appOrigins: readonly string[]): string {
     var message;
     try { message = JSON.parse(event.data); } catch (e) { return; }
     if (!message || typeof message !== 'object') return;
-    app = event.origin;
+    if (!app) {
+      app = event.origin;
+      var held = waiting;
+      waiting = [];
+      for (var i = 0; i < held.length; i++) post(held[i]);
+    }
     if (message.reload === true) location.reload();
     else if (message.back === true) history.back();
     else if (message.scan && typeof message.scan === 'object') {
