@@ -52,9 +52,19 @@ export async function expectDrawerGone(page: Page) {
     .toBe(true);
 }
 
+/** Waits until the drawer has slid fully in: a row pressed as it moves may not take the press. */
+export async function expectDrawerOpen(page: Page) {
+  await expect
+    .poll(() =>
+      page.getByTestId('drawer').evaluate((drawer) => drawer.getBoundingClientRect().left),
+    )
+    .toBe(0);
+}
+
 /** Opens one of the drawer's rows, and waits for the drawer to be gone. */
 export async function openFromDrawer(page: Page, row: string) {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expectDrawerOpen(page);
   await page.getByRole('button', { name: row, exact: true }).click();
   await expectDrawerGone(page);
 }

@@ -1,4 +1,4 @@
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, expectDrawerOpen, openSignedIn, test } from './fixtures';
 
 // Texts after a bad start, in the browser build: a language chosen while its
 // file cannot be had shows once the service answers again, with no reload.
@@ -81,6 +81,7 @@ test('a language confirmed in Settings is the one the drawer and the dashboard o
 
   for (const round of ROUNDS) {
     await button(shown.menu).click();
+    await expectDrawerOpen(page);
     await button(shown.settings).click();
     await page
       .getByRole('combobox', { name: shown.language, exact: true })
@@ -93,10 +94,12 @@ test('a language confirmed in Settings is the one the drawer and the dashboard o
 
     // From the drawer, then from the dashboard's tile.
     await button(round.menu).click();
+    await expectDrawerOpen(page);
     const fromDrawer = auctionsIn(round.code);
     await button(round.auctions).click();
     await fromDrawer;
     await button(round.menu).click();
+    await expectDrawerOpen(page);
     await button(round.dashboard).click();
     const fromTile = auctionsIn(round.code);
     await page.locator(`[aria-label="${round.auctions}"]`).filter({ visible: true }).click();

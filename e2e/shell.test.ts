@@ -2,6 +2,7 @@ import {
   demoSession,
   expect,
   expectDrawerGone,
+  expectDrawerOpen,
   openSignedIn,
   sendFromOperator,
   test,
@@ -65,9 +66,7 @@ test('a tap as the drawer slides away reaches the screen beneath it', async ({
   if (!box) throw new Error('no bell');
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await expect
-    .poll(() => page.getByTestId('drawer').evaluate((d) => d.getBoundingClientRect().left))
-    .toBe(0);
+  await expectDrawerOpen(page);
   // The drawer slides out to the right, so the bell is the last thing it uncovers.
   await page.getByRole('button', { name: 'Close menu' }).click();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
