@@ -37,6 +37,22 @@ async function serviceAnswers() {
   };
 }
 
+// A font's module stands for its file's name, which the export keeps (with a
+// hash added) under assets/.
+const fontFileNames = {
+  name: 'font-file-names',
+  setup(bundle) {
+    bundle.onResolve({ filter: /\.ttf$/ }, (args) => ({
+      path: path.basename(args.path),
+      namespace: 'font-file',
+    }));
+    bundle.onLoad({ filter: /.*/, namespace: 'font-file' }, (args) => ({
+      contents: JSON.stringify(args.path),
+      loader: 'json',
+    }));
+  },
+};
+
 /** Bundles a module of the app's for Node as the browser build resolves it, and imports it. */
 async function importBundled(entry, name) {
   const dir = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'first-paint-'));
@@ -55,7 +71,8 @@ async function importBundled(entry, name) {
       mainFields: ['browser', 'module', 'main'],
       alias: { 'react-native': 'react-native-web' },
       external: ['better-sqlite3'],
-      loader: { '.ttf': 'empty', '.png': 'empty', '.js': 'jsx' },
+      loader: { '.png': 'empty', '.js': 'jsx' },
+      plugins: [fontFileNames],
       define: {
         __DEV__: 'false',
         'process.env.NODE_ENV': '"production"',
@@ -81,7 +98,7 @@ export async function renderCopy() {
   };
   try {
     const copy = await importBundled(path.join(root, 'src/app/firstScreenCopy.tsx'), 'copy');
-    return await copy.renderFirstScreenCopy();
+    return { ...(await copy.renderFirstScreenCopy()), fontRules: copy.copyFontRules };
   } finally {
     globalThis.fetch = realFetch;
   }
@@ -92,7 +109,15 @@ export async function renderCopy() {
  * exported index.html. Returns the script's CSP hash.
  */
 export async function paintFirstScreen(indexFile) {
-  const { html, css, script } = await renderCopy();
+  const { html, css, script, fontRules } = await renderCopy();
+  const outDir = path.dirname(indexFile);
+  const files = filesUnder(path.join(outDir, 'assets'));
+  const faces = fontRules((name) => {
+    const stem = name.replace(/\.ttf$/, '.');
+    const file = files.find((f) => path.basename(f).startsWith(stem) && f.endsWith('.ttf'));
+    if (!file) throw new Error(`The export has no file for ${name}.`);
+    return '/' + path.relative(outDir, file).split(path.sep).join('/');
+  });
   let page = fs.readFileSync(indexFile, 'utf8');
   const slots = ['<div id="first" hidden inert></div>', '<!-- first-paint-script -->', '</head>'];
   for (const slot of slots) {
@@ -101,7 +126,14 @@ export async function paintFirstScreen(indexFile) {
   page = page
     .replace(slots[0], `<div id="first" hidden inert>${html}</div>`)
     .replace(slots[1], `<script>${script}</script>`)
-    .replace(slots[2], `${css}</head>`);
+    .replace(slots[2], `<style id="first-faces">${faces}</style>${css}</head>`);
   fs.writeFileSync(indexFile, page);
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? filesUnder(full) : [full];
+  });
 }

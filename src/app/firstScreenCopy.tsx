@@ -4,6 +4,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textsSettled } from '../i18n';
+import { fontFaceRules } from '../kit/fonts.web';
 import { requestLanguageOptions } from '../store/languageOptions';
 import { ChooseLanguage } from '../screens/signin/ChooseLanguage';
 import type { StackNavScreenProps } from '../navigation';
@@ -47,6 +48,14 @@ function Copy() {
       <FirstScreen navigation={navigation} route={route} />
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The faces' rules as the app registers them, on the files the build put them
+ * in: the copy's text is drawn in Roboto from the first paint.
+ */
+export function copyFontRules(fileOf: (source: string) => string): string {
+  return fontFaceRules((source) => fileOf(source as unknown as string));
 }
 
 /**
