@@ -85,8 +85,8 @@ async function importBundled(entry, name) {
   }
 }
 
-/** The first screen's markup and style sheet. */
-export async function renderCopy() {
+/** The first screen's markup and style sheet, and the script that shows it. */
+export async function renderCopy(laterScreensChunk) {
   const answer = await serviceAnswers();
   const realFetch = globalThis.fetch;
   globalThis.fetch = async (input) => {
@@ -98,7 +98,10 @@ export async function renderCopy() {
   };
   try {
     const copy = await importBundled(path.join(root, 'src/app/firstScreenCopy.tsx'), 'copy');
-    return { ...(await copy.renderFirstScreenCopy()), fontRules: copy.copyFontRules };
+    return {
+      ...(await copy.renderFirstScreenCopy(laterScreensChunk)),
+      fontRules: copy.copyFontRules,
+    };
   } finally {
     globalThis.fetch = realFetch;
   }
@@ -109,8 +112,11 @@ export async function renderCopy() {
  * exported index.html. Returns the script's CSP hash.
  */
 export async function paintFirstScreen(indexFile) {
-  const { html, css, script, fontRules } = await renderCopy();
   const outDir = path.dirname(indexFile);
+  const chunks = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const later = fs.readdirSync(chunks).filter((name) => /^laterScreens-[0-9a-f]+\.js$/.test(name));
+  if (later.length !== 1) throw new Error('The export has no one chunk of the later screens.');
+  const { html, css, script, fontRules } = await renderCopy(`/_expo/static/js/web/${later[0]}`);
   const files = filesUnder(path.join(outDir, 'assets'));
   const faces = fontRules((name) => {
     const stem = name.replace(/\.ttf$/, '.');

@@ -12,6 +12,7 @@ import { Theme } from '../kit/Theme';
 import { textsSettled, useAppText } from '../i18n';
 import { ErrorBoundary, Failed } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { laterScreensNow, loadLaterScreens } from './laterScreenModule';
 import { ShellContext, type Shell } from './ShellContext';
 import { ShellStore, useShellField } from './shellState';
 import { StartView, useStartViewGone } from './StartView';
@@ -67,12 +68,35 @@ function useNavigationModule() {
   return { navigation: loaded, retry };
 }
 
+/**
+ * The later screens' chunk: a signed-in start draws the dashboard from it, so
+ * the area waits for it (index.html has begun its fetch); signed out it is
+ * fetched once the first screen is drawn, before the member taps on.
+ */
+function useLaterScreens(initialRouteName: string, drawn: boolean): boolean {
+  const [ready, setReady] = useState(() => laterScreensNow() !== undefined);
+  const needed = initialRouteName === 'MainStack' || drawn;
+  useEffect(() => {
+    if (!needed || ready) return undefined;
+    let live = true;
+    const settle = () => live && setReady(true);
+    // A failed fetch draws the area anyway: the screen asks again as it is drawn.
+    loadLaterScreens().then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [needed, ready]);
+  return ready || initialRouteName !== 'MainStack';
+}
+
 /** The shell, with its state record handed in by tests and the bench. */
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
   const { navigation, retry } = useNavigationModule();
-  const starting = navigation !== 'failed' && (initialRouteName === '' || navigation === null);
+  const decided = initialRouteName !== '' && navigation !== null;
+  const laterReady = useLaterScreens(initialRouteName, decided);
+  const starting = navigation !== 'failed' && (!decided || !laterReady);
   useStartViewGone(!starting);
 
   useEffect(() => {
@@ -99,7 +123,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
           <StatusBar style="light" />
           {navigation === 'failed' ? (
             <Failed onRetry={retry} />
-          ) : initialRouteName === '' || navigation === null ? (
+          ) : starting || navigation === null || initialRouteName === '' ? (
             <StartView />
           ) : (
             <ErrorBoundary>

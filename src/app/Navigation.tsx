@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 
-import { Theme } from '../kit';
+import { Theme } from '../kit/Theme';
 import { appEvents, store } from '../store';
 import type {
   MainStackParamList,
@@ -17,9 +17,8 @@ import type {
   RootDrawerParamList,
   StackNavParamList,
 } from '../navigation';
-import { CustomDrawerContent } from './CustomDrawerContent';
 import { useBrowserBack } from './browserBack';
-import { AppHeader } from './Header';
+import { later } from './later';
 import { onFirstMainStackShow } from './push';
 import { mainScreens, registerScreens, signedOutScreens } from './screens';
 import { endSession } from './session';
@@ -34,6 +33,11 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 const SignedOut = createNativeStackNavigator<StackNavParamList>();
 const Register = createNativeStackNavigator<RegisterStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
+
+// Drawn only after the first screen (the drawer) or in the signed-in area,
+// which waits for the later screens' chunk: they come with it.
+const CustomDrawerContent = later((parts) => parts.CustomDrawerContent);
+const AppHeader = later((parts) => parts.AppHeader);
 
 const bare = { headerShown: false, contentStyle: { backgroundColor: Theme.colors.navy } } as const;
 

@@ -19,21 +19,25 @@ function recordingReads(): { keys: Set<string>; stop: () => void } {
 }
 
 /** Shows the copy, as index.html runs the script. */
-function runScript(): { copyShown: boolean; reads: Set<string> } {
+function runScript(): { copyShown: boolean; laterFetched: boolean; reads: Set<string> } {
   document.body.innerHTML =
     '<div id="start"><div id="first" hidden inert></div><svg id="splash"></svg></div>';
   const reads = recordingReads();
   try {
-    new Function(firstPaintScript(360))();
+    new Function(firstPaintScript(360, '/later-screens.js'))();
   } finally {
     reads.stop();
   }
-  return { copyShown: !document.getElementById('first')!.hidden, reads: reads.keys };
+  const preload = document.head.querySelector('link[rel="preload"][as="script"]');
+  const laterFetched = preload?.getAttribute('href') === '/later-screens.js';
+  preload?.remove();
+  return { copyShown: !document.getElementById('first')!.hidden, laterFetched, reads: reads.keys };
 }
 
 /** What the app opens on from the same values: the area, and the language it draws in. */
-async function runStartup(): Promise<{ languageScreenInEnglish: boolean; reads: Set<string> }> {
-  let result: { languageScreenInEnglish: boolean; reads: Set<string> } | undefined;
+type Opening = { signedIn: boolean; languageScreenInEnglish: boolean; reads: Set<string> };
+async function runStartup(): Promise<Opening> {
+  let result: Opening | undefined;
   await jest.isolateModulesAsync(async () => {
     const { ShellStore } = await import('./shellState');
     const { NotificationSync } = await import('./sync');
@@ -53,6 +57,7 @@ async function runStartup(): Promise<{ languageScreenInEnglish: boolean; reads: 
       sync.stopTick();
       const language = await readChosenLanguage();
       result = {
+        signedIn: shell.get().initialRouteName === 'MainStack',
         languageScreenInEnglish:
           shell.get().initialRouteName === 'StackNav' && ['', 'en-GB'].includes(language),
         reads: reads.keys,
@@ -86,6 +91,8 @@ describe('the page script and the start-up', () => {
     const page = runScript();
     const app = await runStartup();
     expect(page.copyShown).toBe(app.languageScreenInEnglish);
+    // Signed in, the dashboard's code is on its way before the bundle runs.
+    expect(page.laterFetched).toBe(app.signedIn);
     // Every value the page reads is one the start-up reads.
     expect([...page.reads].filter((key) => !app.reads.has(key))).toEqual([]);
   });

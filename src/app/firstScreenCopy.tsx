@@ -62,7 +62,7 @@ export function copyFontRules(fileOf: (source: string) => string): string {
  * The markup and react-native-web style sheet of the first screen, drawn once
  * its texts and the language list are in, as the start-up waits for them.
  */
-export async function renderFirstScreenCopy(): Promise<{
+export async function renderFirstScreenCopy(laterScreensChunk: string): Promise<{
   html: string;
   css: string;
   script: string;
@@ -80,5 +80,5 @@ export async function renderFirstScreenCopy(): Promise<{
   );
   const html = renderToStaticMarkup(element);
   const css = renderToStaticMarkup(getStyleElement());
-  return { html, css, script: firstPaintScript(COPY_MIN_WIDTH) };
+  return { html, css, script: firstPaintScript(COPY_MIN_WIDTH, laterScreensChunk) };
 }
