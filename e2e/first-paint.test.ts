@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { demoSession, expect, openSignedIn, test } from './fixtures';
 
 // index.html paints the language screen itself, before any bundle has run,
 // for a member the app will open on it; everyone else keeps the mark.
@@ -143,4 +143,24 @@ test('the copy takes no input: a tap or a key before the app takes over changes 
   await select.click({ force: true }).catch(() => undefined);
   await expect(select).toHaveJSProperty('selectedIndex', 0);
   expect(await page.locator('#first').getAttribute('inert')).not.toBeNull();
+});
+
+test('a signed-in start fetches the later screens once, from index.html, and shows no copy', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  await openSignedIn(page, await demoSession(request));
+  await expect(page.getByText('Online Auctions').first()).toBeVisible();
+  await expect(page.locator('#start')).toHaveCount(0);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/laterScreens-[0-9a-f]+\.js$/.test(e.name))
+      .map((e) => (e as PerformanceResourceTiming).initiatorType),
+  );
+  // Asked for by the page's script before the bundle ran; the app's own
+  // request for it was answered from that fetch.
+  expect(fetched).toEqual(['link']);
+  expect(pageErrors).toEqual([]);
 });
