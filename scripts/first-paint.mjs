@@ -69,7 +69,11 @@ async function importBundled(entry, name) {
       jsx: 'automatic',
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
       mainFields: ['browser', 'module', 'main'],
-      alias: { 'react-native': 'react-native-web' },
+      // As metro.config.js resolves them for the browser.
+      alias: {
+        'react-native': 'react-native-web',
+        'react-native-svg': path.join(root, 'metro', 'svg-dom.js'),
+      },
       external: ['better-sqlite3'],
       loader: { '.png': 'empty', '.js': 'jsx' },
       plugins: [fontFileNames],
