@@ -11,6 +11,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { shipFacesInUse } from './web-fonts.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
@@ -121,13 +123,9 @@ export async function paintFirstScreen(indexFile) {
   const later = fs.readdirSync(chunks).filter((name) => /^laterScreens-[0-9a-f]+\.js$/.test(name));
   if (later.length !== 1) throw new Error('The export has no one chunk of the later screens.');
   const { html, css, script, fontRules } = await renderCopy(`/_expo/static/js/web/${later[0]}`);
-  const files = filesUnder(path.join(outDir, 'assets'));
-  const faces = fontRules((name) => {
-    const stem = name.replace(/\.ttf$/, '.');
-    const file = files.find((f) => path.basename(f).startsWith(stem) && f.endsWith('.ttf'));
-    if (!file) throw new Error(`The export has no file for ${name}.`);
-    return '/' + path.relative(outDir, file).split(path.sep).join('/');
-  });
+  const shipped = await shipFacesInUse(outDir);
+  // Faces whose file is not shipped get no rule: no screen draws them.
+  const faces = fontRules((name) => shipped.get(name));
   let page = fs.readFileSync(indexFile, 'utf8');
   const slots = ['<div id="first" hidden inert></div>', '<!-- first-paint-script -->', '</head>'];
   for (const slot of slots) {
@@ -136,14 +134,7 @@ export async function paintFirstScreen(indexFile) {
   page = page
     .replace(slots[0], `<div id="first" hidden inert>${html}</div>`)
     .replace(slots[1], `<script>${script}</script>`)
-    .replace(slots[2], `<style id="first-faces">${faces}</style>${css}</head>`);
+    .replace(slots[2], `<style id="roboto-faces">${faces}</style>${css}</head>`);
   fs.writeFileSync(indexFile, page);
   return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-}
-
-function filesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = path.join(dir, e.name);
-    return e.isDirectory() ? filesUnder(full) : [full];
-  });
 }

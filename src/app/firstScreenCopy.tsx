@@ -54,7 +54,7 @@ function Copy() {
  * The faces' rules as the app registers them, on the files the build put them
  * in: the copy's text is drawn in Roboto from the first paint.
  */
-export function copyFontRules(fileOf: (source: string) => string): string {
+export function copyFontRules(fileOf: (source: string) => string | undefined): string {
   return fontFaceRules((source) => fileOf(source as unknown as string));
 }
 
