@@ -31,6 +31,7 @@ const SOURCES = [
   'scripts/build-web.mjs',
   'scripts/build-sw.mjs',
   'scripts/first-paint.mjs',
+  'scripts/web-fonts.mjs',
   'service/src/seed.ts',
   'service/translations',
 ];
