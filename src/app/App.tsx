@@ -68,6 +68,16 @@ function useNavigationModule() {
   return { navigation: loaded, retry };
 }
 
+/** Runs `work` when the page is next idle; returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The later screens' chunk: a signed-in start draws the dashboard from it, so
  * the area waits for it (index.html has begun its fetch); signed out it is
@@ -76,16 +86,27 @@ function useNavigationModule() {
 function useLaterScreens(initialRouteName: string, drawn: boolean): boolean {
   const [ready, setReady] = useState(() => laterScreensNow() !== undefined);
   const needed = initialRouteName === 'MainStack' || drawn;
+  const waited = initialRouteName === 'MainStack';
   useEffect(() => {
     if (!needed || ready) return undefined;
     let live = true;
     const settle = () => live && setReady(true);
     // A failed fetch draws the area anyway: the screen asks again as it is drawn.
-    loadLaterScreens().then(settle, settle);
+    const load = () => void loadLaterScreens().then(settle, settle);
+    if (waited) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    // Signed out, once the first screen has been painted and the page is
+    // idle: its code runs on the same thread as the member's first taps.
+    const idle = whenIdle(load);
     return () => {
       live = false;
+      idle();
     };
-  }, [needed, ready]);
+  }, [needed, ready, waited]);
   return ready || initialRouteName !== 'MainStack';
 }
 
