@@ -68,20 +68,45 @@ function useNavigationModule() {
   return { navigation: loaded, retry };
 }
 
-/** Runs `work` when the page is next idle; returns a cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
+const SETTLE_MS = 2000;
+
+/**
+ * Runs `work` once, at the member's first press or key, or when the page has
+ * been idle a while after the first screen: its download and run stay out of
+ * the first screen's start. Returns a cancel.
+ */
+function soonAfterFirstScreen(work: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    work();
+  };
+  const target = typeof document === 'undefined' ? undefined : document;
+  target?.addEventListener('pointerdown', once, true);
+  target?.addEventListener('keydown', once, true);
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(once);
+    else once();
+  }, SETTLE_MS);
+  function cancel() {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    target?.removeEventListener('pointerdown', once, true);
+    target?.removeEventListener('keydown', once, true);
   }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
+  return () => {
+    done = true;
+    cancel();
+  };
 }
 
 /**
  * The later screens' chunk: a signed-in start draws the dashboard from it, so
  * the area waits for it (index.html has begun its fetch); signed out it is
- * fetched once the first screen is drawn, before the member taps on.
+ * fetched after the first screen, before the member gets to Next.
  */
 function useLaterScreens(initialRouteName: string, drawn: boolean): boolean {
   const [ready, setReady] = useState(() => laterScreensNow() !== undefined);
@@ -99,12 +124,12 @@ function useLaterScreens(initialRouteName: string, drawn: boolean): boolean {
         live = false;
       };
     }
-    // Signed out, once the first screen has been painted and the page is
-    // idle: its code runs on the same thread as the member's first taps.
-    const idle = whenIdle(load);
+    // Signed out, once the member moves on the first screen or has had it a
+    // while: it runs on the same thread as the member's first taps.
+    const stop = soonAfterFirstScreen(load);
     return () => {
       live = false;
-      idle();
+      stop();
     };
   }, [needed, ready, waited]);
   return ready || initialRouteName !== 'MainStack';
