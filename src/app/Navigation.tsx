@@ -18,7 +18,7 @@ import type {
   StackNavParamList,
 } from '../navigation';
 import { useBrowserBack } from './browserBack';
-import { later } from './later';
+import { later, whenLater } from './later';
 import { onFirstMainStackShow } from './push';
 import { mainScreens, registerScreens, signedOutScreens } from './screens';
 import { endSession } from './session';
@@ -34,9 +34,10 @@ const SignedOut = createNativeStackNavigator<StackNavParamList>();
 const Register = createNativeStackNavigator<RegisterStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
 
-// Drawn only after the first screen (the drawer) or in the signed-in area,
-// which waits for the later screens' chunk: they come with it.
-const CustomDrawerContent = later((parts) => parts.CustomDrawerContent);
+// Drawn only in the signed-in area, which waits for the later screens' chunk,
+// or once a signed-out member has moved on: they come with it. The drawer
+// cannot be opened before then, so its rows do not ask for the chunk.
+const CustomDrawerContent = whenLater((parts) => parts.CustomDrawerContent);
 const AppHeader = later((parts) => parts.AppHeader);
 
 const bare = { headerShown: false, contentStyle: { backgroundColor: Theme.colors.navy } } as const;

@@ -1,6 +1,11 @@
-import { Suspense, use, type FunctionComponent } from 'react';
+import { Suspense, use, useSyncExternalStore, type FunctionComponent } from 'react';
 
-import { laterScreensNow, loadLaterScreens, type LaterScreens } from './laterScreenModule';
+import {
+  laterScreensNow,
+  loadLaterScreens,
+  subscribeLaterScreens,
+  type LaterScreens,
+} from './laterScreenModule';
 
 /**
  * A part of the later screens' chunk. Drawn before the chunk has run, it
@@ -22,4 +27,21 @@ export function later<P extends object>(
     );
   }
   return Later;
+}
+
+/**
+ * A part of the later screens' chunk that is drawn only once the chunk is
+ * there, and never asks for it: nothing before then can show it (the closed
+ * drawer's rows).
+ */
+export function whenLater<P extends object>(
+  pick: (screens: LaterScreens) => FunctionComponent<P>,
+): FunctionComponent<P> {
+  function WhenLater(props: P) {
+    const screens = useSyncExternalStore(subscribeLaterScreens, laterScreensNow, laterScreensNow);
+    if (!screens) return null;
+    const Picked = pick(screens);
+    return <Picked {...props} />;
+  }
+  return WhenLater;
 }

@@ -10,3 +10,7 @@ export function laterScreensNow(): LaterScreens | undefined {
 export function loadLaterScreens(): Promise<LaterScreens> {
   return Promise.resolve(screens);
 }
+
+export function subscribeLaterScreens(): () => void {
+  return () => undefined;
+}

@@ -2,6 +2,15 @@ export type LaterScreens = typeof import('./laterScreens');
 
 let loaded: LaterScreens | undefined;
 let loading: Promise<LaterScreens> | undefined;
+const listeners = new Set<() => void>();
+
+/** Tells `listener` when the chunk has run. */
+export function subscribeLaterScreens(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /** The later screens' chunk once it has run. */
 export function laterScreensNow(): LaterScreens | undefined {
@@ -16,6 +25,7 @@ export function loadLaterScreens(): Promise<LaterScreens> {
     fetching.then(
       (module) => {
         loaded = module;
+        for (const listener of [...listeners]) listener();
       },
       () => {
         if (loading === fetching) loading = undefined;
