@@ -32,6 +32,7 @@ const SOURCES = [
   'scripts/build-sw.mjs',
   'scripts/first-paint.mjs',
   'scripts/web-fonts.mjs',
+  'scripts/font-letters.json',
   'service/src/seed.ts',
   'service/translations',
 ];

@@ -16,17 +16,9 @@ export const FACES_IN_USE = [
   'Roboto_700Bold',
 ];
 
-const RANGES = [
-  [0x20, 0x7e], // Basic Latin
-  [0xa0, 0xff], // Latin-1: Irish fadas, £, ©
-  [0x100, 0x17f], // Latin Extended-A: Polish, Welsh ŵ ŷ
-  [0x1e80, 0x1e85], // Welsh ẁ ẃ ẅ
-  [0x1ef2, 0x1ef3], // Welsh ỳ
-  [0x2010, 0x2027], // dashes, quotes, bullet, ellipsis
-  [0x2030, 0x203a],
-  [0x20ac, 0x20ac], // €
-  [0x2122, 0x2122], // ™
-];
+const { ranges: RANGES } = JSON.parse(
+  fs.readFileSync(new URL('./font-letters.json', import.meta.url), 'utf8'),
+);
 
 export const LETTERS = RANGES.flatMap(([from, to]) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
