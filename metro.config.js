@@ -24,6 +24,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 const pickerWeb = path.join(__dirname, 'metro', 'picker-react-native-web.js');
 // The app's own code imports uuid for v5 only (src/store/session.ts).
 const uuidV5 = path.join(__dirname, 'metro', 'uuid-v5.js');
+// The app's icons are drawn as plain SVG elements in the browser.
+const svgDom = path.join(__dirname, 'metro', 'svg-dom.js');
 const appSource = path.join(__dirname, 'src') + path.sep;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -42,6 +44,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(appSource)
   ) {
     return resolve(context, uuidV5, platform);
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.startsWith(appSource)
+  ) {
+    return resolve(context, svgDom, platform);
   }
   return resolve(context, moduleName, platform);
 };

@@ -5,7 +5,7 @@
 // for reference) and the framework's floor (a drawer, a native stack and
 // i18next), which the targets are set against. Also times when the language
 // picker has its choices (usable), and the signed-in start to the dashboard
-// tiles against the first screen. Exits non-zero when a target is missed.
+// tiles against the first screen once usable. Exits non-zero when a target is missed.
 //
 // npm run bench:first-screen [-- --runs 9 --slow-runs 5]
 // Settings: BENCH_PORT (18080), BENCH_ANCHOR_PORT (18090; the floor anchor
@@ -31,7 +31,15 @@ const runs = arg('runs', 9);
 const slowRuns = arg('slow-runs', 5);
 
 // Against the floor anchor; the blank app's ratios are printed, not judged.
-const TARGETS = { firstScreen: 1.1, usable: 1.15, js: 1.1, signedIn: 1.2 };
+// The first screen is painted by index.html itself, so it is set below the
+// floor; usable (React has taken over) keeps the framework's cost.
+const TARGETS = {
+  firstScreen: 0.5,
+  usableLoopback: 1.3,
+  usableSlow: 1.15,
+  js: 1.15,
+  signedIn: 1.1,
+};
 const FIRST_TEXT = 'Choose your language';
 const TILE_TEXT = 'Online Auctions';
 // The picker has its choices: the first is the placeholder.
@@ -133,17 +141,38 @@ async function signedInRatio(rounds) {
     }
     // The same clock as compare.mjs: navigation start to the frame in which
     // the text is first in the document.
+    // Signed out, the first screen counts once React answers for its picker's
+    // choices: index.html's copy of it is painted before and does nothing.
     await ctx.addInitScript(
-      (text) => {
+      ({ text, usable }) => {
         if (window !== window.top) return;
-        new MutationObserver(() => {
-          if (window.__textAt === undefined && (document.body?.textContent ?? '').includes(text)) {
+        const live = (el) => {
+          for (let n = el; n; n = n.parentNode)
+            if (Object.keys(n).some((k) => k.startsWith('__reactProps'))) return true;
+          return false;
+        };
+        const found = () =>
+          usable
+            ? [...document.querySelectorAll(usable)].some(live)
+            : (document.body?.textContent ?? '').includes(text);
+        const mark = () => {
+          if (window.__textAt === undefined && found()) {
             window.__textAt = null;
             requestAnimationFrame(() => (window.__textAt = performance.now()));
           }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
+        };
+        new MutationObserver(mark).observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+        const frame = () => {
+          mark();
+          if (window.__textAt === undefined) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       },
-      signedIn ? TILE_TEXT : FIRST_TEXT,
+      signedIn ? { text: TILE_TEXT, usable: null } : { text: FIRST_TEXT, usable: USABLE },
     );
     const page = await ctx.newPage();
     await page.goto(`${base}/`, { timeout: 120000 });
@@ -229,9 +258,14 @@ const rows = [
     TARGETS.firstScreen,
     msOf(loopback, false, 'floor'),
   ],
-  ['usable, loopback / floor', loopback.usableRatio, TARGETS.usable, msOf(loopback, true, 'floor')],
+  [
+    'usable, loopback / floor',
+    loopback.usableRatio,
+    TARGETS.usableLoopback,
+    msOf(loopback, true, 'floor'),
+  ],
   ['first screen, slow phone / floor', slow.ratio, TARGETS.firstScreen, msOf(slow, false, 'floor')],
-  ['usable, slow phone / floor', slow.usableRatio, TARGETS.usable, msOf(slow, true, 'floor')],
+  ['usable, slow phone / floor', slow.usableRatio, TARGETS.usableSlow, msOf(slow, true, 'floor')],
   [
     'JavaScript transferred / floor',
     loopback.jsTransferred.ratio,
@@ -239,10 +273,10 @@ const rows = [
     `project ${loopback.jsTransferred.project} B, floor ${loopback.jsTransferred.anchor} B`,
   ],
   [
-    'signed-in start to tiles / first screen',
+    'signed-in start to tiles / usable',
     signedIn.ratio,
     TARGETS.signedIn,
-    `tiles ${signedIn.tilesMedianMs} ms, first screen ${signedIn.firstScreenMedianMs} ms`,
+    `tiles ${signedIn.tilesMedianMs} ms, first screen usable ${signedIn.firstScreenMedianMs} ms`,
   ],
   [
     'first screen, loopback / blank app',

@@ -79,6 +79,8 @@ test('the first screen loads compressed, cacheable scripts and nothing it does n
   const fonts = seen.filter((r) => r.type === 'font').map((r) => r.url);
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.filter((url) => /Italic|Black/.test(url))).toEqual([]);
+  // The faces come as the build's cut WOFF2 files, not the packages' TTFs.
+  expect(fonts.filter((url) => !url.endsWith('.woff2'))).toEqual([]);
 
   expect(seen.filter((r) => r.status >= 400).map((r) => `${r.status} ${r.url}`)).toEqual([]);
   expect(pageErrors).toEqual([]);

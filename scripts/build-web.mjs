@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { paintFirstScreen } from './first-paint.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(root, process.env.WEB_DIR || 'dist');
 const force = process.argv.includes('--force');
@@ -28,6 +30,11 @@ const SOURCES = [
   'metro',
   'scripts/build-web.mjs',
   'scripts/build-sw.mjs',
+  'scripts/first-paint.mjs',
+  'scripts/web-fonts.mjs',
+  'scripts/font-letters.json',
+  'service/src/seed.ts',
+  'service/translations',
 ];
 
 // Expo inlines EXPO_PUBLIC_* from the environment and from these files.
@@ -247,6 +254,7 @@ if (!builtTime()) {
 }
 preloadFetches(path.join(outDir, 'index.html'));
 loadChunksWithBundle(path.join(outDir, 'index.html'));
+await paintFirstScreen(path.join(outDir, 'index.html'));
 // The service worker precaches the finished index.html and the files beside it.
 await import('./build-sw.mjs');
 const packed = await precompress(outDir);

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 import { Hono, type Context, type Next } from 'hono';
@@ -14,6 +15,7 @@ import { forwardedRequest, noteClient } from './client';
 import { guardConnections, serverOptions, type ConnectionLimits } from './connections';
 import { PERMISSIONS_POLICY } from './policy';
 import { openDatabase, type DB } from './db';
+import { inlineScriptsOf } from './inlineScripts';
 import { createLogger, redactTarget, type Logger } from './log';
 import { CONNECTIONS } from './limits';
 import { mountAccountPages } from './pages/account';
@@ -190,7 +192,21 @@ export function createServer(options: ServiceOptions = {}): Service {
         : false,
     });
   const pageHeaders = headersWith(CSP);
-  const appHeaders = headersWith(appCsp(settings.appOrigins));
+  // The app's page paints its first screen with a script of its own, allowed
+  // by its hash alone; a rebuild brings a new one.
+  const appInlineScripts = inlineScriptsOf(path.join(settings.webDir, 'index.html'));
+  let appHeadersFor: { scripts: string; headers: ReturnType<typeof headersWith> } | undefined;
+  const appHeaders: ReturnType<typeof headersWith> = (c, next) => {
+    const scripts = appInlineScripts();
+    if (appHeadersFor?.scripts !== scripts.join(' ')) {
+      const csp = appCsp(settings.appOrigins);
+      appHeadersFor = {
+        scripts: scripts.join(' '),
+        headers: headersWith({ ...csp, scriptSrc: [...csp.scriptSrc, ...scripts] }),
+      };
+    }
+    return appHeadersFor.headers(c, next);
+  };
   // Only the browser app may frame the member pages on their own origin, and
   // they run no code from text.
   const pagesFaceHeaders = headersWith(

@@ -13,6 +13,7 @@ import { textsSettled, useAppText } from '../i18n';
 import { keepStorage } from '../platform/persistentStorage';
 import { ErrorBoundary, Failed } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { laterScreensNow, loadLaterScreens } from './laterScreenModule';
 import { ShellContext, type Shell } from './ShellContext';
 import { ShellStore, useShellField } from './shellState';
 import { StartView, useStartViewGone } from './StartView';
@@ -85,12 +86,81 @@ function useKeptStorage(shell: Shell) {
   }, [shell]);
 }
 
+const SETTLE_MS = 2000;
+
+/**
+ * Runs `work` once, at the member's first press or key, or when the page has
+ * been idle a while after the first screen: its download and run stay out of
+ * the first screen's start. Returns a cancel.
+ */
+function soonAfterFirstScreen(work: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    work();
+  };
+  const target = typeof document === 'undefined' ? undefined : document;
+  target?.addEventListener('pointerdown', once, true);
+  target?.addEventListener('keydown', once, true);
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(once);
+    else once();
+  }, SETTLE_MS);
+  function cancel() {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    target?.removeEventListener('pointerdown', once, true);
+    target?.removeEventListener('keydown', once, true);
+  }
+  return () => {
+    done = true;
+    cancel();
+  };
+}
+
+/**
+ * The later screens' chunk: a signed-in start draws the dashboard from it, so
+ * the area waits for it (index.html has begun its fetch); signed out it is
+ * fetched after the first screen, before the member gets to Next.
+ */
+function useLaterScreens(initialRouteName: string, drawn: boolean): boolean {
+  const [ready, setReady] = useState(() => laterScreensNow() !== undefined);
+  const needed = initialRouteName === 'MainStack' || drawn;
+  const waited = initialRouteName === 'MainStack';
+  useEffect(() => {
+    if (!needed || ready) return undefined;
+    let live = true;
+    const settle = () => live && setReady(true);
+    // A failed fetch draws the area anyway: the screen asks again as it is drawn.
+    const load = () => void loadLaterScreens().then(settle, settle);
+    if (waited) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    // Signed out, once the member moves on the first screen or has had it a
+    // while: it runs on the same thread as the member's first taps.
+    const stop = soonAfterFirstScreen(load);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [needed, ready, waited]);
+  return ready || initialRouteName !== 'MainStack';
+}
+
 /** The shell, with its state record handed in by tests and the bench. */
 export function AppRoot({ shell: given }: { shell?: Shell }) {
   const [shell] = useState(() => given ?? createShell());
   const initialRouteName = useShellField(shell.state, 'initialRouteName');
   const { navigation, retry } = useNavigationModule();
-  const starting = navigation !== 'failed' && (initialRouteName === '' || navigation === null);
+  const decided = initialRouteName !== '' && navigation !== null;
+  const laterReady = useLaterScreens(initialRouteName, decided);
+  const starting = navigation !== 'failed' && (!decided || !laterReady);
   useStartViewGone(!starting);
   useKeptStorage(shell);
 
@@ -118,7 +188,7 @@ export function AppRoot({ shell: given }: { shell?: Shell }) {
           <StatusBar style="light" />
           {navigation === 'failed' ? (
             <Failed onRetry={retry} />
-          ) : initialRouteName === '' || navigation === null ? (
+          ) : starting || navigation === null || initialRouteName === '' ? (
             <StartView />
           ) : (
             <ErrorBoundary>

@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Theme } from '../kit';
+import { Theme } from '../kit/Theme';
 import { appEvents, store } from '../store';
 import type {
   MainStackParamList,
@@ -18,9 +18,8 @@ import type {
   RootDrawerParamList,
   StackNavParamList,
 } from '../navigation';
-import { CustomDrawerContent } from './CustomDrawerContent';
 import { useBrowserBack } from './browserBack';
-import { AppHeader } from './Header';
+import { later, whenLater } from './later';
 import { onFirstMainStackShow } from './push';
 import { mainScreens, registerScreens, signedOutScreens } from './screens';
 import { endSession } from './session';
@@ -35,6 +34,12 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 const SignedOut = createNativeStackNavigator<StackNavParamList>();
 const Register = createNativeStackNavigator<RegisterStackParamList>();
 const Main = createNativeStackNavigator<MainStackParamList>();
+
+// Drawn only in the signed-in area, which waits for the later screens' chunk,
+// or once a signed-out member has moved on: they come with it. The drawer
+// cannot be opened before then, so its rows do not ask for the chunk.
+const CustomDrawerContent = whenLater((parts) => parts.CustomDrawerContent);
+const AppHeader = later((parts) => parts.AppHeader);
 
 const bare = { headerShown: false, contentStyle: { backgroundColor: Theme.colors.navy } } as const;
 

@@ -17,7 +17,10 @@ import {
 } from 'react-native';
 
 import { useAppText } from '../i18n';
-import { Back, Theme } from '../kit';
+// Kit parts by their own files: the kit's index would be shared with the
+// later screens' chunk and so land in the first load's common chunk.
+import { Back } from '../kit/icons';
+import { Theme } from '../kit/Theme';
 import { useFocusOnArrival, useReturnFocus } from '../kit/returnFocus';
 import { pageZoom } from '../platform/textSize';
 import { useNativeDriver } from './animationDriver';

@@ -1,6 +1,8 @@
 import { ServiceFailure } from '../api';
 import { appText, currentLanguage } from '../i18n';
-import { showAlert } from '../kit';
+// By its own file: the language screen's code comes here, and the kit's
+// index would bring every kit part into the first load.
+import { showAlert } from '../kit/alert';
 
 /**
  * Tells the member that a press reached nothing (no signal, no reply in time,

@@ -9,7 +9,11 @@ import {
   requestLanguageOptions,
   type OptionLists,
 } from '../../store/languageOptions';
-import { AppButton, Dropdown, StatusMessage, Theme } from '../../kit';
+// Kit parts by their own files: the first screen's code is the first load's.
+import { AppButton } from '../../kit/AppButton';
+import { Dropdown } from '../../kit/Dropdown';
+import { StatusMessage } from '../../kit/StatusMessage';
+import { Theme } from '../../kit/Theme';
 import type { StackNavScreenProps } from '../../navigation';
 import { store, type Option } from '../../store';
 import { BACK_IF_OPEN } from './signIn';

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppForm, BackgroundGlow, Logo, Screen, Theme } from '../../kit';
+// Kit parts by their own files: the first screen draws this frame.
+import { AppForm } from '../../kit/AppForm';
+import { BackgroundGlow } from '../../kit/BackgroundGlow';
+import { Logo } from '../../kit/icons';
+import { Screen } from '../../kit/Screen';
+import { Theme } from '../../kit/Theme';
 import { pageZoom } from '../../platform/textSize';
 
 export type SignInFrameProps = {

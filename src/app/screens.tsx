@@ -1,28 +1,6 @@
 import type { FunctionComponent } from 'react';
 
-import {
-  ChangePassword,
-  Dashboard,
-  EditProfile,
-  NotificationList,
-  NotificationView,
-  Profile,
-  Settings,
-} from '../screens/member';
-import {
-  ChooseLanguage,
-  EnterCode,
-  ForgotPassword,
-  ForgotPasswordWebView,
-  Login,
-  LoginOptions,
-  LoginWebView,
-  RegistrationStepOne,
-  RegistrationStepThree,
-  RegistrationStepTwo,
-  RegistrationWebView,
-} from '../screens/signin';
-import { Components } from '../screens/showcase';
+import { ChooseLanguage } from '../screens/signin/ChooseLanguage';
 import type {
   MainStackParamList,
   MainStackScreenProps,
@@ -31,8 +9,8 @@ import type {
   StackNavParamList,
   StackNavScreenProps,
 } from '../navigation';
-import { AppWebView } from '../destinations/AppWebView';
 import { guarded } from './ErrorBoundary';
+import { later } from './later';
 import { withShownCheck } from './screenShown';
 
 type Screen<P> = FunctionComponent<P>;
@@ -60,35 +38,35 @@ export const signedOutScreens: ScreensOf<
   { [R in keyof StackNavParamList]: StackNavScreenProps<R> }
 > = {
   'Choose Language': onFirstUse(() => ChooseLanguage),
-  LoginOptions: onFirstUse(() => LoginOptions),
-  Login: onFirstUse(() => Login),
-  LoginWebView: onFirstUse(() => LoginWebView),
-  ForgotPassword: onFirstUse(() => ForgotPassword),
-  ForgotPasswordWebView: onFirstUse(() => ForgotPasswordWebView),
-  RegistrationWebView: onFirstUse(() => RegistrationWebView),
-  EnterCode: onFirstUse(() => EnterCode),
-  Components: onFirstUse(() => Components),
+  LoginOptions: onFirstUse(() => later((s) => s.LoginOptions)),
+  Login: onFirstUse(() => later((s) => s.Login)),
+  LoginWebView: onFirstUse(() => later((s) => s.LoginWebView)),
+  ForgotPassword: onFirstUse(() => later((s) => s.ForgotPassword)),
+  ForgotPasswordWebView: onFirstUse(() => later((s) => s.ForgotPasswordWebView)),
+  RegistrationWebView: onFirstUse(() => later((s) => s.RegistrationWebView)),
+  EnterCode: onFirstUse(() => later((s) => s.EnterCode)),
+  Components: onFirstUse(() => later((s) => s.Components)),
 };
 
 export const registerScreens: ScreensOf<
   RegisterStackParamList,
   { [R in keyof RegisterStackParamList]: RegisterStackScreenProps<R> }
 > = {
-  Step1: onFirstUse(() => RegistrationStepOne),
-  Step2: onFirstUse(() => RegistrationStepTwo),
-  Step3: onFirstUse(() => RegistrationStepThree),
+  Step1: onFirstUse(() => later((s) => s.RegistrationStepOne)),
+  Step2: onFirstUse(() => later((s) => s.RegistrationStepTwo)),
+  Step3: onFirstUse(() => later((s) => s.RegistrationStepThree)),
 };
 
 export const mainScreens: ScreensOf<
   MainStackParamList,
   { [R in keyof MainStackParamList]: MainStackScreenProps<R> }
 > = {
-  Dashboard: onFirstUse(() => Dashboard),
-  Profile: onFirstUse(() => Profile),
-  EditProfile: onFirstUse(() => EditProfile),
-  ChangePassword: onFirstUse(() => ChangePassword),
-  Settings: onFirstUse(() => Settings),
-  WebView: onFirstUse(() => AppWebView),
-  List: onFirstUse(() => NotificationList),
-  View: onFirstUse(() => NotificationView),
+  Dashboard: onFirstUse(() => later((s) => s.Dashboard)),
+  Profile: onFirstUse(() => later((s) => s.Profile)),
+  EditProfile: onFirstUse(() => later((s) => s.EditProfile)),
+  ChangePassword: onFirstUse(() => later((s) => s.ChangePassword)),
+  Settings: onFirstUse(() => later((s) => s.Settings)),
+  WebView: onFirstUse(() => later((s) => s.AppWebView)),
+  List: onFirstUse(() => later((s) => s.NotificationList)),
+  View: onFirstUse(() => later((s) => s.NotificationView)),
 };
