@@ -14,6 +14,7 @@ import {
 } from './account';
 import { MemberFormPage } from './MemberFormPage';
 import { PasswordFields } from './PasswordFields';
+import { useOneAtATime } from '../oneAtATime';
 
 export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
 
@@ -28,6 +29,7 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
   // What is typed lives only here, for the one update that sends it.
   const typed = useRef({ CurrentPassword: '', NewPassword: '', ConfirmPassword: '' });
   const session = useRef({ DeviceID: '', AccessToken: '' });
+  const { busy, send } = useOneAtATime();
 
   useEffect(() => {
     void (async () => {
@@ -97,12 +99,13 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
         onChange={(field, text) => {
           typed.current[field] = text;
         }}
-        onSubmit={() => void handleSubmit()}
+        onSubmit={() => send(handleSubmit)}
       />
       <AppButton
         type="primary"
         text={t('buttons.confirmChange')}
-        onPress={() => void handleSubmit()}
+        onPress={() => send(handleSubmit)}
+        busy={busy}
       />
     </MemberFormPage>
   );

@@ -13,6 +13,7 @@ import {
 } from '../../platform/notificationPermission';
 import { store, type Option } from '../../store';
 import { MemberFormPage } from './MemberFormPage';
+import { useOneAtATime } from '../oneAtATime';
 import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
 /** Nothing before Android 13; there, the status (undefined when it cannot be read). */
@@ -38,6 +39,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const [notificationStatus, setNotificationStatus] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const open = useRef(true);
+  const { busy, send } = useOneAtATime();
 
   const applyPermission = useCallback((reading: PermissionReading) => {
     if (!reading || !open.current) return;
@@ -141,7 +143,8 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
               ? 'fields.liveAuctionANDROID.disableNotification'
               : 'fields.liveAuctionANDROID.enableNotification',
           )}
-          onPress={() => void requestNotificationsFn()}
+          onPress={() => send(requestNotificationsFn)}
+          busy={busy}
           style={styles.button}
         />
       ) : null}
