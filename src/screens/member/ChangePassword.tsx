@@ -16,8 +16,6 @@ import { MemberFormPage } from './MemberFormPage';
 import { PasswordFields } from './PasswordFields';
 import { useOneAtATime } from '../oneAtATime';
 
-export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
-
 /**
  * The service sets a password only through the account-details update, so the
  * member's names and e-mail are loaded first and sent back unchanged with it.
@@ -89,8 +87,8 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
       onCancel={() => navigation.popTo('Profile')}
       confirmation={{
         visible: modalVisible,
-        message: PASSWORD_CHANGED,
-        buttonText: 'OK',
+        message: text('account.passwordChanged'),
+        buttonText: text('alert.ok'),
         icon: <LockDark />,
         onClose: () => setModalVisible(false),
       }}

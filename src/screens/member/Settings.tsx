@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { config } from '../../config';
-import { chooseLanguage, readChosenLanguage, useT } from '../../i18n';
+import { chooseLanguage, readChosenLanguage, useAppText, useT } from '../../i18n';
 import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
@@ -30,6 +30,7 @@ async function readPermission(): Promise<PermissionReading> {
 
 export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const t = useT();
+  const at = useAppText();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');
   const [webViewOption, setWebViewOption] = useState('');
@@ -82,8 +83,9 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
     if (isSetNotification && !notificationStatus) {
       try {
         await notificationPermission.request();
-      } catch (error) {
-        showAlert('debug', JSON.stringify(error));
+      } catch {
+        devLog('notification permission request failed');
+        showAlert(undefined, at('settings.permissionFailed'));
       }
       await checkNotificationsFn();
       return;

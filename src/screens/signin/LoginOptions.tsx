@@ -1,6 +1,6 @@
 import { logOnWithGoogleAppleCheckSocialEmail } from '../../api';
 import { config } from '../../config';
-import { useT } from '../../i18n';
+import { appText, currentLanguage, useT } from '../../i18n';
 import { AppButton, showAlert } from '../../kit';
 import { appInfo } from '../../platform/appInfo';
 import { identity, type Credential } from '../../platform/identity';
@@ -24,8 +24,6 @@ type LoginOptionsState = {
 };
 
 const gap = { marginTop: 15 };
-
-export const SOCIAL_LOGIN_ERROR = 'Error Logging in. Please try again';
 
 /** The operating system's version as a base-10 integer; 0 when it reads as none. */
 export function majorVersion(release: string): number {
@@ -83,7 +81,7 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     if (!reply) return;
     // Only the number 1 is success; a text "1" is not.
     if (reply.success !== 1) {
-      showAlert(undefined, SOCIAL_LOGIN_ERROR);
+      showAlert(undefined, appText(currentLanguage(), 'signIn.socialFailed'));
       return;
     }
     navigation.navigate(
