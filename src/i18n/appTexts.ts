@@ -53,6 +53,7 @@ const en = {
     'Too many wrong passwords for this number, so nothing was changed. Try again later.',
   'settings.permissionFailed':
     'The notification permission could not be asked for. Please try again, or allow it in your phone settings.',
+  'language.pickToGoOn': 'Choose a language to go on.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -110,6 +111,7 @@ const cy: AppTextTable = {
     'Gormod o gyfrineiriau anghywir ar gyfer y rhif hwn, felly ni newidiwyd dim. Rhowch gynnig arall arni yn nes ymlaen.',
   'settings.permissionFailed':
     'Methu gofyn am ganiatâd hysbysiadau. Rhowch gynnig arall arni, neu caniatewch hynny yng ngosodiadau eich ffôn.',
+  'language.pickToGoOn': 'Dewiswch iaith i fynd ymlaen.',
 };
 
 const ga: AppTextTable = {
@@ -165,6 +167,7 @@ const ga: AppTextTable = {
     'An iomarca pasfhocal mícheart don uimhir seo, mar sin níor athraíodh aon rud. Bain triail eile as ar ball.',
   'settings.permissionFailed':
     'Níorbh fhéidir cead fógraí a iarraidh. Bain triail eile as, nó tabhair cead i socruithe do ghutháin.',
+  'language.pickToGoOn': 'Roghnaigh teanga le dul ar aghaidh.',
 };
 
 const pl: AppTextTable = {
@@ -217,6 +220,7 @@ const pl: AppTextTable = {
     'Zbyt wiele błędnych haseł dla tego numeru, więc nic nie zostało zmienione. Spróbuj ponownie później.',
   'settings.permissionFailed':
     'Nie udało się poprosić o zgodę na powiadomienia. Spróbuj ponownie lub zezwól na nie w ustawieniach telefonu.',
+  'language.pickToGoOn': 'Wybierz język, aby przejść dalej.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
@@ -228,6 +232,7 @@ const NEW_ACCOUNT_TEXTS: readonly AppTextKey[] = [
   'account.tooManyTries',
   'account.tooManyTriesLater',
   'settings.permissionFailed',
+  'language.pickToGoOn',
 ];
 
 /** Bundled texts a native speaker has yet to check, by language. */

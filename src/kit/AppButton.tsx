@@ -21,6 +21,10 @@ export type AppButtonProps = {
   testID?: string;
   /** Its request is out: it shows so, says so, and takes no press until it is back. */
   busy?: boolean;
+  /** The nativeID of a text that says more, such as why the button cannot be used. */
+  describedBy?: string;
+  /** The same for the phone's screen reader, which reads no reference. */
+  accessibilityHint?: string;
 };
 
 type Look = { box: ViewStyle; text: TextStyle; mark?: ReactNode; pill?: boolean };
@@ -106,6 +110,8 @@ export function AppButton({
   accessibilityLabel,
   testID,
   busy = false,
+  describedBy,
+  accessibilityHint,
 }: AppButtonProps) {
   const look = lookOf(type, color);
   if (!look) return null;
@@ -137,6 +143,8 @@ export function AppButton({
       disabled={!onPress}
       accessibilityState={{ disabled: !onPress, busy }}
       aria-busy={busy}
+      aria-describedby={describedBy}
+      accessibilityHint={accessibilityHint}
       // Kept in the tab order while busy: focus must not drop off the form.
       onPress={busy ? undefined : onPress}
       testID={testID}
