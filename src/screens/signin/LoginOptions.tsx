@@ -9,6 +9,7 @@ import { BACK_IF_OPEN, attempt } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { StackNavScreenProps } from '../../navigation';
 import { useOpening, useStateRecord } from './useStateRecord';
+import { useOneAtATime } from '../oneAtATime';
 
 type LoginOptionsState = {
   provider: string;
@@ -51,6 +52,8 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     language: '',
     majorVersionIOS: 0,
   });
+  // One Google road at a time: two would race for the one session kept.
+  const { busy, send } = useOneAtATime();
 
   useOpening(async (life) => {
     const deviceid = await setDevice();
@@ -126,7 +129,12 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     <SignInFrame title={t('logInOptions.title')} subtitle={t('logInOptions.subtext')} panel="card">
       <AppleSlot />
       {config.googleSignIn ? (
-        <AppButton type="google" text={t('buttons.google')} onPress={GoogleSignInAsync} />
+        <AppButton
+          type="google"
+          text={t('buttons.google')}
+          onPress={() => send(GoogleSignInAsync)}
+          busy={busy}
+        />
       ) : null}
       <AppButton
         type="primary"
