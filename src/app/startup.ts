@@ -52,22 +52,35 @@ const ELSEWHERE_SETTLE_MS = 100;
  */
 function followSessionElsewhere(shell: ShellStore): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Taken as a burst begins: the tick may read the new values into the shell
+  // while the burst settles, and must not hide the change from the tree.
+  let before: { token: string; deviceID: string } | undefined;
   const settle = async () => {
+    const was = before ?? shell.get();
+    before = undefined;
     const token = await store.loadOr('token', '');
     const deviceID = await store.loadOr('deviceID', '');
-    const before = shell.get();
-    if (before.token === token && before.deviceID === deviceID) return;
-    const wasIn = before.token !== '' && before.deviceID !== '';
+    shell.set({ token, deviceID });
+    if (was.token === token && was.deviceID === deviceID) return;
+    const wasIn = was.token !== '' && was.deviceID !== '';
     const isIn = token !== '' && deviceID !== '';
-    shell.set({ token, deviceID, notificationCount: 0, sessionEnded: false });
     // Signed out on both sides (the sign-in screens write the device id back):
     // no member to leave, and a form being typed in here stays.
-    if (wasIn || isIn) appEvents.emit('sessionElsewhere', { deviceID, token });
+    if (!wasIn && !isIn) return;
+    shell.set({ notificationCount: 0, sessionEnded: false });
+    appEvents.emit('sessionElsewhere', { deviceID, token });
   };
   const off = store.onOutsideChange((keys) => {
     if (!keys.includes('token') && !keys.includes('deviceID')) return;
+    if (timer === undefined) {
+      const { token, deviceID } = shell.get();
+      before = { token, deviceID };
+    }
     clearTimeout(timer);
-    timer = setTimeout(() => void settle(), ELSEWHERE_SETTLE_MS);
+    timer = setTimeout(() => {
+      timer = undefined;
+      void settle();
+    }, ELSEWHERE_SETTLE_MS);
   });
   return () => {
     off();
