@@ -30,20 +30,6 @@ export async function expectAccessible(page: Page, where: string) {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  // Fades run by the app's own animation driver are no document animation:
-  // wait until no inline opacity changes from one frame to the next.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const read = () =>
-          Array.from(
-            document.querySelectorAll<HTMLElement>('[style*="opacity"]'),
-            (element) => element.style.opacity,
-          ).join();
-        const before = read();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(read() === before)));
-      }),
-  );
   expect(await seriousViolations(page), `axe on ${where}`).toEqual([]);
   // axe rates an empty heading minor; a screen reader's heading list still
   // offers it as a stop that says nothing.
