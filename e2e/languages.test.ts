@@ -35,6 +35,40 @@ test('a language chosen while its file cannot be had shows once the service answ
   expect(outsideRequests).toEqual([]);
 });
 
+// A gateway's error (the unit tests hold the other statuses and bodies).
+for (const status of [503]) {
+  test(`a first start whose texts get a ${status} shows them once the line is good, with no reload`, async ({
+    page,
+    request,
+    pageErrors,
+    outsideRequests,
+  }) => {
+    let down = true;
+    let asked = 0;
+    await page.route('**/Uploads/Translations/ovrinapp/en-GB.json', (route) => {
+      asked += 1;
+      return down
+        ? route.fulfill({ status, contentType: 'text/html', body: '<html>Gateway</html>' })
+        : route.continue();
+    });
+    await openSignedIn(page, await demoSession(request));
+    await expect(
+      page.getByText('nav.onlineAuctions').filter({ visible: true }).first(),
+    ).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+    const before = asked;
+
+    down = false;
+    await expect(page.getByText('Online Auctions').filter({ visible: true }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(asked).toBeGreaterThan(before);
+    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true);
+    expect(pageErrors).toEqual([]);
+    expect(outsideRequests).toEqual([]);
+  });
+}
+
 // The texts a member meets on the way, in the language they are then drawn in.
 const ROUNDS = [
   {

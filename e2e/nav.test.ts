@@ -81,7 +81,7 @@ test('after a logout and the next sign-in, back and the keyboard reach nothing o
   await page.getByText('Log out', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
-  // A fresh language screen: the stored language is shown, Next waits for a pick.
+  // A fresh language screen: the stored language is shown, and picked again here.
   await page
     .getByRole('combobox', { name: 'Language', exact: true })
     .selectOption({ label: 'English (UK)' });

@@ -35,6 +35,32 @@ async function expectDashboard(page: Page, title = 'Dashboard') {
   await expect.poll(saved).toEqual({ deviceID: true, token: true });
 }
 
+test('a new visitor goes on in the language shown with Next; with none shown Next says why it cannot', async ({
+  page,
+  pageErrors,
+  outsideRequests,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  const select = page.getByRole('combobox', { name: 'Language', exact: true });
+  await expect(select.locator('option:checked')).toHaveText('English (UK)');
+  // A browser's picker fires nothing for the entry already shown: Next takes it.
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Ovrin' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('"en-GB"');
+
+  // Back on the language screen, the empty entry: no way on, and the button says why.
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  await select.selectOption({ index: 0 });
+  const next = page.getByRole('button', { name: 'Next', exact: true });
+  await expect(next).toBeDisabled();
+  await expect(page.getByText('Choose a language to go on.', { exact: true })).toBeVisible();
+  await expect(next).toHaveAccessibleDescription('Choose a language to go on.');
+  expect(pageErrors).toEqual([]);
+  expect(outsideRequests).toEqual([]);
+});
+
 test('language choice, phone login after a refused password, logout keeps the language', async ({
   page,
   pageErrors,
@@ -50,8 +76,9 @@ test('language choice, phone login after a refused password, logout keeps the la
     'Gaeilge',
     'Polski',
   ]);
-  // Next leads nowhere, and says so, until a language is picked here.
-  await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
+  // The language shown is the one Next would go on with: it can be used.
+  await expect(select.locator('option:checked')).toHaveText('English (UK)');
+  await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeEnabled();
 
   await select.selectOption({ label: 'Cymraeg' });
   await expect(page.getByRole('heading', { name: 'Dewiswch eich iaith' })).toBeVisible();

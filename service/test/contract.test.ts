@@ -121,7 +121,9 @@ describe('profile and account details', () => {
     const elsewhere = await signIn('dev-b');
     const { MobileNumber } = await ops.memberDetails({ DeviceID: 'dev-a', AccessToken: here });
     const check = await ops.checkPasswordBySignIn('dev-a', MobileNumber, DEMO.Password);
-    if (typeof check !== 'object') throw new Error(`not signed in: ${check}`);
+    if (typeof check !== 'object' || !('AccessToken' in check)) {
+      throw new Error(`not signed in: ${JSON.stringify(check)}`);
+    }
     expect(check.AccessToken).toMatch(TOKEN);
     const update = await ops.updateAccountDetails({
       DeviceID: 'dev-a',
@@ -140,6 +142,19 @@ describe('profile and account details', () => {
       ].map(([DeviceID, AccessToken]) => ops.profileGetDetails({ DeviceID, AccessToken })),
     );
     expect(replies.map((reply) => isAccepted(reply.text))).toEqual([false, true]);
+  });
+
+  test('past the sign-in limit the right current password reads as held back, with the minutes the service names', async () => {
+    const here = await signIn('dev-a');
+    const { MobileNumber } = await ops.memberDetails({ DeviceID: 'dev-a', AccessToken: here });
+    let check: Awaited<ReturnType<typeof ops.checkPasswordBySignIn>> = 'wrong';
+    for (let tries = 0; tries < 30 && check === 'wrong'; tries += 1) {
+      check = await ops.checkPasswordBySignIn('dev-a', MobileNumber, `Wrong-${tries}`);
+    }
+    expect(check).toEqual({ heldBackMinutes: 15 });
+    expect(await ops.checkPasswordBySignIn('dev-a', MobileNumber, DEMO.Password)).toEqual({
+      heldBackMinutes: 15,
+    });
   });
 
   test('profileGetDetails gives first name, last name and e-mail at quote pieces 11, 15, 23', async () => {

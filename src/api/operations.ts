@@ -1,6 +1,13 @@
 import { jsonBody, serviceClient, type Reply } from './client';
 import { ServiceFailure, SessionEnded } from './failure';
-import { bracketedList, countReading, isRefused, quotePiece, recordReading } from './read';
+import {
+  bracketedList,
+  countReading,
+  heldBackMinutes,
+  isRefused,
+  quotePiece,
+  recordReading,
+} from './read';
 import {
   isLanguageEntry,
   notificationRecord,
@@ -260,7 +267,12 @@ export function signInNumber(
   return match ? { CountryCode: `00${match[1]}`, MobileNumber: match[2] } : undefined;
 }
 
-export type PasswordCheck = { AccessToken: string } | 'wrong' | 'unchecked';
+export type PasswordCheck =
+  | { AccessToken: string }
+  /** Too many tries for the number: checked by no one, for the minutes named (null: none named). */
+  | { heldBackMinutes: number | null }
+  | 'wrong'
+  | 'unchecked';
 
 /**
  * Checks a typed password by signing the member in with it on this device:
@@ -277,6 +289,8 @@ export async function checkPasswordBySignIn(
   const number = signInNumber(mobile);
   if (!number) return 'unchecked';
   const { text } = await login({ DeviceID, ...number, Password });
+  const heldBack = heldBackMinutes(text);
+  if (heldBack !== undefined) return { heldBackMinutes: heldBack };
   if (isRefused(text)) return 'wrong';
   const AccessToken = quotePiece(text, 9);
   if (!AccessToken) throw new ServiceFailure('unreadable', 'Sign-in reply without a token');

@@ -3,6 +3,7 @@ import {
   bracedPiece,
   bracketedList,
   countReading,
+  heldBackMinutes,
   isAccepted,
   isRefused,
   leadingInteger,
@@ -34,6 +35,23 @@ describe('quote pieces and the status test', () => {
   it('gives braced pieces with their brace', () => {
     expect(bracedPiece('a{b{c', 2)).toBe('{c');
     expect(bracedPiece('a', 1)).toBeUndefined();
+  });
+});
+
+describe('a number held back after too many tries', () => {
+  it.each([
+    [
+      '{"Status":0,"Message":"Too many wrong passwords for this number. Try again in 15 minutes"}',
+      15,
+    ],
+    ['{"Status":0,"Message":"Too many tries. Try again in 1 minute"}', 1],
+    ['{"Status":0,"Message":"Too many wrong passwords. Try again later"}', null],
+    // A plain refusal, an acceptance that mentions it, and no JSON at all are not.
+    ['{"Status":0,"Message":"Mobile number or password is incorrect"}', undefined],
+    ['{"Status":1,"Message":"Too many cows. Try again in 5 minutes","AccessToken":"t"}', undefined],
+    ['{"Status":0,"Message":"Too many', undefined],
+  ])('%s reads as %s', (body, minutes) => {
+    expect(heldBackMinutes(body)).toBe(minutes);
   });
 });
 

@@ -24,6 +24,24 @@ export function isAccepted(body: string): boolean {
   return quotePiece(body, 2) === ':1,';
 }
 
+/**
+ * A refusal that holds the number back after too many tries ("Too many wrong
+ * passwords for this number. Try again in 15 minutes"): the minutes it names,
+ * or null when it names none; undefined for any other reply.
+ */
+export function heldBackMinutes(body: string): number | null | undefined {
+  if (!isRefused(body)) return undefined;
+  let message: unknown;
+  try {
+    message = (JSON.parse(body) as { Message?: unknown }).Message;
+  } catch {
+    return undefined;
+  }
+  if (typeof message !== 'string' || !/\btoo many\b/i.test(message)) return undefined;
+  const minutes = /\b(\d+)\s*minutes?\b/i.exec(message);
+  return minutes ? Number(minutes[1]) : null;
+}
+
 function unreadable(what: string): ServiceFailure {
   return new ServiceFailure('unreadable', `Unreadable ${what}`);
 }

@@ -12,11 +12,13 @@ import { StyleSheet } from 'react-native';
 
 import { Theme } from '../kit/Theme';
 import { appEvents, store } from '../store';
-import type {
-  MainStackParamList,
-  RegisterStackParamList,
-  RootDrawerParamList,
-  StackNavParamList,
+import {
+  signedInReset,
+  signedOutReset,
+  type MainStackParamList,
+  type RegisterStackParamList,
+  type RootDrawerParamList,
+  type StackNavParamList,
 } from '../navigation';
 import { useBrowserBack } from './browserBack';
 import { later, whenLater } from './later';
@@ -154,6 +156,26 @@ function useSessionEnd(
   }, [ended, ready, navigationRef, state]);
 }
 
+/**
+ * Follows a sign-in or logout made in another tab on the same storage: nothing
+ * of the previous member stays on show (their screens, typed fields, pages
+ * carrying their token). Signed in there, this tab opens the new member's
+ * dashboard; signed out there, it starts again on the language screen.
+ */
+function useSessionElsewhere(
+  navigationRef: RefObject<NavigationContainerRef<RootDrawerParamList> | null>,
+) {
+  useEffect(
+    () =>
+      appEvents.on('sessionElsewhere', ({ deviceID, token }) => {
+        const navigation = navigationRef.current;
+        if (!navigation?.isReady()) return;
+        navigation.dispatch(deviceID !== '' && token !== '' ? signedInReset({}) : signedOutReset());
+      }),
+    [navigationRef],
+  );
+}
+
 type Props = {
   initialRouteName: 'StackNav' | 'MainStack';
   navigationRef: RefObject<NavigationContainerRef<RootDrawerParamList> | null>;
@@ -175,6 +197,7 @@ export function AppNavigation({ initialRouteName, navigationRef, initialState }:
   const screenChange = useScreenChange(navigationRef);
   const [ready, setReady] = useState(false);
   useSessionEnd(navigationRef, ready);
+  useSessionElsewhere(navigationRef);
   useBrowserBack(navigationRef);
   return (
     <NavigationContainer

@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { useEffect, type RefObject } from 'react';
 
 import { currentAlert, dismissAlert } from '../kit/alertQueue';
+import { closeTopLayer } from '../kit/backLayers';
 import type { RootDrawerParamList } from '../navigation';
 import { appEvents } from '../store';
 import { placeOf } from './screenChange';
@@ -50,6 +51,8 @@ export function stepBack(navigation: Navigation | null | undefined): void {
     dismissAlert(alert.id);
     return;
   }
+  // A layer over the screen (a notice, the scanner) closes alone: the screen stays as it was.
+  if (closeTopLayer()) return;
   if (!navigation?.isReady()) return;
   const place = placeOf(navigation.getRootState());
   if (!place) return;

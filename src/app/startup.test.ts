@@ -1,6 +1,6 @@
 import { appInfo } from '../platform/appInfo';
 import { saveSignIn } from '../screens/signin/signIn';
-import { store } from '../store';
+import { appEvents, store } from '../store';
 import { fakeService } from '../testing';
 import { initialShellState, ShellStore } from './shellState';
 import { startApp, TEXTS_WAIT_MS } from './startup';
@@ -345,6 +345,72 @@ describe('start-up', () => {
       loadFonts: async () => Promise.reject(new Error('no font files')),
     });
     expect(shell.get().initialRouteName).toBe('StackNav');
+    cleanup();
+  });
+});
+
+describe('another tab on the same storage', () => {
+  const followed = () => {
+    const heard: { deviceID: string; token: string }[] = [];
+    const off = appEvents.on('sessionElsewhere', (session) => heard.push(session));
+    return { heard, off };
+  };
+  const elsewhere = (key: 'token' | 'deviceID', value: string | null) =>
+    store.noteOutsideChange(key, value === null ? null : JSON.stringify(value));
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+  it.each([
+    // A logout, and the tick reading it in before the burst settled.
+    [
+      'a logout the tick read in first',
+      [
+        ['deviceID', null],
+        ['token', null],
+      ],
+      { deviceID: '', token: '' },
+      true,
+    ],
+    [
+      'a logout',
+      [
+        ['deviceID', null],
+        ['token', null],
+      ],
+      { deviceID: '', token: '' },
+      false,
+    ],
+    // Another member, device id first and token after, told once.
+    [
+      'a sign-in the tick read in first',
+      [
+        ['deviceID', 'd2'],
+        ['token', 't2'],
+      ],
+      { deviceID: 'd2', token: 't2' },
+      true,
+    ],
+  ] as const)('%s is told to the tree once', async (_, writes, told, tickFirst) => {
+    const { shell, sync, cleanup } = await start({ token: 't', deviceID: 'd' });
+    const { heard, off } = followed();
+    for (const [key, value] of writes) elsewhere(key, value);
+    if (tickFirst) {
+      await sync.getToken();
+      await sync.getDeviceID();
+    }
+    await settled();
+    expect(heard).toEqual([told]);
+    expect(shell.get()).toMatchObject(told);
+    off();
+    cleanup();
+  });
+
+  it('a device id written back while signed out on both sides moves nothing', async () => {
+    const { cleanup } = await start({});
+    const { heard, off } = followed();
+    elsewhere('deviceID', 'd3');
+    await settled();
+    expect(heard).toEqual([]);
+    off();
     cleanup();
   });
 });

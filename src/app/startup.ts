@@ -1,7 +1,7 @@
 import { reloadMissingTexts, restoreChosenLanguage } from '../i18n';
 import { languageOptionsArrived, requestLanguageOptions } from '../store/languageOptions';
 import { appInfo } from '../platform/appInfo';
-import { appEvents } from '../store';
+import { appEvents, followOtherDocuments, store } from '../store';
 import type { ShellStore } from './shellState';
 import type { NotificationSync } from './sync';
 
@@ -42,6 +42,52 @@ function askForLanguageList(recovering: boolean): Promise<unknown> {
   );
 }
 
+/** How long a burst of another tab's writes (device id, then token) is let settle. */
+const ELSEWHERE_SETTLE_MS = 100;
+
+/**
+ * A sign-in or logout that another tab left in the store: the shell takes it
+ * over at once (the next request carries it, not the previous member's) and
+ * the tree is told to leave what it shows of the previous member.
+ */
+function followSessionElsewhere(shell: ShellStore): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Taken as a burst begins: the tick may read the new values into the shell
+  // while the burst settles, and must not hide the change from the tree.
+  let before: { token: string; deviceID: string } | undefined;
+  const settle = async () => {
+    const was = before ?? shell.get();
+    before = undefined;
+    const token = await store.loadOr('token', '');
+    const deviceID = await store.loadOr('deviceID', '');
+    shell.set({ token, deviceID });
+    if (was.token === token && was.deviceID === deviceID) return;
+    const wasIn = was.token !== '' && was.deviceID !== '';
+    const isIn = token !== '' && deviceID !== '';
+    // Signed out on both sides (the sign-in screens write the device id back):
+    // no member to leave, and a form being typed in here stays.
+    if (!wasIn && !isIn) return;
+    shell.set({ notificationCount: 0, sessionEnded: false });
+    appEvents.emit('sessionElsewhere', { deviceID, token });
+  };
+  const off = store.onOutsideChange((keys) => {
+    if (!keys.includes('token') && !keys.includes('deviceID')) return;
+    if (timer === undefined) {
+      const { token, deviceID } = shell.get();
+      before = { token, deviceID };
+    }
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      void settle();
+    }, ELSEWHERE_SETTLE_MS);
+  });
+  return () => {
+    off();
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The shell's start-up sequence. Resolves a clean-up function. The area is
  * decided (step 7) without waiting for the language list; a signed-in area is
@@ -54,6 +100,10 @@ export async function startApp(
   const cleanups: (() => void)[] = [];
   const cleanup = () => cleanups.splice(0).forEach((fn) => fn());
   const removed = () => life.removed;
+
+  // From the very start: a sign-in or logout in another tab must not be missed
+  // between the loads below and the area they decide.
+  cleanups.push(followOtherDocuments(), followSessionElsewhere(shell));
 
   // 1. setVersionNumber
   shell.set({ appVersion: appInfo.version() });

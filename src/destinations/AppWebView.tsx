@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { shownTitle, useT } from '../i18n';
-import { Screen, Theme } from '../kit';
+import { Screen, Theme, useBackLayer } from '../kit';
 import type { MainStackScreenProps } from '../navigation';
 import { appEvents } from '../store';
 import { PageView } from './PageView';
@@ -174,6 +174,8 @@ export function AppWebView({ navigation, route }: MainStackScreenProps<'WebView'
   const { i18n } = useTranslation();
   const { state, onNavigationStateChange, onMessage, handleBarCodeScanned, closeOverlay } =
     useAppWebView(navigation, pageView);
+  // From the moment it is asked for, while its code may still be arriving.
+  useBackLayer(state.isBarcodeScannerActive, closeOverlay);
   const link = route.params.link;
   const webViewOption = route.params.webViewOption ?? '';
 

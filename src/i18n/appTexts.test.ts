@@ -27,4 +27,17 @@ describe('bundled texts', () => {
       expect(Object.keys(appTextTable(code)).sort()).toEqual(keys);
     }
   });
+
+  // The mart's own fixed English texts: word for word in English, each language its own.
+  it.each([
+    ['account.passwordChanged', 'Your password has successfully been changed!'],
+    ['account.updateRefused', 'Error Logging in. Please check your details and try again.'],
+    ['signIn.socialFailed', 'Error Logging in. Please try again'],
+  ] as const)('%s stays word for word in en-GB and is translated elsewhere', (key, english) => {
+    expect(appText('en-GB', key)).toBe(english);
+    for (const code of ['cy-GB', 'ga-IE', 'pl-PL']) {
+      expect(appText(code, key)).not.toBe(english);
+      expect(appText(code, key)).not.toMatch(/Error|Logging|successfully/);
+    }
+  });
 });

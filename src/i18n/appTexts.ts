@@ -44,6 +44,17 @@ const en = {
   'session.ended': 'Your session has ended, so you have been signed out. Please sign in again.',
   'account.currentPasswordNeeded': 'Enter your current password to change your details.',
   'account.currentPasswordWrong': 'Your current password is not right, so nothing was changed.',
+  // Fixed English texts of the mart's own, word for word in English
+  'account.passwordChanged': 'Your password has successfully been changed!',
+  'account.updateRefused': 'Error Logging in. Please check your details and try again.',
+  'signIn.socialFailed': 'Error Logging in. Please try again',
+  'account.tooManyTries':
+    'Too many wrong passwords for this number, so nothing was changed. Try again in {{minutes}} minutes.',
+  'account.tooManyTriesLater':
+    'Too many wrong passwords for this number, so nothing was changed. Try again later.',
+  'settings.permissionFailed':
+    'The notification permission could not be asked for. Please try again, or allow it in your phone settings.',
+  'language.pickToGoOn': 'Choose a language to go on.',
 } as const;
 
 export type AppTextKey = keyof typeof en;
@@ -92,6 +103,17 @@ const cy: AppTextTable = {
   'account.currentPasswordNeeded': 'Rhowch eich cyfrinair presennol i newid eich manylion.',
   'account.currentPasswordWrong':
     'Nid yw eich cyfrinair presennol yn gywir, felly ni newidiwyd dim.',
+  'account.passwordChanged': 'Mae eich cyfrinair wedi’i newid yn llwyddiannus!',
+  'account.updateRefused':
+    'Gwall wrth fewngofnodi. Gwiriwch eich manylion a rhowch gynnig arall arni.',
+  'signIn.socialFailed': 'Gwall wrth fewngofnodi. Rhowch gynnig arall arni',
+  'account.tooManyTries':
+    'Gormod o gyfrineiriau anghywir ar gyfer y rhif hwn, felly ni newidiwyd dim. Rhowch gynnig arall arni ymhen {{minutes}} munud.',
+  'account.tooManyTriesLater':
+    'Gormod o gyfrineiriau anghywir ar gyfer y rhif hwn, felly ni newidiwyd dim. Rhowch gynnig arall arni yn nes ymlaen.',
+  'settings.permissionFailed':
+    'Methu gofyn am ganiatâd hysbysiadau. Rhowch gynnig arall arni, neu caniatewch hynny yng ngosodiadau eich ffôn.',
+  'language.pickToGoOn': 'Dewiswch iaith i fynd ymlaen.',
 };
 
 const ga: AppTextTable = {
@@ -138,6 +160,17 @@ const ga: AppTextTable = {
   'session.ended': 'Tá deireadh le do sheisiún, mar sin logáladh amach thú. Logáil isteach arís.',
   'account.currentPasswordNeeded': 'Cuir isteach do phasfhocal reatha chun do shonraí a athrú.',
   'account.currentPasswordWrong': 'Níl do phasfhocal reatha ceart, mar sin níor athraíodh aon rud.',
+  'account.passwordChanged': 'Athraíodh do phasfhocal go rathúil!',
+  'account.updateRefused':
+    'Earráid ag logáil isteach. Seiceáil do shonraí agus bain triail eile as.',
+  'signIn.socialFailed': 'Earráid ag logáil isteach. Bain triail eile as',
+  'account.tooManyTries':
+    'An iomarca pasfhocal mícheart don uimhir seo, mar sin níor athraíodh aon rud. Bain triail eile as i gceann {{minutes}} nóiméad.',
+  'account.tooManyTriesLater':
+    'An iomarca pasfhocal mícheart don uimhir seo, mar sin níor athraíodh aon rud. Bain triail eile as ar ball.',
+  'settings.permissionFailed':
+    'Níorbh fhéidir cead fógraí a iarraidh. Bain triail eile as, nó tabhair cead i socruithe do ghutháin.',
+  'language.pickToGoOn': 'Roghnaigh teanga le dul ar aghaidh.',
 };
 
 const pl: AppTextTable = {
@@ -182,14 +215,34 @@ const pl: AppTextTable = {
   'account.currentPasswordNeeded': 'Wpisz obecne hasło, aby zmienić swoje dane.',
   'account.currentPasswordWrong':
     'Obecne hasło jest nieprawidłowe, więc nic nie zostało zmienione.',
+  'account.passwordChanged': 'Twoje hasło zostało pomyślnie zmienione!',
+  'account.updateRefused': 'Błąd logowania. Sprawdź swoje dane i spróbuj ponownie.',
+  'signIn.socialFailed': 'Błąd logowania. Spróbuj ponownie',
+  'account.tooManyTries':
+    'Zbyt wiele błędnych haseł dla tego numeru, więc nic nie zostało zmienione. Spróbuj ponownie za {{minutes}} min.',
+  'account.tooManyTriesLater':
+    'Zbyt wiele błędnych haseł dla tego numeru, więc nic nie zostało zmienione. Spróbuj ponownie później.',
+  'settings.permissionFailed':
+    'Nie udało się poprosić o zgodę na powiadomienia. Spróbuj ponownie lub zezwól na nie w ustawieniach telefonu.',
+  'language.pickToGoOn': 'Wybierz język, aby przejść dalej.',
 };
 
 const tables: Record<string, AppTextTable> = { en, cy, ga, pl };
 
+const NEW_ACCOUNT_TEXTS: readonly AppTextKey[] = [
+  'account.passwordChanged',
+  'account.updateRefused',
+  'signIn.socialFailed',
+  'account.tooManyTries',
+  'account.tooManyTriesLater',
+  'settings.permissionFailed',
+  'language.pickToGoOn',
+];
+
 /** Bundled texts a native speaker has yet to check, by language. */
 export const NEEDS_NATIVE_CHECK: Record<'cy' | 'ga' | 'pl', readonly AppTextKey[]> = {
-  cy: ['inbox.empty', 'scanner.title', 'scanner.camera'],
-  ga: ['alert.ok', 'inbox.empty', 'scanner.title', 'scanner.camera'],
+  cy: ['inbox.empty', 'scanner.title', 'scanner.camera', ...NEW_ACCOUNT_TEXTS],
+  ga: ['alert.ok', 'inbox.empty', 'scanner.title', 'scanner.camera', ...NEW_ACCOUNT_TEXTS],
   pl: ['scanner.title', 'scanner.camera'],
 };
 

@@ -97,9 +97,14 @@ describe('translation service', () => {
     expect(i18n.t('welcome', { name: "O'Brien & <Sons>" })).toBe("Welcome, O'Brien & <Sons>");
   });
 
-  it.each([['fr-FR'], ['xx-XX']])(
+  it.each([
+    // No such file (404): final.
+    ['fr-FR', 1],
+    // A reply that is no translation file: asked for again when chosen again.
+    ['xx-XX', 2],
+  ])(
     'switching to %s with no usable file still switches, showing en-GB texts',
-    async (code) => {
+    async (code, asked) => {
       const { fetchImpl, requested } = serve();
       const i18n = create(fetchImpl);
       await ready(i18n);
@@ -108,8 +113,7 @@ describe('translation service', () => {
       expect(i18n.t('buttons.next')).toBe('Next');
       await changeLanguage(i18n, 'en-GB');
       await changeLanguage(i18n, code);
-      // A failed file is not fetched again.
-      expect(requested.filter((url) => url.endsWith(`${code}.json`))).toHaveLength(1);
+      expect(requested.filter((url) => url.endsWith(`${code}.json`))).toHaveLength(asked);
     },
   );
 
@@ -218,13 +222,13 @@ describe('texts after a bad start', () => {
   afterEach(() => jest.useRealTimers());
 
   /** The service's files, answered only while `line.up`; en-GB may be held back. */
-  function line() {
+  function line(failure: Fetch = down) {
     const state = { up: false, holdEnglish: false, asked: [] as string[] };
     const { fetchImpl } = serve();
     const impl: Fetch = (url, init) => {
       const code = /ovrinapp\/(.+)\.json$/.exec(url)?.[1] ?? '';
       state.asked.push(code);
-      if (!state.up) return down(url, init);
+      if (!state.up) return failure(url, init);
       if (code === 'en-GB' && state.holdEnglish) return new Promise<Response>(() => undefined);
       return fetchImpl(url);
     };
@@ -259,6 +263,33 @@ describe('texts after a bad start', () => {
       expect(state.asked.length).toBe(after);
     },
   );
+
+  it.each([
+    ['a 502', 502, '<html>Bad gateway</html>'],
+    ['a 503', 503, ''],
+    ['a 504', 504, 'Gateway timeout'],
+    ['a 500 with JSON', 500, '{"buttons":{"next":"Oops"}}'],
+    ['a portal page with 200', 200, '<html>Sign in to the Wi-Fi</html>'],
+    ['a body cut short', 200, '{"buttons":{"next":"Ne'],
+  ])('a first start that gets %s is asked again until the file is in', async (_n, status, body) => {
+    const { state, impl } = line(async () => new Response(body, { status }));
+    const i18n = create(impl);
+    await ready(i18n);
+    expect(i18n.t('buttons.next')).toBe('buttons.next');
+    state.up = true;
+    await jest.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(i18n.t('buttons.next')).toBe('Next');
+  });
+
+  it('a 404 is final: the file is not asked for again', async () => {
+    const { state, impl } = line(async () => new Response('Not found', { status: 404 }));
+    const i18n = create(impl);
+    await ready(i18n);
+    state.up = true;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(state.asked).toEqual(['en-GB']);
+    expect(i18n.t('buttons.next')).toBe('buttons.next');
+  });
 
   it('a language left behind is not asked for again', async () => {
     const { state, impl } = line();

@@ -26,22 +26,24 @@ export type TranslationOptions = {
   timeoutMs?: number;
 };
 
-/** The host answered, and has no file for the code: asking again would not help. */
+/** The host said it has no file for the code (404): asking again would not help. */
 class NoFileThere extends Error {}
 
 /**
  * A plain GET of the file (no JSON content type, no base-URL joining), within
- * the time limit. Anything but a JSON object in a 2xx reply is no file.
+ * the time limit. Only a 404 is a definite "no such file"; a gateway's 5xx,
+ * another status or a body that is no translation file (a portal's or a
+ * proxy's page, a file cut short) is a bad line, to be asked again.
  */
 async function download(url: string, fetchImpl: Fetch, timeoutMs: number): Promise<Translations> {
   return withTimeLimit(timeoutMs, async (signal) => {
     const response = await fetchImpl(url, { signal });
     const data = await response.text();
+    if (response.status === 404) throw new NoFileThere('status 404');
     if (response.status < 200 || response.status > 299)
-      throw new NoFileThere(`status ${response.status}`);
-    // Text that is not JSON is a portal's or a proxy's page, not the host's answer.
+      throw new Error(`status ${response.status}`);
     const parsed: unknown = JSON.parse(data);
-    if (!isTranslationFile(parsed)) throw new NoFileThere('not a translation file');
+    if (!isTranslationFile(parsed)) throw new Error('not a translation file');
     return parsed;
   });
 }
@@ -63,7 +65,7 @@ class CachedTranslationBackend implements BackendModule {
   retry: (language: string) => boolean = () => false;
   /** Codes whose first read has ended, with a file or without. */
   readonly settled = new Set<string>();
-  /** Codes whose last read got no answer. */
+  /** Codes whose last read got no file, and no 404 either. */
   readonly unanswered = new Set<string>();
   private readonly retries = new Map<string, number>();
 
@@ -112,9 +114,10 @@ class CachedTranslationBackend implements BackendModule {
     })();
   }
 
-  // No answer at all (no signal, the service down): the member would keep
-  // the fallback's texts until a restart, so the file is asked for again
-  // until the host answers, while the language is still wanted.
+  // No file for a bad line (no signal, the service down, a gateway's error, an
+  // unreadable body): the member would keep the fallback's texts or the keys
+  // until a restart, so the file is asked for again until the host answers
+  // with it, while the language is still wanted.
   private askAgainLater(language: string): void {
     const attempt = this.retries.get(language) ?? 0;
     this.retries.set(language, attempt + 1);

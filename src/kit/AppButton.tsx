@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator as Spinner, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { Apple, GoogleMark } from './icons';
@@ -19,6 +19,12 @@ export type AppButtonProps = {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
+  /** Its request is out: it shows so, says so, and takes no press until it is back. */
+  busy?: boolean;
+  /** The nativeID of a text that says more, such as why the button cannot be used. */
+  describedBy?: string;
+  /** The same for the phone's screen reader, which reads no reference. */
+  accessibilityHint?: string;
 };
 
 type Look = { box: ViewStyle; text: TextStyle; mark?: ReactNode; pill?: boolean };
@@ -103,10 +109,22 @@ export function AppButton({
   style,
   accessibilityLabel,
   testID,
+  busy = false,
+  describedBy,
+  accessibilityHint,
 }: AppButtonProps) {
   const look = lookOf(type, color);
   if (!look) return null;
-  const label = <Text style={[{ textAlign: 'center' }, look.text]}>{text}</Text>;
+  const caption = <Text style={[{ textAlign: 'center' }, look.text]}>{text}</Text>;
+  const label = busy ? (
+    <View style={row}>
+      <Spinner size="small" color={look.text.color} />
+      <View style={{ width: 8 }} />
+      <View style={{ flexShrink: 1 }}>{caption}</View>
+    </View>
+  ) : (
+    caption
+  );
   const content = look.mark ? (
     <View style={row}>
       {look.mark}
@@ -123,7 +141,12 @@ export function AppButton({
       // A button without a handler does nothing; saying so also exempts its
       // dimmed look from the contrast rule for inactive controls.
       disabled={!onPress}
-      onPress={onPress}
+      accessibilityState={{ disabled: !onPress, busy }}
+      aria-busy={busy}
+      aria-describedby={describedBy}
+      accessibilityHint={accessibilityHint}
+      // Kept in the tab order while busy: focus must not drop off the form.
+      onPress={busy ? undefined : onPress}
       testID={testID}
       style={({ pressed }) => [
         frame,

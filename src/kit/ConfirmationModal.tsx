@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { AppButton } from './AppButton';
+import { useBackLayer } from './backLayers';
 import { Cross, TickWhite } from './icons';
 import { Screen } from './Screen';
 import { Theme } from './Theme';
@@ -53,6 +54,7 @@ export function ConfirmationModal({
   closeLabel = 'Close',
 }: ConfirmationModalProps) {
   const messageId = useId();
+  useBackLayer(visible, onClose);
   return (
     <Modal
       visible={visible}

@@ -21,4 +21,5 @@ export { AppTellFriend, type AppTellFriendProps } from './AppTellFriend';
 export { AppMyProfile, type AppMyProfileProps } from './AppMyProfile';
 export { ActivityIndicator, type ActivityIndicatorProps } from './ActivityIndicator';
 export { ConfirmationModal, type ConfirmationModalProps } from './ConfirmationModal';
+export { useBackLayer } from './backLayers';
 export { StatusMessage } from './StatusMessage';

@@ -40,6 +40,7 @@ export class SessionStore {
   private readonly pendingReads = new Map<string, Promise<Cached>>();
   /** Bumped on every save/remove so an older disk read cannot overwrite it. */
   private readonly versions = new Map<string, number>();
+  private readonly outsideListeners = new Set<(keys: StoreKey[]) => void>();
 
   constructor(private readonly backendFor: (key: StoreKey) => Persistence) {}
 
@@ -90,6 +91,29 @@ export class SessionStore {
     return this.backendFor(key)
       .removeItem(key)
       .catch(() => undefined);
+  }
+
+  /**
+   * A value written to the same storage by another document (a second tab,
+   * the installed web app): the in-memory copy must not outlive it. `key`
+   * null means the storage was cleared. Calls `onOutsideChange` listeners.
+   */
+  noteOutsideChange(key: string | null, raw: string | null): void {
+    const keys = key === null ? Object.keys(storeSchema) : [key];
+    const changed = keys.filter((name): name is StoreKey => name in storeSchema);
+    if (changed.length === 0) return;
+    for (const name of changed) {
+      this.bump(name);
+      this.memory.set(name, raw === null ? MISSING : parse(raw));
+    }
+    for (const listener of [...this.outsideListeners]) listener(changed);
+  }
+
+  onOutsideChange(listener: (keys: StoreKey[]) => void): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
   }
 
   private bump(key: string) {

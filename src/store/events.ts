@@ -2,12 +2,14 @@
 // (raised by i18n's chooseLanguage, the one place a language is chosen),
 // "onBack" (empty text) is the header's back arrow on the web view route,
 // "signedIn" carries a sign-in just saved, for the shell to hold at once;
-// "sessionEnded" carries the token that the service refused.
+// "sessionEnded" carries the token that the service refused; "sessionElsewhere"
+// carries the sign-in (or, empty, the logout) that another tab left in the store.
 export type AppEvents = {
   updateLanguage: string;
   onBack: string;
   signedIn: { deviceID: string; token: string };
   sessionEnded: { token: string };
+  sessionElsewhere: { deviceID: string; token: string };
 };
 
 type Listener<T> = (value: T) => void;

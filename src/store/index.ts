@@ -13,3 +13,4 @@ export {
 export { setDevice, setPlaform, setLanguage, deviceIdentifier } from './session';
 export { clearSession } from './logout';
 export { appEvents, type AppEvents } from './events';
+export { followOtherDocuments } from './otherDocuments';

@@ -40,6 +40,10 @@ export const appInfo: AppInfo = {
     pending = Promise.resolve(id);
     return AsyncStorage.setItem(INSTALLATION_KEY, id).catch(() => undefined);
   },
+  noteOutsideChange(key, raw) {
+    // A logout in another tab renewed it: this tab's next sign-in is a new device too.
+    if (key === INSTALLATION_KEY || key === null) pending = raw ? Promise.resolve(raw) : undefined;
+  },
   version: () => Constants.expoConfig?.version ?? '',
   osRelease: () => '',
 };

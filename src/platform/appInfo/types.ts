@@ -9,6 +9,11 @@ export type AppInfo = {
    * nothing where the id is the platform's own (the Android id).
    */
   renewInstallationId(): Promise<void>;
+  /**
+   * Where the id is persisted beside other documents on the same storage (the
+   * browser's tabs): one of them wrote `key`, so a kept copy is stale.
+   */
+  noteOutsideChange?(key: string | null, raw: string | null): void;
   /** Version text of the build, "" when there is none. */
   version(): string;
   /** Operating-system release, such as "13"; "" where there is none. */

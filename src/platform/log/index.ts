@@ -5,7 +5,8 @@ export type LogLine =
   | 'Message handled in the background'
   | 'could not get token'
   | 'back failed'
-  | 'cannot open settings';
+  | 'cannot open settings'
+  | 'notification permission request failed';
 
 export function devLog(line: LogLine): void {
   console.log(line);

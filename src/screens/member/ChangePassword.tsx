@@ -14,8 +14,7 @@ import {
 } from './account';
 import { MemberFormPage } from './MemberFormPage';
 import { PasswordFields } from './PasswordFields';
-
-export const PASSWORD_CHANGED = 'Your password has successfully been changed!';
+import { useOneAtATime } from '../oneAtATime';
 
 /**
  * The service sets a password only through the account-details update, so the
@@ -28,6 +27,7 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
   // What is typed lives only here, for the one update that sends it.
   const typed = useRef({ CurrentPassword: '', NewPassword: '', ConfirmPassword: '' });
   const session = useRef({ DeviceID: '', AccessToken: '' });
+  const { busy, send } = useOneAtATime();
 
   useEffect(() => {
     void (async () => {
@@ -87,8 +87,8 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
       onCancel={() => navigation.popTo('Profile')}
       confirmation={{
         visible: modalVisible,
-        message: PASSWORD_CHANGED,
-        buttonText: 'OK',
+        message: text('account.passwordChanged'),
+        buttonText: text('alert.ok'),
         icon: <LockDark />,
         onClose: () => setModalVisible(false),
       }}
@@ -97,12 +97,13 @@ export function ChangePassword({ navigation }: MainStackScreenProps<'ChangePassw
         onChange={(field, text) => {
           typed.current[field] = text;
         }}
-        onSubmit={() => void handleSubmit()}
+        onSubmit={() => send(handleSubmit)}
       />
       <AppButton
         type="primary"
         text={t('buttons.confirmChange')}
-        onPress={() => void handleSubmit()}
+        onPress={() => send(handleSubmit)}
+        busy={busy}
       />
     </MemberFormPage>
   );

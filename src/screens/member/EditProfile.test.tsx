@@ -162,6 +162,12 @@ describe('confirm', () => {
   test.each([
     ['a mistyped current password', 'cur-pasz', WRONG_CURRENT],
     ['no reply to the check', new Error('offline'), CALL_FAILED],
+    [
+      'the sign-in limit reached for the number',
+      () =>
+        '{"Status":0,"Message":"Too many wrong passwords for this number. Try again in 15 minutes"}',
+      'Too many wrong passwords for this number, so nothing was changed. Try again in 15 minutes.',
+    ],
   ])('%s sends no update and keeps the session', async (_name, answer, shown) => {
     await seedStore({ deviceID: 'dev-1', token: 'tok-1' });
     const service = fakeService({

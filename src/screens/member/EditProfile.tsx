@@ -14,6 +14,7 @@ import {
 } from './account';
 import { MemberFormPage } from './MemberFormPage';
 import { PasswordFields } from './PasswordFields';
+import { useOneAtATime } from '../oneAtATime';
 
 const plain = { autoCapitalize: 'none', autoCorrect: false } as const;
 
@@ -40,6 +41,7 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
   const [loadFailed, setLoadFailed] = useState(false);
   const text = useAppText();
   const closed = useRef(false);
+  const { busy, send } = useOneAtATime();
 
   const loadDetails = useCallback(async () => {
     const device = await store.loadOr('deviceID', '');
@@ -155,12 +157,13 @@ export function EditProfile({ navigation }: MainStackScreenProps<'EditProfile'>)
       />
       <PasswordFields
         onChange={(field, text) => setPassword[field](text)}
-        onSubmit={() => void handleUpdateAccountDetails()}
+        onSubmit={() => send(handleUpdateAccountDetails)}
       />
       <AppButton
         type="primary"
         text={t('buttons.confirmChange')}
-        onPress={() => void handleUpdateAccountDetails()}
+        onPress={() => send(handleUpdateAccountDetails)}
+        busy={busy}
       />
     </MemberFormPage>
   );

@@ -179,13 +179,21 @@ describe('on Android 13', () => {
     expect(screen.getByText(DISABLE)).toBeTruthy();
   });
 
-  test('a failed request shows the "debug" alert and reads the status again', async () => {
+  test('a failed request is logged, told to the member in words, and the status read again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     permission.reset({ status: 'denied', requestFailure: { code: 'E_PERM' } });
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText(ENABLE));
     });
-    expect(alert).toHaveBeenCalledWith('debug', '{"code":"E_PERM"}', undefined);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith(
+      '',
+      appText(currentLanguage(), 'settings.permissionFailed'),
+      undefined,
+    );
+    expect(log).toHaveBeenCalledWith('notification permission request failed');
+    expect(JSON.stringify(alert.mock.calls)).not.toContain('E_PERM');
     expect(count('check')).toBe(2);
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { config } from '../../config';
-import { chooseLanguage, readChosenLanguage, useT } from '../../i18n';
+import { chooseLanguage, readChosenLanguage, useAppText, useT } from '../../i18n';
 import { AppButton, AppSwitchField, Dropdown, showAlert, Theme } from '../../kit';
 import type { MainStackScreenProps } from '../../navigation';
 import { appInfo, isAndroid13OrLater } from '../../platform/appInfo';
@@ -13,6 +13,7 @@ import {
 } from '../../platform/notificationPermission';
 import { store, type Option } from '../../store';
 import { MemberFormPage } from './MemberFormPage';
+import { useOneAtATime } from '../oneAtATime';
 import { optionFromSwitch, permissionFlags, switchFromOption } from './settingsSwitches';
 
 /** Nothing before Android 13; there, the status (undefined when it cannot be read). */
@@ -29,6 +30,7 @@ async function readPermission(): Promise<PermissionReading> {
 
 export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const t = useT();
+  const at = useAppText();
   const [languageOptions, setLanguageOptions] = useState<Option[]>([]);
   const [languageSelected, setLanguageSelected] = useState('');
   const [webViewOption, setWebViewOption] = useState('');
@@ -38,6 +40,7 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
   const [notificationStatus, setNotificationStatus] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const open = useRef(true);
+  const { busy, send } = useOneAtATime();
 
   const applyPermission = useCallback((reading: PermissionReading) => {
     if (!reading || !open.current) return;
@@ -80,8 +83,9 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
     if (isSetNotification && !notificationStatus) {
       try {
         await notificationPermission.request();
-      } catch (error) {
-        showAlert('debug', JSON.stringify(error));
+      } catch {
+        devLog('notification permission request failed');
+        showAlert(undefined, at('settings.permissionFailed'));
       }
       await checkNotificationsFn();
       return;
@@ -141,7 +145,8 @@ export function Settings({ navigation }: MainStackScreenProps<'Settings'>) {
               ? 'fields.liveAuctionANDROID.disableNotification'
               : 'fields.liveAuctionANDROID.enableNotification',
           )}
-          onPress={() => void requestNotificationsFn()}
+          onPress={() => send(requestNotificationsFn)}
+          busy={busy}
           style={styles.button}
         />
       ) : null}

@@ -10,9 +10,6 @@ import { showAlert } from '../../kit';
 import { appEvents, setDevice, store } from '../../store';
 import { tellIfCallFailed } from '../callFailed';
 
-/** Shown when the service refuses an account update; not a translation key. */
-export const UPDATE_REFUSED = 'Error Logging in. Please check your details and try again.';
-
 export type PasswordCheck = { alert: TranslationKey } | { password: string };
 
 /**
@@ -39,8 +36,8 @@ export function readUpdateReply(text: string): UpdateOutcome {
   return 'none';
 }
 
-function tell(key: AppTextKey) {
-  showAlert(undefined, appText(currentLanguage(), key));
+function tell(key: AppTextKey, values?: Record<string, number>) {
+  showAlert(undefined, appText(currentLanguage(), key, values));
 }
 
 /**
@@ -80,6 +77,14 @@ export async function signInWithCurrentPassword(
     tell('profile.loadFailed');
     return undefined;
   }
+  // The sign-in limit answers before the password is looked at: saying it is
+  // wrong would send the member to try the right one again and again.
+  if ('heldBackMinutes' in check) {
+    const minutes = check.heldBackMinutes;
+    if (minutes === null) tell('account.tooManyTriesLater');
+    else tell('account.tooManyTries', { minutes });
+    return undefined;
+  }
   void store.save('token', check.AccessToken);
   appEvents.emit('signedIn', { deviceID: DeviceID, token: check.AccessToken });
   return { DeviceID, AccessToken: check.AccessToken };
@@ -101,6 +106,6 @@ export async function sendAccountUpdate(
     return;
   }
   const outcome = readUpdateReply(text);
-  if (outcome === 'refused') showAlert(undefined, UPDATE_REFUSED);
+  if (outcome === 'refused') tell('account.updateRefused');
   else if (outcome === 'accepted') onAccepted();
 }

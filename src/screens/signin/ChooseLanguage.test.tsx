@@ -43,6 +43,7 @@ const entries: LanguageEntry[] = [
 // Bundled texts follow the language in force; Welsh here.
 const LIST_FAILED = 'Methu llwytho’r ieithoedd. Gwiriwch eich signal.';
 const TRY_AGAIN = 'Rhowch gynnig arall arni';
+const PICK_TO_GO_ON = 'Choose a language to go on.';
 
 function shown(): string {
   const picker = screen.getByLabelText(LABEL);
@@ -80,14 +81,28 @@ beforeEach(async () => {
 });
 
 describe('ChooseLanguage', () => {
-  it('lists the service languages, shows "en-GB" on a fresh install and keeps Next dimmed', async () => {
+  it('lists the service languages and shows "en-GB" on a fresh install, which Next goes on with', async () => {
+    await store.save('webViewOptions', 'openWithFireFox');
     const tree = await open();
     await waitFor(() => expect(shown()).toBe('English'));
     const labels = screen.getByLabelText(LABEL).props.items.map((i: { label: string }) => i.label);
     expect(labels.slice(1)).toEqual(['English', 'English (Ireland)', 'Français', 'Gaeilge']);
-    expect(nextOpacity()).toBe(0.8);
-    fireEvent.press(screen.getByText('buttons.next'));
-    expect(tree.stack('StackNav')).toEqual(['Choose Language']);
+    // The entry shown and the button agree: no dimmed Next beside a language.
+    expect(nextOpacity()).toBeUndefined();
+    expect(screen.queryByText(PICK_TO_GO_ON)).toBeNull();
+    const announced: string[] = [];
+    const off = appEvents.on('updateLanguage', (code) => announced.push(code));
+    try {
+      fireEvent.press(screen.getByText('buttons.next'));
+      await settle();
+    } finally {
+      off();
+    }
+    // Next confirms the language shown, as a pick of it would.
+    expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
+    expect(await stored('language')).toBe('en-GB');
+    expect(await stored('webViewOptions')).toBe('openWithAppBrowser');
+    expect(announced).toEqual(['en-GB']);
   });
 
   it('saves both option lists in reply order, a shared dialling code kept twice', async () => {
@@ -107,11 +122,15 @@ describe('ChooseLanguage', () => {
     ]);
   });
 
-  it('pre-selects a stored language without opening the way on', async () => {
+  it('pre-selects a stored language, which Next confirms', async () => {
     await store.save('language', 'ga-IE');
-    await open();
+    const tree = await open();
     await waitFor(() => expect(shown()).toBe('Gaeilge'));
-    expect(nextOpacity()).toBe(0.8);
+    expect(nextOpacity()).toBeUndefined();
+    fireEvent.press(screen.getByText('buttons.next'));
+    await settle();
+    expect(tree.stack('StackNav')).toEqual(['Choose Language', 'LoginOptions']);
+    expect(await stored('language')).toBe('ga-IE');
   });
 
   it('takes a pick at once: saved, open mode reset, announced, switched; then Next leads on', async () => {
@@ -143,6 +162,13 @@ describe('ChooseLanguage', () => {
     await settle();
     pick(LABEL, 0);
     expect(nextOpacity()).toBe(0.8);
+    // It says why, to the eye and to a screen reader.
+    const next = screen.getByRole('button', { name: 'buttons.next' });
+    expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+    // In the language just picked (Irish).
+    const why = 'Roghnaigh teanga le dul ar aghaidh.';
+    expect(next.props.accessibilityHint).toBe(why);
+    expect(screen.getByText(why)).toBeTruthy();
     fireEvent.press(screen.getByText('buttons.next'));
     expect(tree.stack('StackNav')).toEqual(['Choose Language']);
     expect(await stored('language')).toBe('ga-IE');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -27,6 +27,13 @@ type ChooseLanguageState = {
 };
 
 const dimmed = { opacity: 0.8 };
+const hintStyle = {
+  color: Theme.colors.navy,
+  fontFamily: Theme.fontWeight.light,
+  fontSize: Theme.fontSize.small,
+  marginTop: 8,
+  textAlign: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   failed: { marginBottom: 16 },
@@ -120,6 +127,18 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
     update({ langValue: code, languageSelected: true });
   };
 
+  // The language shown is the one Next goes on with: a member who wants it
+  // confirms it with Next (a browser's picker fires nothing when the entry
+  // already shown is picked). Only with no language shown is there no way on.
+  const shownLanguage = state.langValue;
+  const canGoOn = state.languageSelected || shownLanguage !== '';
+  const goOn = () => {
+    if (!current.current.languageSelected) handleLanguage(current.current.langValue);
+    navigation.navigate('LoginOptions', undefined, BACK_IF_OPEN);
+  };
+  const hintId = useId();
+  const hint = canGoOn || listFailed ? undefined : text('language.pickToGoOn');
+
   return (
     <SignInFrame title={t('language.choose')}>
       <Dropdown
@@ -144,13 +163,16 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
       <AppButton
         type="primary"
         text={t('buttons.next')}
-        style={state.languageSelected ? undefined : dimmed}
-        onPress={
-          state.languageSelected
-            ? () => navigation.navigate('LoginOptions', undefined, BACK_IF_OPEN)
-            : undefined
-        }
+        style={canGoOn ? undefined : dimmed}
+        onPress={canGoOn ? goOn : undefined}
+        describedBy={hint ? hintId : undefined}
+        accessibilityHint={hint}
       />
+      {hint ? (
+        <Text nativeID={hintId} style={hintStyle}>
+          {hint}
+        </Text>
+      ) : null}
     </SignInFrame>
   );
 }

@@ -10,6 +10,7 @@ import { SignInFrame } from './SignInFrame';
 import { SignInFooterButton } from './SignInFooter';
 import type { Option } from '../../store';
 import { useOpening, useStateRecord } from './useStateRecord';
+import { useOneAtATime } from '../oneAtATime';
 
 type LoginState = {
   deviceID: string;
@@ -32,6 +33,7 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
     language: '',
     countryCodeOptions: [],
   });
+  const { busy, send } = useOneAtATime();
 
   useOpening(async (life) => {
     const language = await store.loadOr('language', '');
@@ -103,9 +105,14 @@ export function Login({ navigation }: StackNavScreenProps<'Login'>) {
         textContentType="password"
         secureTextEntry
         onChangeText={handlePassword}
-        onSubmitEditing={() => void handleSubmit()}
+        onSubmitEditing={() => send(handleSubmit)}
       />
-      <AppButton type="primary" text={t('buttons.login')} onPress={handleSubmit} />
+      <AppButton
+        type="primary"
+        text={t('buttons.login')}
+        onPress={() => send(handleSubmit)}
+        busy={busy}
+      />
       <AppButton
         type="transparentButton"
         text={t('buttons.register')}

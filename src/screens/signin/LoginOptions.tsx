@@ -1,6 +1,6 @@
 import { logOnWithGoogleAppleCheckSocialEmail } from '../../api';
 import { config } from '../../config';
-import { useT } from '../../i18n';
+import { appText, currentLanguage, useT } from '../../i18n';
 import { AppButton, showAlert } from '../../kit';
 import { appInfo } from '../../platform/appInfo';
 import { identity, type Credential } from '../../platform/identity';
@@ -9,6 +9,7 @@ import { BACK_IF_OPEN, attempt } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import type { StackNavScreenProps } from '../../navigation';
 import { useOpening, useStateRecord } from './useStateRecord';
+import { useOneAtATime } from '../oneAtATime';
 
 type LoginOptionsState = {
   provider: string;
@@ -24,8 +25,6 @@ type LoginOptionsState = {
 };
 
 const gap = { marginTop: 15 };
-
-export const SOCIAL_LOGIN_ERROR = 'Error Logging in. Please try again';
 
 /** The operating system's version as a base-10 integer; 0 when it reads as none. */
 export function majorVersion(release: string): number {
@@ -53,6 +52,8 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     language: '',
     majorVersionIOS: 0,
   });
+  // One Google road at a time: two would race for the one session kept.
+  const { busy, send } = useOneAtATime();
 
   useOpening(async (life) => {
     const deviceid = await setDevice();
@@ -83,7 +84,7 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     if (!reply) return;
     // Only the number 1 is success; a text "1" is not.
     if (reply.success !== 1) {
-      showAlert(undefined, SOCIAL_LOGIN_ERROR);
+      showAlert(undefined, appText(currentLanguage(), 'signIn.socialFailed'));
       return;
     }
     navigation.navigate(
@@ -128,7 +129,12 @@ export function LoginOptions({ navigation }: StackNavScreenProps<'LoginOptions'>
     <SignInFrame title={t('logInOptions.title')} subtitle={t('logInOptions.subtext')} panel="card">
       <AppleSlot />
       {config.googleSignIn ? (
-        <AppButton type="google" text={t('buttons.google')} onPress={GoogleSignInAsync} />
+        <AppButton
+          type="google"
+          text={t('buttons.google')}
+          onPress={() => send(GoogleSignInAsync)}
+          busy={busy}
+        />
       ) : null}
       <AppButton
         type="primary"

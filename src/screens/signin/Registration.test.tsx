@@ -281,3 +281,34 @@ describe('RegistrationStepThree', () => {
     expect(tree.current()?.name).toBe('Step3');
   });
 });
+
+describe('one request at a time on each step', () => {
+  // A held reply; presses while it is out (on either button of step 2) send nothing more.
+  it.each([
+    ['Step1', 'buttons.next', undefined],
+    ['Step2', 'buttons.next', 'buttons.resendCode'],
+    ['Step2', 'buttons.resendCode', 'buttons.next'],
+    ['Step3', 'buttons.login', undefined],
+  ] as const)('%s: %s pressed again while out sends nothing more', async (name, button, other) => {
+    const held: ((reply: unknown) => void)[] = [];
+    for (const mock of [requestCode, validateCode, updateAccount]) {
+      mock.mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+    }
+    const sent = () => [requestCode, validateCode, updateAccount].flatMap((m) => m.mock.calls);
+    renderInTree('RegisterStack', [
+      name === 'Step3'
+        ? { name, params: STEP3 }
+        : name === 'Step2'
+          ? { name, params: STEP2 }
+          : { name },
+    ]);
+    await screen.findByText(button);
+    await tap(button);
+    await tap(button);
+    if (other) await tap(other);
+    expect(sent()).toHaveLength(1);
+    await act(async () => held[0]!(pieceReply(0)));
+    await tap(button);
+    expect(sent()).toHaveLength(2);
+  });
+});

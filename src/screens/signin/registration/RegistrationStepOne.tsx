@@ -9,6 +9,7 @@ import { SignInFrame } from '../SignInFrame';
 import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
 import { requestCode } from './requestCode';
+import { useOneAtATime } from '../../oneAtATime';
 
 type StepOneState = {
   countryCodeOptions: readonly Option[];
@@ -25,6 +26,7 @@ export function RegistrationStepOne({ navigation }: RegisterStackScreenProps<'St
     CountryCode: '',
     MobileNumber: '',
   });
+  const { busy, send } = useOneAtATime();
 
   useOpening(async (life) => {
     const DeviceID = await setDevice();
@@ -56,7 +58,12 @@ export function RegistrationStepOne({ navigation }: RegisterStackScreenProps<'St
         onCountryChange={handleCountryCode}
         phone={{ name: 'telephone', autoCapitalize: 'none', onChangeText: handlePhoneNumber }}
       />
-      <AppButton type="primary" text={t('buttons.next')} onPress={handleSubmit} />
+      <AppButton
+        type="primary"
+        text={t('buttons.next')}
+        onPress={() => send(handleSubmit)}
+        busy={busy}
+      />
     </SignInFrame>
   );
 }

@@ -8,6 +8,7 @@ import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
 import { FieldTable, type FieldRow } from './FieldTable';
 import { numberFrom } from './requestCode';
+import { useOneAtATime } from '../../oneAtATime';
 
 type StepThreeState = {
   DeviceID: string;
@@ -65,6 +66,7 @@ export function RegistrationStepThree({ navigation, route }: RegisterStackScreen
     Email: '',
     ConfirmEmail: '',
   });
+  const { busy, send } = useOneAtATime();
 
   useOpening(() => update({ ...numberFrom(route.params), AccessToken: route.params?.Token ?? '' }));
 
@@ -104,8 +106,13 @@ export function RegistrationStepThree({ navigation, route }: RegisterStackScreen
       steps={3}
       footer={<CancelRegistration navigation={navigation} />}
     >
-      <FieldTable rows={fields} update={update} onSubmit={() => void handleSubmit()} />
-      <AppButton type="primary" text={t('buttons.login')} onPress={handleSubmit} />
+      <FieldTable rows={fields} update={update} onSubmit={() => send(handleSubmit)} />
+      <AppButton
+        type="primary"
+        text={t('buttons.login')}
+        onPress={() => send(handleSubmit)}
+        busy={busy}
+      />
     </SignInFrame>
   );
 }

@@ -10,6 +10,7 @@ import { useOpening, useStateRecord } from '../useStateRecord';
 import { CancelRegistration } from './CancelRegistration';
 import { FieldTable, type FieldRow } from './FieldTable';
 import { numberFrom, requestCode } from './requestCode';
+import { useOneAtATime } from '../../oneAtATime';
 
 type StepTwoState = Step2Params & { TemporarySMSPassword: string };
 
@@ -33,6 +34,8 @@ export function RegistrationStepTwo({ navigation, route }: RegisterStackScreenPr
     MobileNumber: '',
     TemporarySMSPassword: '',
   });
+  // The code check and a new code are one form: one request at a time.
+  const { busyWith, send } = useOneAtATime();
 
   useOpening(() => update(numberFrom(route.params)));
 
@@ -74,11 +77,17 @@ export function RegistrationStepTwo({ navigation, route }: RegisterStackScreenPr
     >
       <Text style={Theme.forms.notification}>{t('regStepTwo.note')}</Text>
       <FieldTable rows={fields} update={update} />
-      <AppButton type="primary" text={t('buttons.next')} onPress={handleSubmit} />
+      <AppButton
+        type="primary"
+        text={t('buttons.next')}
+        onPress={() => send(handleSubmit)}
+        busy={busyWith === 'submit'}
+      />
       <AppButton
         type="transparentButton"
         text={t('buttons.resendCode')}
-        onPress={reSendCode}
+        onPress={() => send(reSendCode, 'resend')}
+        busy={busyWith === 'resend'}
         style={{ marginTop: 10 }}
       />
     </SignInFrame>
