@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_MEMBER, demoSession, expect, openSignedIn, test } from './fixtures';
+import {
+  DEMO_MEMBER,
+  demoSession,
+  expect,
+  expectDrawerGone,
+  expectDrawerOpen,
+  openSignedIn,
+  test,
+} from './fixtures';
 
 // The browser's back over a layer (the scanner, a saved notice) closes the
 // layer only: the screen under it stays as the member left it.
@@ -32,9 +40,9 @@ async function back(page: Page) {
 
 async function fromMenu(page: Page, entry: string) {
   await visible(page, 'Menu').click();
-  await expect(visible(page, 'Close menu')).toBeVisible();
+  await expectDrawerOpen(page);
   await visible(page, entry).click();
-  await expect(page.getByTestId('drawer')).toHaveAttribute('inert', '');
+  await expectDrawerGone(page);
 }
 
 test('back with the scanner open closes the scanner, and the page keeps what was typed', async ({
@@ -50,13 +58,8 @@ test('back with the scanner open closes the scanner, and the page keeps what was
   await frame.locator('#lotnumber').fill('999');
 
   const scanner = page.getByText('Align QR Code within the frame');
-  // The page's scan buttons answer once the app's script has wired them after the load.
-  await expect(async () => {
-    if (!(await scanner.isVisible())) {
-      await frame.locator('.btn-scan[scanFor="eartag"]').click({ timeout: 2000 });
-    }
-    await expect(scanner).toBeVisible({ timeout: 3000 });
-  }).toPass({ timeout: 30_000 });
+  await frame.locator('.btn-scan[scanFor="eartag"]').click();
+  await expect(scanner).toBeVisible();
   await back(page);
   await expect(scanner).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Online Auctions', exact: true })).toBeVisible();
