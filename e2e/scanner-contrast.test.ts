@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { demoSession, expect, openSignedIn, test } from './fixtures';
+import { demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
 import { makePlainFeed } from './web/qrFeed';
 
 // The scanner's guidance and its Back control are drawn over the live camera
@@ -90,19 +90,15 @@ for (const [picture, level] of PICTURES) {
       page.on('pageerror', (error) => pageErrors.push(String(error)));
 
       await openSignedIn(page, await demoSession(request));
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.getByRole('button', { name: 'Online Auctions', exact: true }).click();
+      await openFromDrawer(page, 'Online Auctions');
       const frame = page.frameLocator('iframe');
       await expect(frame.locator('#greeting')).toBeVisible();
       await expect(
         page.getByRole('heading', { name: 'Online Auctions', exact: true }),
       ).toBeVisible();
       const overlay = page.getByRole('dialog', { name: 'Scan a code' });
-      // The page's scan buttons answer once its bridge has loaded.
-      await expect(async () => {
-        await frame.locator('.btn-scan[scanFor="eartag"]').click();
-        await expect(overlay).toBeVisible({ timeout: 1000 });
-      }).toPass();
+      await frame.locator('.btn-scan[scanFor="eartag"]').click();
+      await expect(overlay).toBeVisible();
       const video = overlay
         .getByRole('img', { name: 'Camera picture', exact: true })
         .locator('video');
