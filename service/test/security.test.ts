@@ -831,6 +831,28 @@ describe('attacks', () => {
   });
 });
 
+test('a member who only keeps the badge fresh stays signed in past the idle limit', async () => {
+  const t = { now: Date.parse('2026-06-01T09:00:00Z') };
+  const s = await startTestService({ clock: () => t.now, sessionIdleDays: 30 });
+  try {
+    const token = String((await login(s, 'dev-reader')).AccessToken);
+    // The badge and the inbox name the device only; each call is a use of its session.
+    for (let days = 0; days < 90; days += 20) {
+      t.now += 20 * DAY;
+      const count = await send(s, `${P}/pushnotificationCountNotificaitons`, {
+        body: { DeviceID: 'dev-reader' },
+      });
+      expect(json(count).Status).toBe(1);
+    }
+    const details = await send(s, `${P}/profileGetDetails`, {
+      body: { DeviceID: 'dev-reader', AccessToken: token },
+    });
+    expect(json(details).Status).toBe(1);
+  } finally {
+    s.stop();
+  }
+});
+
 type Fair = {
   options?: Parameters<typeof startTestService>[0];
   /** What others did first: an attacker, or other members' mistakes. */
