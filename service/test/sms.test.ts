@@ -2,6 +2,7 @@
 import { setServiceClient } from '../../src/api/client';
 import * as ops from '../../src/api/operations';
 import { isAccepted, isRefused, quotePiece } from '../../src/api/read';
+import { HashQueueFull } from '../src/secrets';
 import { outboxCode, startTestService, type TestService } from './helpers';
 
 let now = Date.parse('2026-06-01T09:00:00Z');
@@ -78,6 +79,23 @@ test('a code is spent once used', async () => {
   const code = outboxCode(s, NUMBER.MobileNumber);
   expect(isAccepted((await validate(code)).text)).toBe(true);
   expect(isRefused((await validate(code)).text)).toBe(true);
+});
+
+test('a code sent twice at once signs in once', async () => {
+  await requestCode();
+  const code = outboxCode(s, NUMBER.MobileNumber);
+  const replies = await Promise.all([validate(code), validate(code)]);
+  expect(replies.map((r) => isAccepted(r.text)).sort()).toEqual([false, true]);
+});
+
+test('tries the service was too busy to check are given back', async () => {
+  await requestCode();
+  const code = outboxCode(s, NUMBER.MobileNumber);
+  const busy = jest.spyOn(s.store.hasher, 'verify').mockRejectedValue(new HashQueueFull());
+  // Answered 429, as a busy service answers.
+  for (let i = 0; i < 5; i++) await expect(validate(code)).rejects.toMatchObject({ status: 429 });
+  busy.mockRestore();
+  expect(isAccepted((await validate(code)).text)).toBe(true);
 });
 
 test('five wrong guesses end the code, even for the right code after them', async () => {
