@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +19,10 @@ import { store, type Option } from '../../store';
 import { BACK_IF_OPEN } from './signIn';
 import { SignInFrame } from './SignInFrame';
 import { useOpening, useStateRecord } from './useStateRecord';
+
+// A fixed id, not useId: the copy of this screen drawn at build time must name
+// the hint as the app's first draw does.
+const HINT_ID = 'choose-language-hint';
 
 type ChooseLanguageState = {
   languageSelected: boolean;
@@ -136,7 +140,6 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
     if (!current.current.languageSelected) handleLanguage(current.current.langValue);
     navigation.navigate('LoginOptions', undefined, BACK_IF_OPEN);
   };
-  const hintId = useId();
   const hint = canGoOn || listFailed ? undefined : text('language.pickToGoOn');
 
   return (
@@ -165,11 +168,11 @@ export function ChooseLanguage({ navigation }: StackNavScreenProps<'Choose Langu
         text={t('buttons.next')}
         style={canGoOn ? undefined : dimmed}
         onPress={canGoOn ? goOn : undefined}
-        describedBy={hint ? hintId : undefined}
+        describedBy={hint ? HINT_ID : undefined}
         accessibilityHint={hint}
       />
       {hint ? (
-        <Text nativeID={hintId} style={hintStyle}>
+        <Text nativeID={HINT_ID} style={hintStyle}>
           {hint}
         </Text>
       ) : null}
