@@ -37,32 +37,76 @@ afterEach(() => db.close());
 
 describe('who is held back from a password check', () => {
   const { perPair, spraying, perPairWhileSpraying, perNumber } = LOGIN;
+  const none = { pair: 0, client: 0, number: 0, network: 0, device: 0 };
+  const stranger = { device: false, network: false };
+  const ownDevice = { device: true, network: false };
+  const homeNetwork = { device: false, network: true };
   it.each([
-    ['a fresh client', { pair: 0, client: 0, number: 0 }, false],
-    ['one short of the pair limit', { pair: perPair - 1, client: perPair - 1, number: 0 }, false],
-    ['at the pair limit', { pair: perPair, client: perPair, number: perPair }, true],
+    ['a fresh client', none, stranger, false],
+    [
+      'one short of the pair limit',
+      { ...none, pair: perPair - 1, client: perPair - 1 },
+      stranger,
+      false,
+    ],
+    [
+      'at the pair limit',
+      { ...none, pair: perPair, client: perPair, number: perPair },
+      stranger,
+      true,
+    ],
     [
       'a spraying client on a number it has failed on',
-      { pair: perPairWhileSpraying, client: spraying, number: perPairWhileSpraying },
+      { ...none, pair: perPairWhileSpraying, client: spraying, number: perPairWhileSpraying },
+      stranger,
       true,
     ],
     [
       'a spraying client on a number it has not failed on enough',
-      { pair: perPairWhileSpraying - 1, client: spraying, number: 0 },
+      { ...none, pair: perPairWhileSpraying - 1, client: spraying },
+      stranger,
       false,
     ],
+    ['a number one short of under attack', { ...none, number: perNumber - 1 }, stranger, false],
+    ['a fresh client on a number under attack', { ...none, number: perNumber }, stranger, true],
     [
-      'a client that failed once on a number failed everywhere',
-      { pair: 1, client: 1, number: perNumber },
+      'a client that failed once on a number under attack',
+      { ...none, pair: 1, client: 1, number: perNumber },
+      stranger,
       true,
     ],
     [
-      'a client that never failed on a number failed everywhere',
-      { pair: 0, client: 5, number: perNumber },
+      'the member’s own device on a number under attack',
+      { ...none, number: perNumber },
+      ownDevice,
       false,
     ],
-  ])('%s: %s', (_name, counts, held) => {
-    expect(loginHeldBack(counts)).toBe(held);
+    [
+      'the member’s own device behind an address that used up its guesses',
+      { ...none, pair: perPair, client: spraying, number: perNumber },
+      ownDevice,
+      false,
+    ],
+    [
+      'the member’s own device after its own misses',
+      { ...none, number: perNumber, device: perPair },
+      ownDevice,
+      true,
+    ],
+    [
+      'a network the number signed in from, under attack',
+      { ...none, number: perNumber },
+      homeNetwork,
+      false,
+    ],
+    [
+      'a network the number signed in from, with misses of its own',
+      { ...none, pair: 1, number: perNumber, network: perPair },
+      homeNetwork,
+      true,
+    ],
+  ])('%s', (_name, counts, known, held) => {
+    expect(loginHeldBack(counts, known)).toBe(held);
   });
 });
 
@@ -99,6 +143,48 @@ describe('password checks in the store', () => {
     await expect(hasher.verify('wrong-pass', null)).resolves.toBe(false);
     expect(scrypt.mock.calls.map((call) => call[3])).toEqual(known);
   });
+});
+
+describe('a number guessed from many addresses', () => {
+  const hex = (i: number) => i.toString(16).padStart(4, '0');
+  // Clients as the service counts them: an IPv6 client by its /64.
+  const attacker = (i: number) => `2001:0db8:0bad:${hex(i)}::/64`;
+  const home = (i: number) => `2001:0db8:0001:${hex(i)}::/64`;
+  const device = 'c0ffee00-52a4-4d0b-9a77-0c2d5e8f4b19';
+
+  it('gets at most its limit of checks from 400 /64s of one /48, and the member still signs in', async () => {
+    // The member signed in at home on this phone before (as the sign-in call does).
+    const signedIn = await store.checkPassword(member, 'right-pass', home(1), device);
+    if (typeof signedIn !== 'object') throw new Error('the member was refused');
+    store.createSession(signedIn.id, device);
+    const results: (string | undefined)[] = [];
+    for (let batch = 0; batch < 400; batch += 5) {
+      const guesses = Array.from({ length: 5 }, (_, i) =>
+        Promise.all(
+          [0, 1].map(() =>
+            store.checkPassword(member, 'wrong-pass', attacker(batch + i), `dev-${batch + i}`),
+          ),
+        ),
+      );
+      for (const pair of await Promise.all(guesses)) {
+        results.push(...pair.map((r) => (r === 'held-back' ? r : 'checked')));
+      }
+    }
+    expect(results.filter((r) => r === 'checked')).toHaveLength(LOGIN.perNumber);
+    // A stranger with the right password is held back too: the guesses are spent.
+    await expect(
+      store.checkPassword(member, 'right-pass', '203.0.113.9', 'new-phone'),
+    ).resolves.toBe('held-back');
+    // The member's own device, from anywhere, and a new one at home keep their way in.
+    for (const [client, from] of [
+      ['203.0.113.10', device],
+      [home(2), 'new-phone'],
+    ]) {
+      await expect(store.checkPassword(member, 'right-pass', client, from)).resolves.toMatchObject({
+        mobile: member.mobile,
+      });
+    }
+  }, 120_000);
 });
 
 describe('sessions', () => {
