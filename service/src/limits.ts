@@ -148,7 +148,14 @@ export const HASH_QUEUE = {
    * Hashes waiting in all, per hash run at once: about the wait a member will
    * bear. Past it a newcomer is refused, or takes the place of a lower one.
    */
-  perRunning: 8,
+  perRunning: 32,
+  /**
+   * A client that has failed in the window, or was turned away in the last
+   * minute, and finds no room waits this long for its refusal: turned away at
+   * once, a flood of guesses comes straight back and takes the event loop
+   * instead. A clean client's first refusal and a familiar device's come at once.
+   */
+  failingRefusalMs: 3_000,
 };
 
 /**

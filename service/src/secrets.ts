@@ -62,15 +62,21 @@ export class WorkQueue {
     return this.waitingNow;
   }
 
+  /** Whether work of this client and rank would be taken now (run or queued), not refused. */
+  admits(client: string, rank: HashRank): boolean {
+    if (this.running < this.limit) return true;
+    const level = HASH_RANKS.indexOf(rank);
+    if (this.waitingOf(client, level) >= this.perClient) return false;
+    return this.waitingNow < this.mostWaiting || this.lowestBelow(level) !== undefined;
+  }
+
   async run<T>(client: string, rank: HashRank, work: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) {
+      if (!this.admits(client, rank)) throw new HashQueueFull();
       const level = HASH_RANKS.indexOf(rank);
+      if (this.waitingNow >= this.mostWaiting) this.refuseBelow(level);
       const round = this.waiting[level];
       const queue = round.get(client) ?? [];
-      if (this.waitingOf(client, level) >= this.perClient) throw new HashQueueFull();
-      if (this.waitingNow >= this.mostWaiting && !this.refuseBelow(level)) {
-        throw new HashQueueFull();
-      }
       await new Promise<void>((go, refuse) => {
         queue.push({ go, refuse });
         this.waitingNow++;
@@ -95,20 +101,25 @@ export class WorkQueue {
     return ranks.reduce((n, r) => n + (this.waiting[r].get(client)?.length ?? 0), 0);
   }
 
-  /** Refuses the newest waiter of the lowest rank below `level`; false when there is none. */
-  private refuseBelow(level: number): boolean {
+  /** The lowest rank below `level` that has work waiting. */
+  private lowestBelow(level: number): number | undefined {
     for (let r = this.waiting.length - 1; r > level; r--) {
-      const round = this.waiting[r];
-      const client = [...round.keys()].pop();
-      if (client === undefined) continue;
-      const queue = round.get(client)!;
-      const waiter = queue.pop()!;
-      if (queue.length === 0) round.delete(client);
-      this.waitingNow--;
-      waiter.refuse(new HashQueueFull());
-      return true;
+      if (this.waiting[r].size > 0) return r;
     }
-    return false;
+    return undefined;
+  }
+
+  /** Refuses the newest waiter of the lowest rank below `level`. */
+  private refuseBelow(level: number): void {
+    const r = this.lowestBelow(level);
+    if (r === undefined) return;
+    const round = this.waiting[r];
+    const client = [...round.keys()].pop()!;
+    const queue = round.get(client)!;
+    const waiter = queue.pop()!;
+    if (queue.length === 0) round.delete(client);
+    this.waitingNow--;
+    waiter.refuse(new HashQueueFull());
   }
 
   private next(): void {
@@ -140,6 +151,11 @@ export class Hasher {
 
   private turn<T>(client: string, work: () => Promise<T>, rank: HashRank): Promise<T> {
     return this.queue.run(client, rank, work);
+  }
+
+  /** Whether a hash for this client and rank would be taken now, so a refusal can skip the rest. */
+  admits(client: string, rank: HashRank): boolean {
+    return this.queue.admits(client, rank);
   }
 
   hash(secret: string, client = '', rank: HashRank = 'clean'): Promise<string> {

@@ -1,9 +1,11 @@
 import type { DB } from './db';
+import { GuessWindow } from './guesses';
 import {
   CODE_MINUTES,
   codeRefusal,
   codeTriesSpent,
   DEVICE,
+  HASH_QUEUE,
   LOGIN_WINDOW_MINUTES,
   loginHeldBack,
   newDeviceRefused,
@@ -14,7 +16,7 @@ import {
   type HashRank,
 } from './limits';
 import type { PhoneNumber } from './phone';
-import { Hasher, newSmsCode } from './secrets';
+import { Hasher, HashQueueFull, newSmsCode } from './secrets';
 import { Familiar } from './store/familiar';
 import { Inbox, type NotificationRow } from './store/inbox';
 import { Languages, type Language } from './store/languages';
@@ -41,6 +43,8 @@ export type StoreOptions = {
   sessionIdleDays?: number;
   smsPerHour?: number;
   smsPerClientHour?: number;
+  /** How a refusal waits (HASH_QUEUE.failingRefusalMs); replaced in tests. */
+  pause?: (ms: number) => Promise<void>;
 };
 
 export type CodeRequest =
@@ -59,8 +63,11 @@ const englishSms: SmsMessage = (code, minutes) =>
  */
 export class Store {
   readonly hasher: Hasher;
+  /** Clients lately turned away for want of room in the hash queue: they wait behind the others. */
+  private readonly turnedAway: GuessWindow;
   /** Password tries counted and not yet checked, by their failure row. */
   private readonly checking = new Set<number>();
+  private readonly pause: (ms: number) => Promise<void>;
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
   private readonly memberList: Members;
@@ -78,6 +85,8 @@ export class Store {
     options: StoreOptions = {},
   ) {
     this.hasher = options.hasher ?? new Hasher();
+    this.turnedAway = new GuessWindow(1, MINUTE, clock);
+    this.pause = options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
     this.smsPerHour = options.smsPerHour ?? 200;
     this.smsPerClientHour = options.smsPerClientHour ?? 30;
     this.memberList = new Members(db, clock);
@@ -150,7 +159,7 @@ export class Store {
     const known = this.familiar.of(phone, by.client, by.device);
     if (loginHeldBack(counts, known)) return undefined;
     if (known.device) return 'familiar';
-    return counts.client === 0 ? 'clean' : 'failing';
+    return counts.client === 0 && !this.turnedAway.heldBack(by.client) ? 'clean' : 'failing';
   }
 
   /**
@@ -171,9 +180,16 @@ export class Store {
     const tried = this.db.transaction(() => {
       const rank = this.loginTurn(phone, by);
       if (rank === undefined) return undefined;
+      // Turned away before anything is written: a flood's refusals stay cheap.
+      if (!this.hasher.admits(client, rank)) return { id: undefined, rank };
       return { id: this.signinCounts.record(phone, by), rank };
     })();
     if (tried === undefined) return 'held-back';
+    if (tried.id === undefined) {
+      if (tried.rank === 'failing') await this.pause(HASH_QUEUE.failingRefusalMs);
+      else this.turnedAway.miss(client);
+      throw new HashQueueFull();
+    }
     const member = this.memberByPhone(phone);
     let ok: boolean;
     this.checking.add(tried.id);

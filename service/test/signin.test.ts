@@ -3,8 +3,8 @@ import crypto from 'node:crypto';
 
 import type { DB } from '../src/db';
 import { openDatabase } from '../src/db';
-import { loginHeldBack, LOGIN, SESSION_DAYS } from '../src/limits';
-import { Hasher, hashSecret } from '../src/secrets';
+import { HASH_QUEUE, loginHeldBack, LOGIN, SESSION_DAYS } from '../src/limits';
+import { Hasher, HashQueueFull, hashSecret } from '../src/secrets';
 import { Store } from '../src/store';
 import { tempDataDir } from './helpers';
 
@@ -185,6 +185,107 @@ describe('a number guessed from many addresses', () => {
       });
     }
   }, 120_000);
+});
+
+describe('password checks when the hash queue is full', () => {
+  const real = jest.requireActual('node:crypto').scrypt as (...args: unknown[]) => void;
+  const scrypt = jest.mocked(crypto.scrypt);
+  const pauses: number[] = [];
+  let queued: Store;
+  let held: (() => void)[];
+
+  beforeEach(() => {
+    pauses.length = 0;
+    held = [];
+    queued = new Store(db, () => t.now, {
+      hasher: new Hasher(1),
+      pause: async (ms) => {
+        pauses.push(ms);
+      },
+    });
+  });
+  afterEach(() => scrypt.mockImplementation(real as never));
+
+  /** From now on every hash waits until `held` lets it go. */
+  const holdHashes = () =>
+    scrypt.mockImplementation(((...args: unknown[]) => {
+      held.push(() => real(...args));
+    }) as never);
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  };
+  const failures = () =>
+    (db.prepare('SELECT COUNT(*) AS n FROM login_failures').get() as { n: number }).n;
+  const waiting = HASH_QUEUE.perRunning;
+
+  it('serves the member’s device, then a clean client, before failing ones; the rest waits for its refusal', async () => {
+    const m = store.memberByPhone(member)!;
+    store.createSession(m.id, 'member-phone');
+    // Clients that have failed this window.
+    for (let i = 0; i < waiting; i++)
+      await queued.checkPassword(other(i % 20), 'wrong-pass', `10.1.0.${i}`);
+    holdHashes();
+    const done: string[] = [];
+    const track = (name: string, p: Promise<unknown>) =>
+      p.then(
+        () => done.push(name),
+        (error) =>
+          done.push(error instanceof HashQueueFull ? `${name} turned away` : `${name} failed`),
+      );
+    const all = [track('running', queued.checkPassword(other(30), 'wrong-pass', '10.2.0.1'))];
+    await settle();
+    for (let i = 0; i < waiting; i++) {
+      all.push(
+        track(`failing-${i}`, queued.checkPassword(other(i % 20), 'wrong-pass', `10.1.0.${i}`)),
+      );
+    }
+    await settle();
+    const counted = failures();
+    // No room for another failing client: it is refused after the pause, and nothing is counted.
+    await expect(queued.checkPassword(member, 'wrong-pass', '10.1.0.0')).rejects.toBeInstanceOf(
+      HashQueueFull,
+    );
+    expect(pauses).toEqual([HASH_QUEUE.failingRefusalMs]);
+    expect(failures()).toBe(counted);
+    // A clean client and the member's own phone take failing clients' places.
+    all.push(track('clean', queued.checkPassword(member, 'right-pass', '10.3.0.1', 'new-phone')));
+    all.push(
+      track('familiar', queued.checkPassword(member, 'right-pass', '10.1.0.5', 'member-phone')),
+    );
+    await settle();
+    while (held.length > 0) {
+      held.shift()!();
+      while (held.length === 0 && done.length < all.length) await settle();
+    }
+    await Promise.all(all);
+    expect(done.slice(0, 5)).toEqual([
+      `failing-${waiting - 1} turned away`,
+      `failing-${waiting - 2} turned away`,
+      'running',
+      'familiar',
+      'clean',
+    ]);
+    expect(pauses).toHaveLength(1);
+  }, 60_000);
+
+  it('turns a fresh client away at once, and after that waits before refusing it again', async () => {
+    holdHashes();
+    const all = Array.from({ length: waiting + 1 }, (_, i) =>
+      queued.checkPassword(other(i % 20), 'wrong-pass', `10.4.0.${i}`).catch(() => undefined),
+    );
+    await settle();
+    await expect(queued.checkPassword(member, 'right-pass', '10.5.0.1')).rejects.toBeInstanceOf(
+      HashQueueFull,
+    );
+    expect(pauses).toEqual([]);
+    await expect(queued.checkPassword(member, 'right-pass', '10.5.0.1')).rejects.toBeInstanceOf(
+      HashQueueFull,
+    );
+    expect(pauses).toEqual([HASH_QUEUE.failingRefusalMs]);
+    scrypt.mockImplementation(real as never);
+    held.forEach((go) => go());
+    await Promise.all(all);
+  }, 60_000);
 });
 
 describe('sessions', () => {
