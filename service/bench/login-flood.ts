@@ -110,8 +110,9 @@ async function otherSignInTimes(
   who = OTHER,
   address = '127.0.9.1',
   device = (i: number) => `other-${i}`,
+  kept?: http.Agent,
 ): Promise<number[]> {
-  const agent = from(address, 1);
+  const agent = kept ?? from(address, 1);
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const started = performance.now();
@@ -119,7 +120,7 @@ async function otherSignInTimes(
     // A refusal is a sign-in that never came: it counts as taking for ever.
     times.push(reply.text.includes('"Status":1') ? performance.now() - started : Infinity);
   }
-  agent.destroy();
+  if (!kept) agent.destroy();
   return times;
 }
 
@@ -302,7 +303,10 @@ async function main() {
 
     // 3. 800 connections from one address signing in with a valid password.
     if (runs(3)) {
-      const quiet = p99(await otherSignInTimes());
+      // The member's connection is open before the flood: what is timed is the
+      // service's queue, not the kernel's backlog of the flood's reconnects.
+      const member = from('127.0.9.1', 1);
+      const quiet = p99(await otherSignInTimes(SIGN_INS, OTHER, '', undefined, member));
       const agent = from('127.3.0.1', ONE_ADDRESS_CONNECTIONS);
       // Connections over the address's cap are closed at once; their loops come back
       // every half second (a tighter reconnect loop is a SYN flood, for the network to stop).
@@ -312,7 +316,8 @@ async function main() {
         500,
       );
       await new Promise((r) => setTimeout(r, 1000));
-      const loaded = p99(await otherSignInTimes());
+      const loaded = p99(await otherSignInTimes(SIGN_INS, OTHER, '', undefined, member));
+      member.destroy();
       await f.stop();
       agent.destroy();
       console.log(

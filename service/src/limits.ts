@@ -161,11 +161,16 @@ export const HASH_QUEUE = {
 /**
  * The order waiting hashes are served in: a device signing in to a number it
  * has signed in to before, then clients with no wrong password this window,
- * then the rest. Guessing many numbers puts a client last, however many
+ * then the rest (see HASH_TURNS). Guessing many numbers puts a client last, however many
  * addresses it has.
  */
 export type HashRank = 'familiar' | 'clean' | 'failing';
 export const HASH_RANKS: readonly HashRank[] = ['familiar', 'clean', 'failing'];
+/**
+ * Turns each rank gets in a round while lower ones wait: first, but never all of
+ * them, so devices signing in again and again cannot starve everyone else.
+ */
+export const HASH_TURNS: Record<HashRank, number> = { familiar: 4, clean: 2, failing: 1 };
 
 export const CONNECTIONS = {
   /** A request's headers must have arrived by then. */

@@ -8,7 +8,7 @@ import {
   type ScryptOptions,
 } from 'node:crypto';
 
-import { HASH_QUEUE, HASH_RANKS, type HashRank } from './limits';
+import { HASH_QUEUE, HASH_RANKS, HASH_TURNS, type HashRank } from './limits';
 
 // scrypt with a per-hash salt; the stored form names its parameters so they
 // can be raised later without breaking old hashes.
@@ -38,8 +38,8 @@ export class HashQueueFull extends Error {
 type Waiter = { go: () => void; refuse: (error: Error) => void };
 
 /**
- * Slow work, at most `limit` at a time, the rest waiting in rank order (see
- * HASH_RANKS) and within a rank per client, served round robin: a client with
+ * Slow work, at most `limit` at a time, the rest waiting by rank (see
+ * HASH_RANKS, HASH_TURNS) and within a rank per client, served round robin: a client with
  * hundreds of requests in flight delays another by one turn, not hundreds. At
  * most `mostWaiting` wait in all, so the wait stays short however many clients
  * there are: past it a newcomer is refused, or takes the place of the newest
@@ -50,6 +50,8 @@ export class WorkQueue {
   private waitingNow = 0;
   // Per rank, in round order: a client served goes to the back of its Map.
   private readonly waiting: Map<string, Waiter[]>[] = HASH_RANKS.map(() => new Map());
+  // Turns left to each rank in this round.
+  private turnsLeft = HASH_RANKS.map((rank) => HASH_TURNS[rank]);
 
   constructor(
     private readonly limit = 2,
@@ -123,16 +125,21 @@ export class WorkQueue {
   }
 
   private next(): void {
-    for (const round of this.waiting) {
-      const first = round.entries().next();
-      if (first.done) continue;
-      const [client, queue] = first.value;
-      const waiter = queue.shift()!;
-      round.delete(client);
-      if (queue.length > 0) round.set(client, queue);
-      this.waitingNow--;
-      waiter.go();
-      return;
+    for (let pass = 0; pass < 2; pass++) {
+      for (const [r, round] of this.waiting.entries()) {
+        const first = round.entries().next();
+        if (first.done || this.turnsLeft[r] === 0) continue;
+        this.turnsLeft[r]--;
+        const [client, queue] = first.value;
+        const waiter = queue.shift()!;
+        round.delete(client);
+        if (queue.length > 0) round.set(client, queue);
+        this.waitingNow--;
+        waiter.go();
+        return;
+      }
+      // Every rank with work waiting has had its turns: a new round.
+      this.turnsLeft = HASH_RANKS.map((rank) => HASH_TURNS[rank]);
     }
     this.running--;
   }

@@ -80,29 +80,24 @@ describe('the hash queue', () => {
     return { started, work, endOne };
   }
 
-  test('serves the familiar device first, then clean clients, then failing ones', async () => {
-    const q = new WorkQueue(1, 8, 10);
+  test('serves familiar devices first and clean clients next, but never starves a lower rank', async () => {
+    const q = new WorkQueue(1, 8, 20);
     const { started, work, endOne } = controlled();
     const all = [
       q.run('a', 'clean', work('running')),
-      q.run('b', 'failing', work('failing-b')),
-      q.run('c', 'failing', work('failing-c')),
-      q.run('d', 'clean', work('clean-d')),
-      q.run('e', 'familiar', work('familiar-e')),
-      q.run('d', 'clean', work('clean-d2')),
-      q.run('f', 'clean', work('clean-f')),
+      ...['f1', 'f2'].map((c) => q.run(c, 'failing', work(c))),
+      ...['c1', 'c2'].map((c) => q.run(c, 'clean', work(c))),
+      ...['e1', 'e2', 'e3', 'e4', 'e5', 'e6'].map((c) => q.run(c, 'familiar', work(c))),
+      // Round robin within a rank: c1's second waits behind c2.
+      q.run('c1', 'clean', work('c1-again')),
     ];
     for (let i = 0; i < all.length; i++) await endOne();
     await Promise.all(all);
+    // A round: four familiar turns, two clean, one failing; then the next round.
     expect(started).toEqual([
       'running',
-      'familiar-e',
-      // Round robin within a rank: d's second waits behind f.
-      'clean-d',
-      'clean-f',
-      'clean-d2',
-      'failing-b',
-      'failing-c',
+      ...['e1', 'e2', 'e3', 'e4', 'c1', 'c2', 'f1'],
+      ...['e5', 'e6', 'c1-again', 'f2'],
     ]);
   });
 
