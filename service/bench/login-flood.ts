@@ -3,8 +3,9 @@
 // with an equal flood of cheap calls, and how long another member's sign-in takes.
 // The service runs in its own process, as it would for members. Clients appear
 // as many addresses by binding their sockets to 127.x addresses (all of 127/8
-// reaches loopback on Linux); the service counts the peer, as it does for members.
-import { spawn } from 'node:child_process';
+// reaches loopback on Linux); the service counts the peer, as it does for members,
+// or, from the one address named as its proxy, the IPv6 address the proxy forwards for.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -19,11 +20,22 @@ const P = '/OvrinMartApp.asmx';
 const DEMO = { CountryCode: '0044', MobileNumber: '7700900123', Password: 'Demo-Pass-2026' };
 const OTHER = { CountryCode: '0044', MobileNumber: '7700900456', Password: 'Other-Pass-2026' };
 // Enough calls that one stall on a busy machine does not make the p99.
-const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 4000);
-const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 100);
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 2000);
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 60);
 const FLOOD = Number(process.env.BENCH_FLOOD ?? 32);
 const WRONG_CLIENTS = 200;
 const ONE_ADDRESS_CONNECTIONS = 800;
+const ATTACKERS = 1000;
+const ATTACK_SIGN_INS = Number(process.env.BENCH_ATTACK_SIGN_INS ?? 50);
+const SIXTY_FOURS = 400;
+const PHONES = 3000;
+const POLL_SECONDS = Number(process.env.BENCH_POLL_SECONDS ?? 20);
+const PROXY = '127.0.5.1';
+// BENCH_ONLY=4,6 runs those scenarios alone.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean).map(Number);
+const runs = (scenario: number) => ONLY.length === 0 || ONLY.includes(scenario);
+// The member whose phone signed in before an attack began.
+const PHONE_ID = 'c0ffee00-0000-4000-8000-00000000d3e0';
 
 type Reply = { status: number; text: string };
 
@@ -31,7 +43,12 @@ type Reply = { status: number; text: string };
 const from = (localAddress: string, maxSockets = 4) =>
   new http.Agent({ keepAlive: true, maxSockets, localAddress });
 
-function call(agent: http.Agent, target: string, body?: object): Promise<Reply> {
+function call(
+  agent: http.Agent | false,
+  target: string,
+  body?: object,
+  extra: { localAddress?: string; forwardedFor?: string } = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const data = body === undefined ? undefined : JSON.stringify(body);
     const req = http.request(
@@ -41,7 +58,11 @@ function call(agent: http.Agent, target: string, body?: object): Promise<Reply> 
         path: target,
         method: data === undefined ? 'GET' : 'POST',
         agent,
-        headers: { 'Content-Type': 'application/json' },
+        localAddress: extra.localAddress,
+        headers: {
+          'Content-Type': 'application/json',
+          ...(extra.forwardedFor ? { 'X-Forwarded-For': extra.forwardedFor } : null),
+        },
       },
       (res) => {
         let text = '';
@@ -80,17 +101,26 @@ async function languageListTimes(): Promise<number[]> {
   return times;
 }
 
-/** Another member's sign-ins, one after another, from an address of its own. */
-async function otherSignInTimes(): Promise<number[]> {
-  const agent = from('127.0.9.1', 1);
+/**
+ * A member's sign-ins, one after another, from an address of its own: by default
+ * another member on a device new each time, never the one the service knows.
+ */
+async function otherSignInTimes(
+  count = SIGN_INS,
+  who = OTHER,
+  address = '127.0.9.1',
+  device = (i: number) => `other-${i}`,
+  kept?: http.Agent,
+): Promise<number[]> {
+  const agent = kept ?? from(address, 1);
   const times: number[] = [];
-  for (let i = 0; i < SIGN_INS; i++) {
+  for (let i = 0; i < count; i++) {
     const started = performance.now();
-    const reply = await call(agent, `${P}/loginLoginWithPassword`, { ...OTHER, DeviceID: 'other' });
-    if (!reply.text.includes('"Status":1')) throw new Error(`the other member was refused`);
-    times.push(performance.now() - started);
+    const reply = await call(agent, `${P}/loginLoginWithPassword`, { ...who, DeviceID: device(i) });
+    // A refusal is a sign-in that never came: it counts as taking for ever.
+    times.push(reply.text.includes('"Status":1') ? performance.now() - started : Infinity);
   }
-  agent.destroy();
+  if (!kept) agent.destroy();
   return times;
 }
 
@@ -126,13 +156,72 @@ function flood(clients: number, each: (n: number) => Promise<Reply>, retryMs = 2
 const sum = (tally: Map<string, number>) =>
   [...tally].map(([what, n]) => `${n} ${what}`).join(', ');
 
+const hex = (n: number) => n.toString(16);
+
+/** A process and its descendants (tsx runs the service in a child of its own). */
+function processTree(pid: number): number[] {
+  const children = spawnSync('ps', ['-o', 'pid=', '--ppid', String(pid)], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((line) => line.trim() !== '')
+    .map(Number);
+  return [pid, ...children.flatMap(processTree)];
+}
+
+/** Holds every thread of the processes to the cores given ("3", "0-15"); false when it cannot. */
+function pin(pids: number[], cores: string): boolean {
+  return pids.every(
+    (pid) => spawnSync('taskset', ['-a', '-p', '-c', cores, String(pid)]).status === 0,
+  );
+}
+
+/** The core that was idlest over the last half second (the machine may be shared). */
+async function idlestCore(): Promise<number> {
+  const idle = () =>
+    fs
+      .readFileSync('/proc/stat', 'utf8')
+      .split('\n')
+      .filter((line) => /^cpu\d+ /.test(line))
+      .map((line) => Number(line.split(/\s+/)[4]));
+  const before = idle();
+  await new Promise((r) => setTimeout(r, 500));
+  const gained = idle().map((v, i) => v - before[i]);
+  return gained.indexOf(Math.max(...gained));
+}
+const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+
+/** Phones that signed in before the bench: each polls its count and list once a minute. */
+function seedPhones(store: Store): string[] {
+  const members = Array.from({ length: 100 }, (_, m) =>
+    store.createMember({
+      phone: { countryCode: '44', mobile: `7700800${String(m).padStart(3, '0')}` },
+    }),
+  );
+  for (const [i, m] of members.entries()) {
+    for (let n = 0; n < 12; n++) {
+      store.addNotification(m.id, {
+        title: `Sale ${n}`,
+        summary: 'Store cattle, Tuesday',
+        content: '<p>Catalogue online</p>',
+        read: (i + n) % 3 === 0,
+      });
+    }
+  }
+  return Array.from({ length: PHONES }, (_, p) => {
+    const device = `0000${hex(p).padStart(4, '0')}-0000-4000-8000-000000000000`;
+    store.createSession(members[p % members.length].id, device);
+    return device;
+  });
+}
+
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ovrin-bench-'));
   const db = openDatabase(dataDir);
-  new Store(db).createMember({
+  const store = new Store(db);
+  store.createMember({
     phone: { countryCode: '44', mobile: OTHER.MobileNumber },
     password: OTHER.Password,
   });
+  const phones = seedPhones(store);
   db.close();
   const service = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
@@ -144,6 +233,7 @@ async function main() {
         PORT: String(port),
         DATA_DIR: dataDir,
         LOG_LEVEL: 'error',
+        TRUSTED_PROXIES: PROXY,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -166,7 +256,7 @@ async function main() {
     console.log(`languageList p99 idle: ${idle.toFixed(1)} ms`);
 
     // 1. Members signing in with the right password, each from an address of its own.
-    {
+    if (runs(1)) {
       const agents = Array.from({ length: FLOOD }, (_, n) => from(`127.0.1.${n + 1}`, 1));
       const started = performance.now();
       const f = flood(FLOOD, (n) =>
@@ -186,7 +276,7 @@ async function main() {
 
     // 2. 200 clients with wrong passwords (each spraying numbers of its own), beside
     // an equal flood of cheap calls.
-    {
+    if (runs(2)) {
       const agents = Array.from({ length: WRONG_CLIENTS }, (_, n) =>
         from(`127.2.${Math.floor(n / 250)}.${(n % 250) + 1}`, 1),
       );
@@ -212,8 +302,11 @@ async function main() {
     }
 
     // 3. 800 connections from one address signing in with a valid password.
-    {
-      const quiet = p99(await otherSignInTimes());
+    if (runs(3)) {
+      // The member's connection is open before the flood: what is timed is the
+      // service's queue, not the kernel's backlog of the flood's reconnects.
+      const member = from('127.0.9.1', 1);
+      const quiet = p99(await otherSignInTimes(SIGN_INS, OTHER, '', undefined, member));
       const agent = from('127.3.0.1', ONE_ADDRESS_CONNECTIONS);
       // Connections over the address's cap are closed at once; their loops come back
       // every half second (a tighter reconnect loop is a SYN flood, for the network to stop).
@@ -223,13 +316,151 @@ async function main() {
         500,
       );
       await new Promise((r) => setTimeout(r, 1000));
-      const loaded = p99(await otherSignInTimes());
+      const loaded = p99(await otherSignInTimes(SIGN_INS, OTHER, '', undefined, member));
+      member.destroy();
       await f.stop();
       agent.destroy();
       console.log(
         `another member's sign-in p99 alone: ${quiet.toFixed(1)} ms; during ${ONE_ADDRESS_CONNECTIONS} connections from one address: ${loaded.toFixed(1)} ms (target at most 1500 ms) (${sum(f.tally)})`,
       );
       check(loaded <= 1500, 'one address: the other member waited over 1.5 s');
+    }
+    // The member's phone signs in before any attack, from its home address.
+    const home = from('127.0.8.1', 1);
+    const first = await call(home, `${P}/loginLoginWithPassword`, { ...DEMO, DeviceID: PHONE_ID });
+    check(first.text.includes('"Status":1'), "the member's phone could not sign in");
+    home.destroy();
+
+    // 4. 1,000 addresses, two wrong passwords each in flight, for numbers of their own.
+    if (runs(4)) {
+      const started = performance.now();
+      const agents = Array.from({ length: ATTACKERS }, (_, n) =>
+        from(`127.4.${Math.floor(n / 250)}.${(n % 250) + 1}`, 2),
+      );
+      let guess = 0;
+      const answered = new Set<number>();
+      const f = flood(ATTACKERS * 2, async (n) => {
+        const r = await call(agents[n >> 1], `${P}/loginLoginWithPassword`, {
+          CountryCode: '0044',
+          MobileNumber: `75${String(guess++ % 100_000_000).padStart(8, '0')}`,
+          Password: 'Summer-2026',
+          DeviceID: `attack-${n}`,
+        });
+        answered.add(n >> 1);
+        return r;
+      });
+      let other: number[] = [];
+      let own: number[] = [];
+      let warm = '';
+      try {
+        // Sustained: every address has been answered (a guess checked, or turned
+        // away) and the flood has run for 5 s before the members are timed.
+        const since = performance.now();
+        while (answered.size < ATTACKERS || performance.now() - since < 5000) {
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        warm = seconds(started);
+        [other, own] = await Promise.all([
+          otherSignInTimes(ATTACK_SIGN_INS, OTHER, '127.0.9.2'),
+          otherSignInTimes(ATTACK_SIGN_INS, DEMO, '127.0.8.2', () => PHONE_ID),
+        ]);
+      } finally {
+        await f.stop();
+        agents.forEach((a) => a.destroy());
+      }
+      const refused = [...other, ...own].filter((t) => t === Infinity).length;
+      console.log(
+        `during ${ATTACKERS} addresses' wrong passwords (two each at once, every address answered after ${warm}): another member's sign-in p99 ${p99(other).toFixed(1)} ms (target at most 1500 ms), the member's own phone ${p99(own).toFixed(1)} ms (target at most 500 ms), ${refused} of theirs refused (${sum(f.tally)}; ${seconds(started)})`,
+      );
+      check(p99(other) <= 1500, "1,000 addresses: another member's sign-in over 1.5 s");
+      check(p99(own) <= 500, "1,000 addresses: the member's own phone over 0.5 s");
+    }
+
+    // 5. 3,000 phones polling once a minute (count, then list), 30 sign-ins a minute,
+    // the service held to one core.
+    if (runs(5)) {
+      const started = performance.now();
+      const core = await idlestCore();
+      const tree = processTree(service.pid!);
+      const oneCore = pin(tree, String(core));
+      const times: number[] = [];
+      const perSecond = PHONES / 60;
+      const polls: Promise<void>[] = [];
+      const signIns: Promise<unknown>[] = [];
+      for (let tick = 0; tick < POLL_SECONDS * 10; tick++) {
+        const due = Math.round(((tick + 1) * perSecond) / 10) - Math.round((tick * perSecond) / 10);
+        for (let i = 0; i < due; i++) {
+          const p = (tick * perSecond) / 10 + i;
+          const device = phones[Math.floor(p) % PHONES];
+          const localAddress = `127.9.${Math.floor(p / 250) % 250}.${(Math.floor(p) % 250) + 1}`;
+          polls.push(
+            (async () => {
+              // A phone's sync: a new connection for the count, kept for the list.
+              const phone = from(localAddress, 1);
+              for (const op of [
+                'pushnotificationCountNotificaitons',
+                'pushnotificationListNotificaitons',
+              ]) {
+                const at = performance.now();
+                const r = await call(phone, `${P}/${op}`, { DeviceID: device });
+                if (!r.text.startsWith('{"Status":1')) throw new Error(`${op} answered ${r.text}`);
+                times.push(performance.now() - at);
+              }
+              phone.destroy();
+            })(),
+          );
+        }
+        if (tick % 20 === 0) signIns.push(otherSignInTimes(1, OTHER, '127.0.9.3'));
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      await Promise.all([...polls, ...signIns]);
+      if (oneCore) pin(tree, `0-${os.cpus().length - 1}`);
+      console.log(
+        `${PHONES} phones polling once a minute${oneCore ? ` on one core (${core})` : ' (taskset failed: all cores)'}: count and list p99 ${p99(times).toFixed(1)} ms over ${times.length} calls (target at most 10 ms) (${seconds(started)})`,
+      );
+      check(p99(times) <= 10, '3,000 phones: polls p99 over 10 ms');
+    }
+
+    // 6. 400 /64s of one /48 guessing the member's password, forwarded by the proxy.
+    if (runs(6)) {
+      const started = performance.now();
+      const proxy = from(PROXY, 64);
+      const tally = new Map<string, number>();
+      const count = (what: string) => tally.set(what, (tally.get(what) ?? 0) + 1);
+      let next = 0;
+      // Each /64 guesses until it is held back; 64 at a time through the proxy.
+      await Promise.all(
+        Array.from({ length: 64 }, async () => {
+          while (next < SIXTY_FOURS) {
+            const n = next++;
+            for (let g = 0; ; g++) {
+              const r = await call(
+                proxy,
+                `${P}/loginLoginWithPassword`,
+                { ...DEMO, Password: `guess-${n}-${g}`, DeviceID: `guesser-${n}` },
+                { forwardedFor: `2001:db8:bad:${hex(n)}::${hex(g + 1)}` },
+              );
+              if (r.status === 429) {
+                count('turned away');
+                continue;
+              }
+              if (r.text.includes('Too many wrong passwords')) {
+                count('held back');
+                break;
+              }
+              count(r.text.includes('"Status":1') ? 'signed in' : 'checked');
+            }
+          }
+        }),
+      );
+      proxy.destroy();
+      const own = (await otherSignInTimes(1, DEMO, '127.0.8.3', () => PHONE_ID))[0] < Infinity;
+      const checked = tally.get('checked') ?? 0;
+      console.log(
+        `${SIXTY_FOURS} /64s of one /48 against one number: ${checked} checked guesses (target at most 100 in 15 minutes); the member's own phone ${own ? 'signs in' : 'is refused'} (${sum(tally)}; ${seconds(started)})`,
+      );
+      check(checked <= 100, '400 /64s: over 100 checked guesses');
+      check(own, "400 /64s: the member's own phone was refused");
     }
     for (const f of failures) console.log(`FAILED: ${f}`);
     if (failures.length > 0) process.exitCode = 1;

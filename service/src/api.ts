@@ -68,7 +68,7 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const phone = normalisePhone(b.CountryCode, b.MobileNumber);
     if (!b.DeviceID) return refused(c, 'This device could not be identified');
     if (!phone || !b.Password) return refused(c, 'Mobile number or password is incorrect');
-    const member = await store.checkPassword(phone, b.Password, clientAddress(c));
+    const member = await store.checkPassword(phone, b.Password, clientAddress(c), b.DeviceID);
     if (member === 'held-back') {
       log.info('login held back', { to: maskNumber(phone.countryCode, phone.mobile) });
       return refused(c, 'Too many wrong passwords for this number. Try again in 15 minutes');
@@ -85,7 +85,13 @@ export function mountApi(app: Hono, store: Store, log: Logger): void {
     const b = await readJson(c, { DeviceID: 'text', CountryCode: 'text', MobileNumber: 'text' });
     const phone = normalisePhone(b.CountryCode, b.MobileNumber);
     if (!phone) return refused(c, 'Enter a mobile number with its country');
-    const request = await store.issueSmsCode(phone, clientAddress(c));
+    const request = await store.issueSmsCode(
+      phone,
+      clientAddress(c),
+      true,
+      undefined,
+      b.DeviceID ?? '',
+    );
     if (!request.sent) {
       log.warn('sms code refused', {
         to: maskNumber(phone.countryCode, phone.mobile),

@@ -180,6 +180,25 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE devices ADD COLUMN registered_by TEXT;
   CREATE INDEX devices_registered ON devices (registered_by, created_at);
   `,
+  `
+  -- Wrong passwords by network and device too: a number guessed from many
+  -- addresses is held back network-wide, and the member's own device is judged
+  -- by its own misses.
+  ALTER TABLE login_failures ADD COLUMN network TEXT NOT NULL DEFAULT '';
+  ALTER TABLE login_failures ADD COLUMN device_id TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_failures_network ON login_failures (country_code, mobile, network, at);
+  CREATE INDEX login_failures_device ON login_failures (country_code, mobile, device_id, at);
+  -- Networks each number has signed in from (a right password or code): they keep
+  -- their way in while strangers are held back.
+  CREATE TABLE known_networks (
+    country_code TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    network TEXT NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (country_code, mobile, network)
+  );
+  CREATE INDEX known_networks_last ON known_networks (last_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

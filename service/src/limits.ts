@@ -14,19 +14,45 @@ export const LOGIN = {
   spraying: 30,
   /** Wrong passwords for one number from a spraying client. */
   perPairWhileSpraying: 3,
-  /** Wrong passwords for one number from everywhere before clients that failed on it are held back. */
+  /**
+   * Wrong passwords for one number from everywhere: from then on the number is
+   * under attack, and only its familiar devices and networks may try it.
+   */
   perNumber: 100,
 };
 
-/** Failures within the window, a check in flight counted as one. */
-export type LoginCounts = { pair: number; client: number; number: number };
+/**
+ * Failures within the window, a check in flight counted as one: of the client
+ * for the number, of the client, of the number, of the client's network for the
+ * number, and of the device for the number.
+ */
+export type LoginCounts = {
+  pair: number;
+  client: number;
+  number: number;
+  network: number;
+  device: number;
+};
+
+/**
+ * Who is trying: a device that has signed in to the number before, or a network
+ * the number has signed in from. Neither is a secret, so each still has a limit.
+ */
+export type Familiarity = { device: boolean; network: boolean };
+
+export const STRANGER: Familiarity = { device: false, network: false };
 
 /** Whether a client is held back from checking a password for a number. */
-export function loginHeldBack(n: LoginCounts): boolean {
+export function loginHeldBack(n: LoginCounts, known: Familiarity = STRANGER): boolean {
+  // The member's own device is judged by its own misses, never by what others
+  // did at its address or to its number.
+  if (known.device) return n.device >= LOGIN.perPair;
   if (n.pair >= LOGIN.perPair) return true;
   if (n.client >= LOGIN.spraying && n.pair >= LOGIN.perPairWhileSpraying) return true;
-  // A client that has never failed on the number keeps its way in.
-  return n.pair > 0 && n.number >= LOGIN.perNumber;
+  if (n.number < LOGIN.perNumber) return false;
+  // Under attack from many addresses, fresh addresses get no guesses: only a
+  // network the number has signed in from, until it has misses of its own.
+  return !known.network || n.network >= LOGIN.perPair;
 }
 
 /** Sessions end this long after their sign-in, used or not. */
@@ -64,12 +90,29 @@ export function reservedCodes(perHour: number): number {
   return Math.floor(perHour / 4);
 }
 
-export function codeRefusal(n: CodeCounts, budget: CodeBudget): CodeRefusal | undefined {
+/**
+ * The part kept for members: numbers with an account, asked for from a device
+ * that has signed in to them or a network they have signed in from. However many
+ * addresses strangers have, they cannot spend it.
+ */
+export function membersCodes(perHour: number): number {
+  return Math.floor(perHour / 4);
+}
+
+/** `member`: the number has an account and the request comes from a device or network it knows. */
+export function codeRefusal(
+  n: CodeCounts,
+  budget: CodeBudget,
+  member = false,
+): CodeRefusal | undefined {
   if (n.number >= CODES_PER_NUMBER_HOUR) return 'number';
   if (n.client >= budget.perClientHour) return 'client';
   if (n.network >= budget.perClientHour * NETWORK_CLIENTS) return 'network';
   if (n.sent >= budget.perHour) return 'budget';
-  if (n.client > 0 && n.sent >= budget.perHour - reservedCodes(budget.perHour)) return 'budget';
+  if (member) return undefined;
+  const strangers = budget.perHour - membersCodes(budget.perHour);
+  if (n.sent >= strangers) return 'budget';
+  if (n.client > 0 && n.sent >= strangers - reservedCodes(budget.perHour)) return 'budget';
   return undefined;
 }
 
@@ -101,7 +144,33 @@ export function newDeviceRefused(addedThisHour: number): boolean {
 export const HASH_QUEUE = {
   /** Hashes one client may have waiting; more are refused, not queued. */
   perClient: 8,
+  /**
+   * Hashes waiting in all, per hash run at once: about the wait a member will
+   * bear. Past it a newcomer is refused, or takes the place of a lower one.
+   */
+  perRunning: 32,
+  /**
+   * A client that has failed in the window, or was turned away in the last
+   * minute, and finds no room waits this long for its refusal: turned away at
+   * once, a flood of guesses comes straight back and takes the event loop
+   * instead. A clean client's first refusal and a familiar device's come at once.
+   */
+  failingRefusalMs: 3_000,
 };
+
+/**
+ * The order waiting hashes are served in: a device signing in to a number it
+ * has signed in to before, then clients with no wrong password this window,
+ * then the rest (see HASH_TURNS). Guessing many numbers puts a client last, however many
+ * addresses it has.
+ */
+export type HashRank = 'familiar' | 'clean' | 'failing';
+export const HASH_RANKS: readonly HashRank[] = ['familiar', 'clean', 'failing'];
+/**
+ * Turns each rank gets in a round while lower ones wait: first, but never all of
+ * them, so devices signing in again and again cannot starve everyone else.
+ */
+export const HASH_TURNS: Record<HashRank, number> = { familiar: 4, clean: 2, failing: 1 };
 
 export const CONNECTIONS = {
   /** A request's headers must have arrived by then. */

@@ -1,18 +1,23 @@
 import type { DB } from './db';
+import { GuessWindow } from './guesses';
 import {
   CODE_MINUTES,
   codeRefusal,
   codeTriesSpent,
   DEVICE,
+  HASH_QUEUE,
   LOGIN_WINDOW_MINUTES,
   loginHeldBack,
   newDeviceRefused,
   SESSION_DAYS,
   TICKET_MINUTES,
   type CodeRefusal,
+  type Familiarity,
+  type HashRank,
 } from './limits';
 import type { PhoneNumber } from './phone';
-import { Hasher, newSmsCode } from './secrets';
+import { Hasher, HashQueueFull, newSmsCode } from './secrets';
+import { Familiar } from './store/familiar';
 import { Inbox, type NotificationRow } from './store/inbox';
 import { Languages, type Language } from './store/languages';
 import {
@@ -23,7 +28,7 @@ import {
   type NewMember,
 } from './store/members';
 import { Sessions, type DeviceRow, type Road, type SessionMember } from './store/sessions';
-import { SigninCounts } from './store/signinCounts';
+import { SigninCounts, type Trier } from './store/signinCounts';
 import { SmsCodes, type OutboxRow } from './store/sms';
 import { Tickets, type Ticket, type TicketFields } from './store/tickets';
 
@@ -38,6 +43,8 @@ export type StoreOptions = {
   sessionIdleDays?: number;
   smsPerHour?: number;
   smsPerClientHour?: number;
+  /** How a refusal waits (HASH_QUEUE.failingRefusalMs); replaced in tests. */
+  pause?: (ms: number) => Promise<void>;
 };
 
 export type CodeRequest =
@@ -56,12 +63,16 @@ const englishSms: SmsMessage = (code, minutes) =>
  */
 export class Store {
   readonly hasher: Hasher;
+  /** Clients lately turned away for want of room in the hash queue: they wait behind the others. */
+  private readonly turnedAway: GuessWindow;
   /** Password tries counted and not yet checked, by their failure row. */
   private readonly checking = new Set<number>();
+  private readonly pause: (ms: number) => Promise<void>;
   private readonly smsPerHour: number;
   private readonly smsPerClientHour: number;
   private readonly memberList: Members;
   private readonly signinCounts: SigninCounts;
+  private readonly familiar: Familiar;
   private readonly sessions: Sessions;
   private readonly sms: SmsCodes;
   private readonly tickets: Tickets;
@@ -74,10 +85,13 @@ export class Store {
     options: StoreOptions = {},
   ) {
     this.hasher = options.hasher ?? new Hasher();
+    this.turnedAway = new GuessWindow(1, MINUTE, clock);
+    this.pause = options.pause ?? ((ms) => new Promise((done) => setTimeout(done, ms)));
     this.smsPerHour = options.smsPerHour ?? 200;
     this.smsPerClientHour = options.smsPerClientHour ?? 30;
     this.memberList = new Members(db, clock);
     this.signinCounts = new SigninCounts(db, clock);
+    this.familiar = new Familiar(db, clock);
     this.sessions = new Sessions(db, clock, {
       idleMs: (options.sessionIdleDays ?? 30) * DAY,
       lifetimeMs: SESSION_DAYS * DAY,
@@ -128,43 +142,70 @@ export class Store {
 
   // --- password sign-ins ---
 
-  /** Whether this client is held back from password checks for this number. */
-  loginHeldBack(phone: PhoneNumber, client: string): boolean {
+  /** What the number knows of this client and device. */
+  familiarity(phone: PhoneNumber, client: string, deviceId = ''): Familiarity {
+    return this.familiar.of(phone, client, deviceId);
+  }
+
+  /** Whether this client (on this device) is held back from password checks for this number. */
+  loginHeldBack(phone: PhoneNumber, client: string, deviceId = ''): boolean {
+    return this.loginTurn(phone, { client, device: deviceId }) === undefined;
+  }
+
+  /** The hash queue's rank for a check that may go ahead, undefined when held back. */
+  private loginTurn(phone: PhoneNumber, by: Trier): HashRank | undefined {
     const since = this.now() - LOGIN_WINDOW_MINUTES * MINUTE;
-    return loginHeldBack(this.signinCounts.counts(phone, client, since));
+    const counts = this.signinCounts.counts(phone, by, since);
+    const known = this.familiar.of(phone, by.client, by.device);
+    if (loginHeldBack(counts, known)) return undefined;
+    if (known.device) return 'familiar';
+    return counts.client === 0 && !this.turnedAway.heldBack(by.client) ? 'clean' : 'failing';
   }
 
   /**
    * The member whose number and password these are, 'held-back' when this
    * client may not try the number now (see limits.ts), else undefined. A try
    * counts as a failure before its slow check, so parallel guesses cannot all
-   * pass the limit first; a right password takes the count back.
+   * pass the limit first; a right password takes the count back. `deviceId` is
+   * the device the call names: one that has signed in to the number keeps its
+   * way in while others guess it.
    */
   async checkPassword(
     phone: PhoneNumber,
     password: string,
     client = '',
+    deviceId = '',
   ): Promise<Member | 'held-back' | undefined> {
+    const by: Trier = { client, device: deviceId };
     const tried = this.db.transaction(() => {
-      if (this.loginHeldBack(phone, client)) return undefined;
-      return this.signinCounts.record(phone, client);
+      const rank = this.loginTurn(phone, by);
+      if (rank === undefined) return undefined;
+      // Turned away before anything is written: a flood's refusals stay cheap.
+      if (!this.hasher.admits(client, rank)) return { id: undefined, rank };
+      return { id: this.signinCounts.record(phone, by), rank };
     })();
     if (tried === undefined) return 'held-back';
+    if (tried.id === undefined) {
+      if (tried.rank === 'failing') await this.pause(HASH_QUEUE.failingRefusalMs);
+      else this.turnedAway.miss(client);
+      throw new HashQueueFull();
+    }
     const member = this.memberByPhone(phone);
     let ok: boolean;
-    this.checking.add(tried);
+    this.checking.add(tried.id);
     try {
-      ok = await this.hasher.verify(password, member?.password_hash ?? null, client);
+      ok = await this.hasher.verify(password, member?.password_hash ?? null, client, tried.rank);
     } catch (error) {
       // Never checked: not a failure.
-      this.signinCounts.forget(tried);
+      this.signinCounts.forget(tried.id);
       throw error;
     } finally {
-      this.checking.delete(tried);
+      this.checking.delete(tried.id);
     }
     if (ok && member) {
       // Tries still being checked stay counted: a sign-in must not free guesses in flight.
-      this.signinCounts.clear(phone, client, [...this.checking]);
+      this.signinCounts.clear(phone, by, [...this.checking]);
+      this.familiar.noteSignIn(phone, client);
       return member;
     }
     return undefined;
@@ -235,13 +276,14 @@ export class Store {
 
   // --- one-time SMS codes ---
 
-  private smsRefusal(phone: PhoneNumber, client: string): CodeRefusal | undefined {
+  private smsRefusal(phone: PhoneNumber, client: string, member: boolean): CodeRefusal | undefined {
     // Unsent requests count as sent ones do: a refusal only for numbers with an
     // account would tell them apart on the recovery page.
-    return codeRefusal(this.sms.requests(phone, client, this.now() - HOUR), {
-      perHour: this.smsPerHour,
-      perClientHour: this.smsPerClientHour,
-    });
+    return codeRefusal(
+      this.sms.requests(phone, client, this.now() - HOUR),
+      { perHour: this.smsPerHour, perClientHour: this.smsPerClientHour },
+      member,
+    );
   }
 
   /**
@@ -249,21 +291,26 @@ export class Store {
    * message in the outbox, within the limits per number, per client address
    * and for the whole service. With send false nothing is texted, but the
    * request counts and takes as long as a real one, and its code step too.
+   * A number with an account, asked for from a device or network it has signed
+   * in from, may spend the share of the budget kept from strangers.
    */
   async issueSmsCode(
     phone: PhoneNumber,
     client = '',
     send = true,
     message: SmsMessage = englishSms,
+    deviceId = '',
   ): Promise<CodeRequest> {
-    const early = this.smsRefusal(phone, client);
+    const known = this.familiar.of(phone, client, deviceId);
+    const member = (known.device || known.network) && this.memberList.byPhone(phone) !== undefined;
+    const early = this.smsRefusal(phone, client, member);
     if (early) return { sent: false, refused: early };
     const code = newSmsCode();
-    const codeHash = await this.hasher.hash(code, client);
+    const codeHash = await this.hasher.hash(code, client, member ? 'familiar' : 'clean');
     const request = { phone, client, at: this.now() };
     return this.db.transaction((): CodeRequest => {
       // Checked again: other requests may have counted while this one hashed.
-      const refused = this.smsRefusal(phone, client);
+      const refused = this.smsRefusal(phone, client, member);
       if (refused) return { sent: false, refused };
       if (!send) {
         this.sms.recordUnsent(request);
@@ -293,8 +340,9 @@ export class Store {
       this.sms.giveBackTry(row.id);
       throw error;
     }
-    if (!right) return false;
-    return this.sms.spend(row.id);
+    if (!right || !this.sms.spend(row.id)) return false;
+    this.familiar.noteSignIn(phone, client);
+    return true;
   }
 
   /** Forgets failures and code requests too old to count against any limit. */
@@ -304,6 +352,7 @@ export class Store {
     this.sms.pruneRequests(now - HOUR);
     // Devices added without a sign-in that none has used since.
     this.sessions.pruneUnusedDevices(now - DEVICE.unusedHours * HOUR);
+    this.familiar.prune(now - SESSION_DAYS * DAY);
   }
 
   /** Removes the code from outbox messages whose code has expired or been used. */

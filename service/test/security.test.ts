@@ -448,9 +448,10 @@ const ATTACKS: [string, Attack][] = [
   [
     "a few addresses spending everyone's SMS budget",
     {
-      options: { smsPerHour: 20, smsPerClientHour: 5 },
+      options: { smsPerHour: 30, smsPerClientHour: 5 },
       before: async (s) => {
-        // Three addresses in three networks spend their shares: 15 of 20, the rest is kept.
+        // Three addresses in three networks spend their shares: 15 of the 16 that
+        // addresses asking again may spend; the rest is kept.
         for (let a = 0; a < 3; a++) {
           for (let i = 0; i < 5; i++) {
             const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
@@ -914,6 +915,46 @@ const FAIR: [string, Fair][] = [
     },
   ],
   [
+    'strangers with many addresses having spent all of the SMS budget they may',
+    {
+      options: { smsPerHour: 20, smsPerClientHour: 5 },
+      before: async (s) => {
+        // The member signed in on this phone at home (127.0.0.x) before.
+        expect((await login(s, 'dev-m')).Status).toBe(1);
+        for (let a = 0; a < 12; a++) {
+          for (let i = 0; i < 2; i++) {
+            await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+              body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(a * 10 + i) },
+              from: `127.0.${80 + a}.1`,
+            });
+          }
+        }
+        // What strangers may spend is spent, reserve for fresh addresses included.
+        const r = await send(s, `${P}/loginRequestTemporarySMSPassword`, {
+          body: { DeviceID: 'd', CountryCode: '0044', MobileNumber: manyNumbers(99) },
+          from: '127.0.99.1',
+        });
+        expect(json(r).Message).toBe('No more codes can be sent just now. Try again later');
+      },
+      member: async (s) => {
+        const ask = (DeviceID: string, from: string) =>
+          send(s, `${P}/loginRequestTemporarySMSPassword`, {
+            body: { DeviceID, CountryCode: '0044', MobileNumber: DEMO.MobileNumber },
+            from,
+          }).then(json);
+        // The member's phone, from elsewhere; a new phone at home; the recovery page at home.
+        expect((await ask('dev-m', '127.0.71.1')).Status).toBe(1);
+        expect((await ask('dev-new', '127.0.0.9')).Status).toBe(1);
+        expect(await recover(s, DEMO.MobileNumber)).not.toContain('No more codes');
+        // A stranger's device elsewhere asking for the member's number is not a member.
+        expect(await ask('dev-x', '127.0.72.1')).toEqual({
+          Status: 0,
+          Message: 'No more codes can be sent just now. Try again later',
+        });
+      },
+    },
+  ],
+  [
     "one address's checks filling the hash queue",
     {
       options: { hashConcurrency: 1 },
@@ -1017,12 +1058,35 @@ describe('sign-in limits', () => {
     expect(calls - before).toBe(2);
   });
 
-  test('guesses spread over many clients hold back those clients, not a fresh one', async () => {
+  test('guesses spread over many clients hold back every stranger, not the member', async () => {
+    // The member signed in on this phone at home before.
+    expect((await login(s, 'dev-m', '127.0.50.1')).Status).toBe(1);
     for (let c = 10; c < 30; c++) {
-      for (let i = 0; i < 5; i++) await login(s, 'dev-g', `127.0.1.${c}`, `guess-${c}-${i}`);
+      for (let i = 0; i < 5; i++) await login(s, 'dev-g', `127.0.${c}.1`, `guess-${c}-${i}`);
     }
-    expect((await login(s, 'dev-g', '127.0.1.10')).Status).toBe(0);
-    expect((await login(s, 'dev-m', '127.0.2.1')).Status).toBe(1);
+    const held = {
+      Status: 0,
+      Message: 'Too many wrong passwords for this number. Try again in 15 minutes',
+    };
+    expect(await login(s, 'dev-g', '127.0.10.1')).toEqual(held);
+    // A fresh address gets no guess, the right password included.
+    expect(await login(s, 'dev-new', '127.0.2.1')).toEqual(held);
+    // The phone that signed in before, from anywhere (the call names it), and the
+    // page's form, which names it too.
+    expect((await login(s, 'dev-m', '127.0.60.1')).Status).toBe(1);
+    const page = await send(s, `${A}/LogOnWithMobileOvrinApp`, {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        deviceid: 'dev-m',
+        country: '0044',
+        mobile: DEMO.MobileNumber,
+        password: DEMO.Password,
+      }).toString(),
+      from: '127.0.61.1',
+    });
+    expect(page.status).toBe(302);
+    // A new phone on the network the member signed in from.
+    expect((await login(s, 'dev-new', '127.0.50.7')).Status).toBe(1);
   });
 });
 

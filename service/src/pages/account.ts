@@ -193,7 +193,7 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
     const { t } = textsFor(v.language);
     if (!v.deviceid) return c.html(signInPage(v, t.openFromApp, typed));
     const member = phone
-      ? await store.checkPassword(phone, f('password'), clientAddress(c))
+      ? await store.checkPassword(phone, f('password'), clientAddress(c), v.deviceid)
       : undefined;
     if (member === 'held-back') {
       return c.html(signInPage(v, t.tooManyPasswords, typed));
@@ -226,7 +226,13 @@ export function mountAccountPages(app: Hono, store: Store, log: Logger): void {
           // Recovery only texts numbers that have an account, but answers the same either
           // way: the same limits count, and an unsent request takes as long as a sent one.
           const send = flow === 'register' || Boolean(known?.password_hash);
-          const request = await store.issueSmsCode(phone, clientAddress(c), send, t.sms);
+          const request = await store.issueSmsCode(
+            phone,
+            clientAddress(c),
+            send,
+            t.sms,
+            v.deviceid,
+          );
           if (request.refused) {
             return c.html(
               flowPage(flow, 'number', v, {
