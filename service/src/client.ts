@@ -5,18 +5,21 @@ import type { Context } from 'hono';
 
 import type { Logger } from './log';
 
-/** The first four groups of an IPv6 address, written out in full. */
-function prefix64(address: string): string {
+/** An IPv6 address written out as its eight groups of four hex digits. */
+function groups6(address: string): string[] {
   const [head, tail] = address.includes('::') ? address.split('::') : [address, undefined];
-  const groups = (text: string) =>
+  const groups = (text: string | undefined) =>
     text ? text.split(':').flatMap((g) => (g.includes('.') ? ['0', '0'] : [g])) : [];
   const front = groups(head);
-  const back = tail === undefined ? [] : groups(tail);
-  const all = [...front, ...Array(8 - front.length - back.length).fill('0'), ...back];
-  return all
-    .slice(0, 4)
-    .map((g) => g.toLowerCase().padStart(4, '0'))
-    .join(':');
+  const back = groups(tail);
+  return [...front, ...Array(8 - front.length - back.length).fill('0'), ...back].map((g) =>
+    g.toLowerCase().padStart(4, '0'),
+  );
+}
+
+/** The first four groups of an IPv6 address, written out in full. */
+function prefix64(address: string): string {
+  return groups6(address).slice(0, 4).join(':');
 }
 
 /**
@@ -28,12 +31,19 @@ export function clientKey(address: string): string {
   return isIP(bare) === 6 ? `${prefix64(bare)}::/64` : bare;
 }
 
-/** The network a client key belongs to: its /24, or for an IPv6 /64 its /48. */
+/**
+ * The network a client belongs to: an IPv4 address's /24, an IPv6 one's /48 (a
+ * site's whole allocation; one host can pick from its /64). Takes an address or
+ * a client key; anything else is a network of its own, never another's.
+ */
 export function networkKey(client: string): string {
-  const v4 = /^(\d+\.\d+\.\d+)\.\d+$/.exec(client);
-  if (v4) return `${v4[1]}.0/24`;
-  const v6 = /^([0-9a-f]{4}:[0-9a-f]{4}:[0-9a-f]{4}):[0-9a-f]{4}::\/64$/.exec(client);
-  return v6 ? `${v6[1]}::/48` : client;
+  const v4 = /^(\d{1,3}\.\d{1,3}\.\d{1,3})\.\d{1,3}$/.exec(client);
+  if (v4 && isIP(client) === 4) return `${v4[1]}.0/24`;
+  const bare = client.replace(/\/64$/, '');
+  if (isIP(bare) !== 6) return client;
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare);
+  if (mapped) return networkKey(mapped[1]);
+  return `${groups6(bare).slice(0, 3).join(':')}::/48`;
 }
 
 /** An address as written by a socket or a proxy: no zone, an IPv4-mapped one as IPv4. */

@@ -1,27 +1,6 @@
 /** @jest-environment node */
 import { codeRefusal, membersCodes, reservedCodes } from '../src/limits';
-import { networkOf } from '../src/networks';
 import { HashQueueFull, WorkQueue } from '../src/secrets';
-
-describe('networkOf', () => {
-  test.each([
-    ['192.0.2.7', '192.0.2.0/24'],
-    ['192.0.2.250', '192.0.2.0/24'],
-    ['192.0.3.7', '192.0.3.0/24'],
-    ['::ffff:192.0.2.7', '192.0.2.0/24'],
-    ['2001:db8:1:2::1', '2001:0db8:0001::/48'],
-    ['2001:0db8:0001:ffff::/64', '2001:0db8:0001::/48'],
-    ['2001:DB8:1:2:3:4:5:6', '2001:0db8:0001::/48'],
-    ['2001:db8:2:2::1', '2001:0db8:0002::/48'],
-    ['::1', '0000:0000:0000::/48'],
-    // What is not an address stays a network of its own, never another's.
-    ['unknown', 'unknown'],
-    ['999.1.2.3', '999.1.2.3'],
-    ['', ''],
-  ])('%s is in %s', (client, network) => {
-    expect(networkOf(client)).toBe(network);
-  });
-});
 
 describe('the hourly SMS budget', () => {
   const budget = { perHour: 200, perClientHour: 30 };

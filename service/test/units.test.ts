@@ -120,6 +120,18 @@ describe('networkKey', () => {
   ])('%s shares its allowance with %s', (address, network) => {
     expect(networkKey(clientKey(address))).toBe(network);
   });
+
+  test.each([
+    ['::ffff:192.0.2.7', '192.0.2.0/24'],
+    ['2001:0db8:0001:ffff::/64', '2001:0db8:0001::/48'],
+    ['2001:DB8:1:2:3:4:5:6', '2001:0db8:0001::/48'],
+    ['::1', '0000:0000:0000::/48'],
+    // What is not an address stays a network of its own, never another's.
+    ['unknown', 'unknown'],
+    ['999.1.2.3', '999.1.2.3'],
+  ])('%s, as written, is in %s', (client, network) => {
+    expect(networkKey(client)).toBe(network);
+  });
 });
 
 describe('the device identifier a registration may carry', () => {

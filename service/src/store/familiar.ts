@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import type { Familiarity } from '../limits';
-import { networkOf } from '../networks';
+import { networkKey } from '../client';
 import type { PhoneNumber } from '../phone';
 
 /**
@@ -27,7 +27,7 @@ export class Familiar {
         .prepare(
           'SELECT 1 FROM known_networks WHERE country_code = ? AND mobile = ? AND network = ?',
         )
-        .get(phone.countryCode, phone.mobile, networkOf(client)) !== undefined;
+        .get(phone.countryCode, phone.mobile, networkKey(client)) !== undefined;
     return { device, network };
   }
 
@@ -38,7 +38,7 @@ export class Familiar {
         `INSERT INTO known_networks (country_code, mobile, network, last_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (country_code, mobile, network) DO UPDATE SET last_at = excluded.last_at`,
       )
-      .run(phone.countryCode, phone.mobile, networkOf(client), this.clock());
+      .run(phone.countryCode, phone.mobile, networkKey(client), this.clock());
   }
 
   /** Forgets networks no sign-in has come from since `before`. */

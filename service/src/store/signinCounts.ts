@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import type { LoginCounts } from '../limits';
-import { networkOf } from '../networks';
+import { networkKey } from '../client';
 import type { PhoneNumber } from '../phone';
 
 /** Who tries a password: the client address, and the device the call names. */
@@ -36,7 +36,7 @@ export class SigninCounts {
       pair: ofNumber('client', by.client),
       client: this.countWhere('client = ?', [by.client], since),
       number: this.countWhere('country_code = ? AND mobile = ?', number, since),
-      network: ofNumber('network', networkOf(by.client)),
+      network: ofNumber('network', networkKey(by.client)),
       // A call without a device is no device's miss.
       device: by.device ? ofNumber('device_id', by.device) : 0,
     };
@@ -54,7 +54,7 @@ export class SigninCounts {
           phone.countryCode,
           phone.mobile,
           by.client,
-          networkOf(by.client),
+          networkKey(by.client),
           by.device,
           this.clock(),
         ).lastInsertRowid,

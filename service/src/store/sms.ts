@@ -1,6 +1,6 @@
 import type { DB } from '../db';
 import type { CodeCounts } from '../limits';
-import { networkOf } from '../networks';
+import { networkKey } from '../client';
 import type { PhoneNumber } from '../phone';
 
 export type LiveCode = { id: number; code_hash: string; attempts: number };
@@ -40,7 +40,7 @@ export class SmsCodes {
     return {
       number: count('country_code = ? AND mobile = ?', phone.countryCode, phone.mobile),
       client: count('client = ?', client),
-      network: count('network = ?', networkOf(client)),
+      network: count('network = ?', networkKey(client)),
       sent: count('sent = 1'),
     };
   }
@@ -51,7 +51,7 @@ export class SmsCodes {
         `INSERT INTO sms_requests (country_code, mobile, client, network, sent, at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(r.phone.countryCode, r.phone.mobile, r.client, networkOf(r.client), sent ? 1 : 0, r.at);
+      .run(r.phone.countryCode, r.phone.mobile, r.client, networkKey(r.client), sent ? 1 : 0, r.at);
   }
 
   /**
