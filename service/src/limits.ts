@@ -145,8 +145,9 @@ export const HASH_QUEUE = {
   /** Hashes one client may have waiting; more are refused, not queued. */
   perClient: 8,
   /**
-   * Hashes waiting in all, per hash run at once: about the wait a member will
-   * bear. Past it a newcomer is refused, or takes the place of a lower one.
+   * Hashes waiting in all, per hash run at once. Members are served ahead of
+   * the queue, so this mostly bounds how long failing clients wait; past it a
+   * newcomer is refused, or takes the place of a lower one.
    */
   perRunning: 32,
   /**
