@@ -478,7 +478,7 @@ describe('the release bundle', () => {
 
   it('holds no test code', () => {
     const testCode = sources.filter((s) =>
-      /\.test\.tsx?$|\/fake\.ts$|__mocks__|^src\/testing\/|^jest\/|^e2e\/|^bench\/|^service\/|^build-checks\/|^scripts\/|@testing-library|jest-expo|react-test-renderer/.test(
+      /\.test\.tsx?$|\/fake\.ts$|__mocks__|^src\/testing\/|^jest\/|^e2e\/|^engines\/|^bench\/|^service\/|^build-checks\/|^scripts\/|@testing-library|jest-expo|react-test-renderer/.test(
         s,
       ),
     );
@@ -499,7 +499,9 @@ describe('the release bundle', () => {
     );
     const outside = testFolders.filter(
       (dir) =>
-        !/^(src|jest|e2e|bench|service|build-checks|scripts)(\/|$)/.test(path.normalize(dir)),
+        !/^(src|jest|e2e|engines|bench|service|build-checks|scripts)(\/|$)/.test(
+          path.normalize(dir),
+        ),
     );
     expect(outside).toEqual([]);
   });
