@@ -16,6 +16,7 @@ import {
   type Engine,
   type Script,
 } from './engine';
+import { freePorts } from '../scripts/free-ports.cjs';
 import { firefox } from './firefox';
 import { webkit } from './webkit';
 
@@ -23,7 +24,9 @@ import { webkit } from './webkit';
 // on from where the one before it left the member. The Chromium browser tests
 // (e2e/) go deeper; this table shows the same app works in the other engines.
 
-const PORT = Number(process.env.ENGINES_PORT ?? 8522);
+// The service, its member pages and the WebKit driver take three ports in a
+// row: ENGINES_PORT's, else 8522's when free, else any three free ones.
+let PORT: number;
 const demo = settingsFromEnv(process.env);
 
 type Road = [name: string, walk: (b: Engine) => Promise<void>];
@@ -250,6 +253,12 @@ const ENGINES: [string, (origin: string) => Promise<Engine>][] = [
 let service: Awaited<ReturnType<typeof startServer>>;
 
 before(async () => {
+  PORT = process.env.ENGINES_PORT?.trim()
+    ? Number(process.env.ENGINES_PORT)
+    : await freePorts(8522, 3);
+  if (!process.env.ENGINES_PORT?.trim() && PORT !== 8522) {
+    console.log(`Ports 8522-8524 are not all free: the engine roads take ${PORT}-${PORT + 2}.`);
+  }
   service = await startServer(
     settingsFromEnv({
       ...process.env,
