@@ -9,6 +9,7 @@ import {
   openSignedIn,
   test,
 } from './fixtures';
+import { fakeCameraArgs } from './web/qrFeed';
 
 // The browser's back over a layer (the scanner, a saved notice) closes the
 // layer only: the screen under it stays as the member left it.
@@ -23,11 +24,7 @@ test.use({
     async ({ launchOptions }, use) => {
       await use({
         ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
-        ],
+        args: [...(launchOptions.args ?? []), ...fakeCameraArgs()],
       });
     },
     { scope: 'worker' },

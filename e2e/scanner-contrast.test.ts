@@ -6,7 +6,7 @@ import type { Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
-import { makePlainFeed } from './web/qrFeed';
+import { fakeCameraArgs, makePlainFeed } from './web/qrFeed';
 
 // The scanner's guidance and its Back control are drawn over the live camera
 // picture: measured from the pixels over a white picture (an ear tag close up)
@@ -69,12 +69,7 @@ for (const [picture, level] of PICTURES) {
     const feed = makePlainFeed(level, mkdtempSync(path.join(tmpdir(), 'ovrin-feed-')));
     const browser = await playwright.chromium.launch({
       ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${feed}`,
-      ],
+      args: [...(launchOptions.args ?? []), ...fakeCameraArgs(feed)],
     });
     try {
       const context = await browser.newContext({

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
-import { makeQrFeed } from './web/qrFeed';
+import { fakeCameraArgs, makeQrFeed } from './web/qrFeed';
 
 // The online auctions in the in-app web view, with Chromium's fake camera
 // showing a QR code: scan buttons on the member page fill their fields.
@@ -20,12 +20,7 @@ test.use({
     async ({ launchOptions }, use) => {
       await use({
         ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${feed}`,
-        ],
+        args: [...(launchOptions.args ?? []), ...fakeCameraArgs(feed)],
       });
     },
     { scope: 'worker' },

@@ -75,3 +75,15 @@ function makeFeed(pgm: Buffer, dir: string): string {
   );
   return feed;
 }
+
+/**
+ * Chromium's arguments for a camera the page may use without asking: the given
+ * feed, or Chromium's own moving test picture (no code in it).
+ */
+export function fakeCameraArgs(feed?: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    ...(feed ? [`--use-file-for-fake-video-capture=${feed}`] : []),
+  ];
+}

@@ -141,6 +141,17 @@ describe('member pages', () => {
 describe('mobile sign-in pages', () => {
   const visit = { deviceid: 'dev-web', platform: 'android', language: 'en-GB' };
 
+  /** A web flow taken through its number and code steps; resolves the details step. */
+  async function throughCode(flow: string, number: { country: string; mobile: string }) {
+    await postForm(flow, { ...visit, step: 'send', ...number });
+    return postForm(flow, {
+      ...visit,
+      step: 'check',
+      ...number,
+      code: outboxCode(s, number.mobile),
+    });
+  }
+
   test('the sign-in page carries labelled fields and the visit in hidden fields', async () => {
     const html = await (
       await fetch(
@@ -232,13 +243,7 @@ describe('mobile sign-in pages', () => {
   ])('registration refuses %s on the details step', async (_, wrong, message) => {
     const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
     const number = { country: '0044', mobile: '7700900445' };
-    await postForm(flow, { ...visit, step: 'send', ...number });
-    const checked = await postForm(flow, {
-      ...visit,
-      step: 'check',
-      ...number,
-      code: outboxCode(s, '7700900445'),
-    });
+    const checked = await throughCode(flow, number);
     const refused = await postForm(flow, {
       ...visit,
       step: 'complete',
@@ -264,13 +269,7 @@ describe('mobile sign-in pages', () => {
     async (_, wrong) => {
       const flow = '/DezoRodizeRodove/Account/RegisterOvrinApp';
       const number = { country: '0044', mobile: '7700900444' };
-      await postForm(flow, { ...visit, step: 'send', ...number });
-      const checked = await postForm(flow, {
-        ...visit,
-        step: 'check',
-        ...number,
-        code: outboxCode(s, number.mobile),
-      });
+      const checked = await throughCode(flow, number);
       const typed = {
         firstname: 'Siân',
         lastname: 'Ap <Rhys>',
@@ -374,13 +373,7 @@ describe('mobile sign-in pages', () => {
   test('password recovery sets a new password, and its ticket works once', async () => {
     const flow = '/DezoRodizeRodove/Account/RecoverOvrinApp';
     const number = { country: '0044', mobile: '7700900123' };
-    await postForm(flow, { ...visit, step: 'send', ...number });
-    const checked = await postForm(flow, {
-      ...visit,
-      step: 'check',
-      ...number,
-      code: outboxCode(s, '7700900123'),
-    });
+    const checked = await throughCode(flow, number);
     const ticket = ticketOf(await checked.text());
 
     const mismatch = await postForm(flow, {
