@@ -6,6 +6,8 @@ import type { ExpoConfig } from 'expo/config';
 const { publicSettings, refuseUnknownNames } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/settings') as typeof import('./src/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appVersion } = require('./src/appVersion') as typeof import('./src/appVersion');
 
 // Every build setting comes from EXPO_PUBLIC_* so the same values reach the
 // bundle (src/config.ts) and the native project. APP_VARIANT names the build
@@ -72,7 +74,7 @@ if (!development) {
 const config: ExpoConfig = {
   name: 'Ovrin',
   slug: 'ovrin-member-app',
-  version: '1.0.0',
+  version: appVersion,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: navy,

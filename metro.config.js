@@ -8,14 +8,15 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsCacheVers
 const expoTransformOptions = config.transformer.getTransformOptions;
 
 // In the browser the whole bundle is parsed and run before the first screen:
-// requiring each module where it is first used, in plain CommonJS, cuts both
-// the bundle and that start-up work. Native builds keep Expo's defaults.
+// requiring each module where it is first used cuts that start-up work, and
+// Metro's own import handling lets the release export's tree shaking
+// (scripts/build-web.mjs) drop unused exports. Native builds keep Expo's defaults.
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const base = await expoTransformOptions(entryPoints, options, ...rest);
   if (options.platform !== 'web') return base;
   return {
     ...base,
-    transform: { ...base.transform, experimentalImportSupport: false, inlineRequires: true },
+    transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true },
   };
 };
 

@@ -17,6 +17,7 @@ const PROJECT_FILES = [
   'assets',
   'plugins',
   'src/settings.js',
+  'src/appVersion.js',
   'eas.json',
 ];
 

@@ -8,16 +8,25 @@ import { demoSession, expect, openSignedIn, test } from './fixtures';
 /**
  * Markup as the browser holds it, whether parsed from the page or drawn by
  * the app: attributes in order, styles as the browser reads them, and the
- * chosen entry read from the control rather than from the attribute.
+ * chosen entry read from the control rather than from the attribute. React's
+ * own ids (`useId`) are spelled one way on the server and count every id the
+ * page made before on the client: each becomes its place of first use, so an
+ * id and what points at it must still agree.
  */
 function canonical(root: Element): string {
+  const reactIds = new Map<string, string>();
+  const ids = (value: string) =>
+    value.replace(/\b_[rR]_[0-9a-zH]+_/g, (id) => {
+      if (!reactIds.has(id)) reactIds.set(id, `react-id-${reactIds.size}`);
+      return reactIds.get(id)!;
+    });
   const walk = (node: Node): string => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
     if (node.nodeType !== Node.ELEMENT_NODE) return '';
     const element = node as HTMLElement;
     const attributes = Array.from(element.attributes)
       .filter((a) => a.name !== 'selected')
-      .map((a) => `${a.name}="${a.name === 'style' ? element.style.cssText : a.value}"`)
+      .map((a) => `${a.name}="${a.name === 'style' ? element.style.cssText : ids(a.value)}"`)
       .sort();
     if (element instanceof HTMLSelectElement) attributes.push(`chosen="${element.selectedIndex}"`);
     const inner = Array.from(element.childNodes).map(walk).join('');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppText } from '../i18n';
-import { StatusMessage } from '../kit';
+import { StatusMessage } from '../kit/StatusMessage';
 import { useShell } from './ShellContext';
 import { useShellField } from './shellState';
 

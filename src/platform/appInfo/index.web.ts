@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Constants from 'expo-constants';
 
+import { appVersion } from '../../appVersion';
 import { config } from '../../config';
 import type { AppInfo } from './types';
 
@@ -44,6 +44,6 @@ export const appInfo: AppInfo = {
     // A logout in another tab renewed it: this tab's next sign-in is a new device too.
     if (key === INSTALLATION_KEY || key === null) pending = raw ? Promise.resolve(raw) : undefined;
   },
-  version: () => Constants.expoConfig?.version ?? '',
+  version: () => appVersion,
   osRelease: () => '',
 };

@@ -1,4 +1,5 @@
 import * as AuthSession from 'expo-auth-session';
+import { maybeCompleteAuthSession } from 'expo-web-browser';
 import type { User } from 'firebase/auth';
 
 import { config } from '../../config';
@@ -82,3 +83,8 @@ export const googleIdentity: Identity = {
     return firebaseUser.getIdToken();
   },
 };
+
+/** In the sign-in popup: hands Google's answer to the window that opened it. */
+export function completeAuthSession(): void {
+  maybeCompleteAuthSession();
+}

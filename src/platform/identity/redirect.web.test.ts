@@ -23,7 +23,7 @@ test.each([
   window.history.replaceState(null, '', '/oauthredirect?code=auth-code&state=s1');
   if (opened) popupOpenedFor(`localhost/oauthredirect`);
   completeGoogleRedirect(identity);
-  // expo-web-browser is a chunk of its own, loaded on the way.
+  // The Google sign-in chunk is loaded on the way.
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(opener.postMessage).toHaveBeenCalledTimes(messages);
   if (messages) {

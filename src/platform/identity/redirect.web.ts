@@ -7,11 +7,12 @@ import { config } from '../../config';
  */
 export function completeGoogleRedirect(identity: 'google' | 'sandbox' = config.identity): void {
   if (identity !== 'google') return;
-  // A chunk of its own, fetched only with the Google identity and only in a
-  // window that another one opened: the first bundle does not carry it.
+  // The Google sign-in chunk, fetched only with the Google identity and only
+  // in a window that another one opened. expo-web-browser stays in that one
+  // chunk: a second chunk of its own would put it in the shared first load.
   if (!window.opener) return;
-  void import('expo-web-browser').then(
-    (browser) => browser.maybeCompleteAuthSession(),
+  void import('./google').then(
+    (google) => google.completeAuthSession(),
     () => undefined,
   );
 }
