@@ -16,7 +16,7 @@ import {
   type Engine,
   type Script,
 } from './engine';
-import { freePorts } from '../scripts/free-ports.cjs';
+import { reserveFreePorts } from '../scripts/free-ports.cjs';
 import { firefox } from './firefox';
 import { webkit } from './webkit';
 
@@ -255,7 +255,7 @@ let service: Awaited<ReturnType<typeof startServer>>;
 before(async () => {
   PORT = process.env.ENGINES_PORT?.trim()
     ? Number(process.env.ENGINES_PORT)
-    : await freePorts(8522, 3);
+    : reserveFreePorts(8522, 3);
   if (!process.env.ENGINES_PORT?.trim() && PORT !== 8522) {
     console.log(`Ports 8522-8524 are not all free: the engine roads take ${PORT}-${PORT + 2}.`);
   }

@@ -6,7 +6,10 @@
 //   node scripts/free-ports.cjs 8499   prints the first port of a free pair
 // (CommonJS: config files load it through transpilers that expect it.)
 const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
 
 const HOST = '127.0.0.1';
 
@@ -44,12 +47,78 @@ async function allFree(first, count, host) {
  * @returns {Promise<number>}
  */
 async function freePorts(wanted, count = 2, host = HOST) {
-  if (await allFree(wanted, count, host)) return wanted;
+  // 0 asks for any free ports.
+  if (wanted > 0 && (await allFree(wanted, count, host))) return wanted;
   for (let tries = 0; tries < 50; tries++) {
     const first = await anyPort(host);
     if (first + count - 1 <= 65535 && (await allFree(first, count, host))) return first;
   }
   throw new Error(`No ${count} free ports in a row on ${host}`);
+}
+
+// Two runs that look for ports at the same instant both find the same ones
+// free, and the second's service then fails to start while its tests talk to
+// the first's. So a run reserves what it chose, for as long as it lives, in a
+// file per port that a run which finds it skips.
+const RESERVED = path.join(os.tmpdir(), 'ovrin-reserved-ports');
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return /** @type {NodeJS.ErrnoException} */ (error).code === 'EPERM';
+  }
+}
+
+/** Takes the reservation of a port for this process; false when a live run holds it. */
+function reserve(port) {
+  fs.mkdirSync(RESERVED, { recursive: true });
+  const file = path.join(RESERVED, String(port));
+  for (let tries = 0; tries < 2; tries++) {
+    try {
+      fs.writeFileSync(file, String(process.pid), { flag: 'wx' });
+      process.once('exit', () => fs.rmSync(file, { force: true }));
+      return true;
+    } catch (error) {
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EEXIST') throw error;
+      const holder = Number(fs.readFileSync(file, 'utf8'));
+      if (holder === process.pid) return true;
+      if (holder && alive(holder)) return false;
+      // Left by a run that has ended.
+      fs.rmSync(file, { force: true });
+    }
+  }
+  return false;
+}
+
+/**
+ * The first of `count` free ports in a row, as freePorts chooses them, and
+ * reserved for this process. Synchronous, for config files.
+ * @param {number} wanted
+ * @param {number} [count]
+ * @returns {number}
+ */
+function reserveFreePorts(wanted, count = 2) {
+  let ask = wanted;
+  for (let tries = 0; tries < 20; tries++) {
+    const chosen = spawnSync(process.execPath, [module.filename, String(ask), String(count)], {
+      encoding: 'utf8',
+    });
+    if (chosen.status !== 0) throw new Error(`No ${count} free ports: ${chosen.stderr}`);
+    const first = Number(chosen.stdout.trim());
+    const taken = [];
+    let all = true;
+    for (let i = 0; i < count && all; i++) {
+      if (reserve(first + i)) taken.push(first + i);
+      else all = false;
+    }
+    if (all) return first;
+    for (const port of taken) fs.rmSync(path.join(RESERVED, String(port)), { force: true });
+    // Another live run holds these: any free ones the system hands out.
+    ask = 0;
+  }
+  throw new Error(`No ${count} free ports in a row that no other run holds`);
 }
 
 /**
@@ -64,13 +133,9 @@ async function freePorts(wanted, count = 2, host = HOST) {
 function browserTestPorts(env = process.env, wanted = 8499) {
   let movedFrom;
   if (!env.E2E_PORT?.trim()) {
-    const chosen = spawnSync(process.execPath, [module.filename, String(wanted)], {
-      encoding: 'utf8',
-    });
-    if (chosen.status !== 0)
-      throw new Error(`No free ports for the browser tests: ${chosen.stderr}`);
-    env.E2E_PORT = chosen.stdout.trim();
-    if (Number(env.E2E_PORT) !== wanted) movedFrom = wanted;
+    const first = reserveFreePorts(wanted, 2);
+    env.E2E_PORT = String(first);
+    if (first !== wanted) movedFrom = wanted;
   }
   const port = Number(env.E2E_PORT);
   if (!Number.isInteger(port) || port < 1 || port > 65534) {
@@ -84,7 +149,7 @@ function browserTestPorts(env = process.env, wanted = 8499) {
   return { port, pagesPort, movedFrom };
 }
 
-module.exports = { isFree, freePorts, browserTestPorts };
+module.exports = { isFree, freePorts, browserTestPorts, reserveFreePorts };
 
 if (require.main === module) {
   const wanted = Number(process.argv[2] ?? 8499);

@@ -1,4 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { browserTestPorts, freePorts, isFree } from './free-ports.cjs';
 
@@ -69,5 +73,39 @@ describe('browserTestPorts', () => {
 
   test.each(['eighty', '0', '65535', '8499.5'])('refuses E2E_PORT=%s, naming it', (value) => {
     expect(() => browserTestPorts({ E2E_PORT: value })).toThrow(/E2E_PORT/);
+  });
+});
+
+describe('two runs choosing at once', () => {
+  /** What another run, started now beside this one, would take. */
+  const otherRun = (wanted: number) =>
+    Number(
+      spawnSync(
+        process.execPath,
+        [
+          '-e',
+          `process.stdout.write(require(${JSON.stringify(path.join(__dirname, 'free-ports.cjs'))}).browserTestPorts({}, ${wanted}).port + '')`,
+        ],
+        { encoding: 'utf8' },
+      ).stdout,
+    );
+
+  test("a pair one run has chosen, its service not yet up, is not another run's", async () => {
+    const wanted = await somePair();
+    const env: Record<string, string | undefined> = {};
+    expect(browserTestPorts(env, wanted).port).toBe(wanted);
+    const other = otherRun(wanted);
+    expect(other).not.toBe(wanted);
+    expect(other).not.toBe(wanted + 1);
+    expect(other + 1).not.toBe(wanted);
+  });
+
+  test('a reservation left by a run that has ended is taken over', async () => {
+    const wanted = await somePair();
+    const dir = path.join(os.tmpdir(), 'ovrin-reserved-ports');
+    fs.mkdirSync(dir, { recursive: true });
+    // No process has this id.
+    fs.writeFileSync(path.join(dir, String(wanted)), '2147483646');
+    expect(otherRun(wanted)).toBe(wanted);
   });
 });
