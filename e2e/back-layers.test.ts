@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import {
-  DEMO_MEMBER,
-  demoSession,
-  expect,
-  expectDrawerGone,
-  expectDrawerOpen,
-  openSignedIn,
-  test,
-} from './fixtures';
+import { DEMO_MEMBER, demoSession, expect, openFromDrawer, openSignedIn, test } from './fixtures';
 import { fakeCameraArgs } from './web/qrFeed';
 
 // The browser's back over a layer (the scanner, a saved notice) closes the
@@ -35,13 +27,6 @@ async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
 
-async function fromMenu(page: Page, entry: string) {
-  await visible(page, 'Menu').click();
-  await expectDrawerOpen(page);
-  await visible(page, entry).click();
-  await expectDrawerGone(page);
-}
-
 test('back with the scanner open closes the scanner, and the page keeps what was typed', async ({
   page,
   request,
@@ -49,7 +34,7 @@ test('back with the scanner open closes the scanner, and the page keeps what was
   outsideRequests,
 }) => {
   await openSignedIn(page, await demoSession(request));
-  await fromMenu(page, 'Online Auctions');
+  await openFromDrawer(page, 'Online Auctions');
   const frame = page.frameLocator('iframe');
   await expect(frame.locator('#greeting')).toBeVisible();
   await frame.locator('#lotnumber').fill('999');
@@ -73,7 +58,7 @@ const notices = [
   {
     form: 'Personal details',
     open: async (page: Page) => {
-      await fromMenu(page, 'Edit details');
+      await openFromDrawer(page, 'Edit details');
       await page.getByText('Personal details', { exact: true }).filter({ visible: true }).click();
       const first = page.getByLabel('First name', { exact: true }).filter({ visible: true });
       await expect(first).not.toHaveValue('');
@@ -88,7 +73,7 @@ const notices = [
   {
     form: 'Settings',
     open: async (page: Page) => {
-      await fromMenu(page, 'Settings');
+      await openFromDrawer(page, 'Settings');
       return page
         .getByRole('combobox', { name: 'Language', exact: true })
         .filter({ visible: true });

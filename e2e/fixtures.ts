@@ -63,9 +63,11 @@ export async function expectDrawerOpen(page: Page) {
 
 /** Opens one of the drawer's rows, and waits for the drawer to be gone. */
 export async function openFromDrawer(page: Page, row: string) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await button('Menu').click();
   await expectDrawerOpen(page);
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await button(row).click();
   await expectDrawerGone(page);
 }
 
